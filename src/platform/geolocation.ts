@@ -1,0 +1,86 @@
+import { adapter } from './runtime';
+
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'limited';
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+  /** Milliseconds since the epoch. */
+  timestamp: number;
+}
+
+export interface Placemark {
+  street: string | null;
+  locality: string | null;
+  administrativeArea: string | null;
+  country: string | null;
+}
+
+/** Position services and reverse geocoding. */
+export interface Geolocation {
+  isServiceEnabled(): Promise<boolean>;
+  /** Asks the user to switch the position service on; true when it is on afterwards. */
+  requestService(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  /** One fresh fix; fails when none can be had. */
+  getCurrentPosition(): Promise<GeoPosition>;
+  /** A continuous stream of fixes; returns the function that stops it. */
+  watchPosition(onPosition: (p: GeoPosition) => void, onError?: (e: Error) => void): () => void;
+  /** Placemarks of a point; an empty list where no geocoder is available. */
+  placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
+}
+
+export class FakeGeolocation implements Geolocation {
+  serviceEnabled = true;
+  permission: LocationPermission = 'whileInUse';
+  /** What a permission request answers. */
+  permissionAnswer: LocationPermission = 'whileInUse';
+  serviceAnswer = true;
+  position: GeoPosition | null = { latitude: 50.0875, longitude: 14.4213, timestamp: 0 };
+  placemarkList: Placemark[] = [];
+  readonly watchers = new Set<(p: GeoPosition) => void>();
+  readonly calls: string[] = [];
+
+  async isServiceEnabled() {
+    this.calls.push('isServiceEnabled');
+    return this.serviceEnabled;
+  }
+  async requestService() {
+    this.calls.push('requestService');
+    this.serviceEnabled = this.serviceAnswer;
+    return this.serviceAnswer;
+  }
+  async checkPermission() {
+    this.calls.push('checkPermission');
+    return this.permission;
+  }
+  async requestPermission() {
+    this.calls.push('requestPermission');
+    this.permission = this.permissionAnswer;
+    return this.permission;
+  }
+  async getCurrentPosition() {
+    this.calls.push('getCurrentPosition');
+    if (!this.position) throw new Error('No position available');
+    return this.position;
+  }
+  watchPosition(onPosition: (p: GeoPosition) => void) {
+    this.calls.push('watchPosition');
+    this.watchers.add(onPosition);
+    return () => this.watchers.delete(onPosition);
+  }
+  /** Test helper: delivers a fix to every watcher. */
+  emit(p: GeoPosition) {
+    this.watchers.forEach((w) => w(p));
+  }
+  async placemarks() {
+    return this.placemarkList;
+  }
+}
+
+const chosen = adapter<Geolocation>(() => new FakeGeolocation());
+
+export const geolocation = (): Geolocation => chosen.get();
+export const setGeolocation = (impl: Geolocation | undefined): void => chosen.set(impl);

@@ -1,0 +1,35 @@
+import { adapter } from './runtime';
+
+/** The app's secure key-value store: every value is text, kept encrypted at rest. */
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  /** Removes every key of the app (and nothing else). */
+  deleteAll(): Promise<void>;
+  readAll(): Promise<Record<string, string>>;
+}
+
+export class MemorySecureStorage implements SecureStorage {
+  readonly values = new Map<string, string>();
+  async read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+  async deleteAll() {
+    this.values.clear();
+  }
+  async readAll() {
+    return Object.fromEntries(this.values);
+  }
+}
+
+const chosen = adapter<SecureStorage>(() => new MemorySecureStorage());
+
+export const secureStorage = (): SecureStorage => chosen.get();
+export const setSecureStorage = (impl: SecureStorage | undefined): void => chosen.set(impl);
