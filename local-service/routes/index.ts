@@ -1,0 +1,7 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+
+export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
+
+// Each feature registers its endpoints in a file of its own; list it here.
+export const routeModules: RouteModule[] = [];
