@@ -86,7 +86,9 @@ export async function fileValue(
   return { filename: part.filename ?? 'file', mimetype: part.mimetype ?? 'application/octet-stream', bytes: await part.toBuffer() };
 }
 
-export async function buildService(options: ServiceOptions = {}): Promise<FastifyInstance & { ctx: ServiceContext }> {
+export type LocalService = FastifyInstance & { ctx: ServiceContext };
+
+export async function buildService(options: ServiceOptions = {}): Promise<LocalService> {
   const ctx = createContext(options.fixturesDir ?? path.join(here, 'fixtures'));
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
 
@@ -181,7 +183,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     void reply.code(status).send({ error: error.message });
   });
 
-  return Object.assign(app, { ctx });
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- Fastify's server generics differ per call site
+  return Object.assign(app, { ctx }) as unknown as LocalService;
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {

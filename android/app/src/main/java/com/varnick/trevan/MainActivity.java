@@ -1,0 +1,5 @@
+package com.varnick.trevan;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,127 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { LoggedRequest, ScriptedAnswer } from '../local-service/context';
+import { startService as startLocalService } from '../local-service/server';
+
+const root = path.resolve(import.meta.dirname, '..');
+export const screenshotsDir = path.join(root, 'e2e', 'screenshots');
+
+/** The Chromium to drive: CHROMIUM_PATH, else the one on the PATH. No test tool downloads one. */
+export function findChromium(): string | null {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  return null;
+}
+
+export interface TestService {
+  url: string;
+  reset(): Promise<void>;
+  log(): Promise<LoggedRequest[]>;
+  clearLog(): Promise<void>;
+  script(...answers: ScriptedAnswer[]): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** Starts the local service with its seed, serving the built app and the probe page, on a free port. */
+export async function startService(): Promise<TestService> {
+  const distDir = path.join(root, 'dist');
+  if (!existsSync(path.join(distDir, 'index.html'))) throw new Error('No built app in dist/: run `npm run build` first.');
+  const running = await startLocalService({
+    port: 0,
+    distDir,
+    extraStatic: { '/__probe/': path.join(root, 'dist-probe') },
+  });
+  const call = async (method: string, p: string, body?: unknown) => {
+    const res = await fetch(running.url + p, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${p}: ${res.status}`);
+    return res.json() as Promise<unknown>;
+  };
+  return {
+    url: running.url,
+    reset: async () => void (await call('POST', '/__control/reset')),
+    log: async () => (await call('GET', '/__control/log')) as LoggedRequest[],
+    clearLog: async () => void (await call('DELETE', '/__control/log')),
+    script: async (...answers) => void (await call('POST', '/__control/script', answers)),
+    stop: () => running.close(),
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  }
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface PhoneContextOptions {
+  locale?: string;
+  geolocation?: { latitude: number; longitude: number };
+  permissions?: string[];
+}
+
+/** A phone-sized, touch, mobile context (390 x 844), as a worker's phone shows the app. */
+export async function newPhoneContext(browser: Browser, opts: PhoneContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: opts.locale ?? 'en-US',
+    geolocation: opts.geolocation,
+    permissions: opts.permissions ?? (opts.geolocation ? ['geolocation'] : []),
+  });
+}
+
+/** Opens the built app (at `hash`-free path `p`) and waits for its first render. */
+export async function openApp(context: BrowserContext, service: TestService, p = '/'): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
+  await page.goto(service.url + p);
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+  return page;
+}
+
+/** Opens the probe page, where `window.probeImport('/src/…')` loads any module of the app. */
+export async function openProbe(context: BrowserContext, service: TestService): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`[probe error] ${e.message}`));
+  await page.goto(`${service.url}/__probe/`);
+  await page.waitForFunction(() => (window as unknown as { probeReady?: boolean }).probeReady === true);
+  return page;
+}
+
+/** Saves a screenshot into e2e/screenshots/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotsDir, { recursive: true });
+  const file = path.join(screenshotsDir, `${name}.png`);
+  await page.screenshot({ path: file, animations: 'disabled' });
+  return file;
+}

@@ -1,0 +1,17 @@
+// A page for end-to-end tests of the app's services that have no screen of their own: it imports any
+// source module on demand, so a test can call it inside a real browser.
+const modules = import.meta.glob(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/test/**', '!/src/main.tsx']);
+
+declare global {
+  interface Window {
+    probeImport(path: string): Promise<Record<string, unknown>>;
+    probeReady: boolean;
+  }
+}
+
+window.probeImport = async (path: string) => {
+  const load = modules[path];
+  if (!load) throw new Error(`No module ${path}`);
+  return (await load()) as Record<string, unknown>;
+};
+window.probeReady = true;

@@ -1,0 +1,47 @@
+// Runs the end-to-end tests: checks for Chromium, builds the probe page, then runs e2e/*.test.ts.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  return null;
+}
+
+if (!chromiumPath()) {
+  console.error(
+    'The end-to-end tests need Chromium, and none was found.\n' +
+      'Install it (on Debian: apt-get install -y chromium) or set CHROMIUM_PATH to its executable.',
+  );
+  process.exit(1);
+}
+if (!existsSync(path.join(root, 'dist', 'index.html'))) {
+  console.error('No built app in dist/: run `npm run build` first.');
+  process.exit(1);
+}
+
+const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+const probe = spawnSync(process.execPath, [vite, 'build', '--config', 'e2e/probe.vite.config.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (probe.status !== 0) process.exit(probe.status ?? 1);
+
+const only = process.argv.slice(2);
+const files = (only.length ? only : readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.test.ts')).map((f) => `e2e/${f}`));
+const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const run = spawnSync(process.execPath, [tsx, '--test', '--test-concurrency=4', '--test-timeout=180000', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+});
+process.exit(run.status ?? 1);
