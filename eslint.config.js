@@ -40,6 +40,9 @@ const layers = {
           const target = layerOf(path.resolve(path.dirname(context.filename), spec));
           // Tests may wire real pieces together; the rule guards production code.
           if (context.filename.includes('.test.')) return;
+          // The build settings are a leaf module that every layer may read.
+          const resolved = path.resolve(path.dirname(context.filename), spec);
+          if (path.relative(srcDir, resolved).replace(/\.ts$/, '') === path.join('app', 'env')) return;
           if (target && banned.includes(target)) {
             context.report({ node, message: `${from} code must not import ${target} code (${spec}).` });
           }
