@@ -1,0 +1,49 @@
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+
+export const primaryGreen = '#91BD24';
+
+const textStyle = { color: '#000000', fontFamily: 'Nunito, sans-serif' };
+
+/** The outline of every text field: corner radius 28, content padding 20 by 42. */
+export function inputDecorationTheme(): NonNullable<ThemeOptions['components']> {
+  return {
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: { borderRadius: 28 },
+        input: { padding: '20px 42px' },
+        notchedOutline: { borderRadius: 28, paddingLeft: 32 },
+      },
+    },
+    MuiInputLabel: {
+      styleOverrides: { outlined: { marginLeft: 28 } },
+    },
+  };
+}
+
+export function theme(): Theme {
+  return createTheme({
+    palette: {
+      primary: { main: primaryGreen, contrastText: '#FFFFFF' },
+      background: { default: '#FFFFFF', paper: '#FFFFFF' },
+    },
+    typography: {
+      fontFamily: 'Nunito, sans-serif',
+      h1: textStyle,
+      h2: textStyle,
+      h3: textStyle,
+      h4: textStyle,
+      h5: textStyle,
+      h6: textStyle,
+      subtitle1: textStyle,
+      subtitle2: textStyle,
+      body1: textStyle,
+      body2: textStyle,
+      caption: textStyle,
+      button: { fontFamily: 'Nunito, sans-serif', textTransform: 'none' },
+    },
+    components: {
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#FFFFFF', fontFamily: 'Nunito, sans-serif' } } },
+      ...inputDecorationTheme(),
+    },
+  });
+}
