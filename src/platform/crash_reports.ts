@@ -1,3 +1,4 @@
+import { SentryCrashReports } from './crash_reports.web';
 import { adapter } from './runtime';
 
 export type Hint = Record<string, unknown>;
@@ -38,7 +39,15 @@ export class FakeCrashReports implements CrashReports {
   }
 }
 
-const chosen = adapter<CrashReports>(() => new FakeCrashReports());
+const chosen = adapter<CrashReports>((kind) => {
+  if (kind === 'test') return new FakeCrashReports();
+  if (kind === 'android') {
+    return new SentryCrashReports((dsn) =>
+      import('./crash_reports.android').then((m) => m.startCapacitorSdk(dsn)),
+    );
+  }
+  return new SentryCrashReports();
+});
 
 export const crashReports = (): CrashReports => chosen.get();
 export const setCrashReports = (impl: CrashReports | undefined): void => chosen.set(impl);

@@ -1,4 +1,5 @@
-import { adapter } from './runtime';
+import { WebDocumentFiles } from './files.web';
+import { adapter, deferred } from './runtime';
 
 export interface FileStat {
   size: number;
@@ -55,7 +56,13 @@ export class MemoryDocumentFiles implements DocumentFiles {
   }
 }
 
-const chosen = adapter<DocumentFiles>(() => new MemoryDocumentFiles());
+const chosen = adapter<DocumentFiles>((kind) => {
+  if (kind === 'test') return new MemoryDocumentFiles();
+  if (kind === 'android') {
+    return deferred(() => import('./files.android').then((m) => new m.AndroidDocumentFiles()));
+  }
+  return new WebDocumentFiles();
+});
 
 export const documentFiles = (): DocumentFiles => chosen.get();
 export const setDocumentFiles = (impl: DocumentFiles | undefined): void => chosen.set(impl);

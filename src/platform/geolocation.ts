@@ -1,3 +1,4 @@
+import { WebGeolocation } from './geolocation.web';
 import { adapter } from './runtime';
 
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'limited';
@@ -80,7 +81,55 @@ export class FakeGeolocation implements Geolocation {
   }
 }
 
-const chosen = adapter<Geolocation>(() => new FakeGeolocation());
+/** Loads the plugin-backed implementation on first use; the stream starts once it has loaded. */
+class DeferredGeolocation implements Geolocation {
+  private loading?: Promise<Geolocation>;
+  constructor(private readonly load: () => Promise<Geolocation>) {}
+  private impl() {
+    return (this.loading ??= this.load());
+  }
+  isServiceEnabled() {
+    return this.impl().then((g) => g.isServiceEnabled());
+  }
+  requestService() {
+    return this.impl().then((g) => g.requestService());
+  }
+  checkPermission() {
+    return this.impl().then((g) => g.checkPermission());
+  }
+  requestPermission() {
+    return this.impl().then((g) => g.requestPermission());
+  }
+  getCurrentPosition() {
+    return this.impl().then((g) => g.getCurrentPosition());
+  }
+  watchPosition(onPosition: (p: GeoPosition) => void, onError?: (e: Error) => void) {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    this.impl().then(
+      (g) => {
+        if (!stopped) stop = g.watchPosition(onPosition, onError);
+      },
+      (e: unknown) => onError?.(e instanceof Error ? e : new Error(String(e))),
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+  placemarks(latitude: number, longitude: number) {
+    return this.impl().then((g) => g.placemarks(latitude, longitude));
+  }
+}
+
+const chosen = adapter<Geolocation>((kind) => {
+  if (kind === 'test') return new FakeGeolocation();
+  if (kind === 'android')
+    return new DeferredGeolocation(() =>
+      import('./geolocation.android').then((m) => new m.AndroidGeolocation()),
+    );
+  return new WebGeolocation();
+});
 
 export const geolocation = (): Geolocation => chosen.get();
 export const setGeolocation = (impl: Geolocation | undefined): void => chosen.set(impl);

@@ -1,4 +1,5 @@
-import { adapter } from './runtime';
+import { WebPreferences } from './preferences.web';
+import { adapter, deferred } from './runtime';
 
 /** Small plain settings (not secret). */
 export interface Preferences {
@@ -29,7 +30,13 @@ export class MemoryPreferences implements Preferences {
   }
 }
 
-const chosen = adapter<Preferences>(() => new MemoryPreferences());
+const chosen = adapter<Preferences>((kind) => {
+  if (kind === 'test') return new MemoryPreferences();
+  if (kind === 'android') {
+    return deferred(() => import('./preferences.android').then((m) => new m.AndroidPreferences()));
+  }
+  return new WebPreferences();
+});
 
 export const preferences = (): Preferences => chosen.get();
 export const setPreferences = (impl: Preferences | undefined): void => chosen.set(impl);

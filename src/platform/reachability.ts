@@ -1,3 +1,4 @@
+import { WebReachability } from './reachability.web';
 import { adapter } from './runtime';
 
 /** Whether the service's host can be reached (the phone resolves its name; the browser probes it). */
@@ -25,7 +26,10 @@ export class FakeReachability implements Reachability {
   }
 }
 
-const chosen = adapter<Reachability>(() => new FakeReachability());
+// The phone probes the host the same way (its requests go through the native HTTP stack there).
+const chosen = adapter<Reachability>((kind) =>
+  kind === 'test' ? new FakeReachability() : new WebReachability(),
+);
 
 export const reachability = (): Reachability => chosen.get();
 export const setReachability = (impl: Reachability | undefined): void => chosen.set(impl);

@@ -19,3 +19,24 @@ export function adapter<T>(choose: (kind: PlatformKind) => T): { get(): T; set(i
     },
   };
 }
+
+/**
+ * An implementation whose module is loaded on first use (so plugin code stays out of the browser
+ * bundle's start path). Only for interfaces whose methods all return promises: each call waits for
+ * the module, then forwards.
+ */
+export function deferred<T extends object>(load: () => Promise<T>): T {
+  let loading: Promise<T> | undefined;
+  const ready = () => (loading ??= load());
+  return new Proxy({} as T, {
+    get(_target, prop) {
+      if (prop === 'then') return undefined; // not a thenable itself
+      return (...args: unknown[]) =>
+        ready().then((impl) => {
+          const member = (impl as Record<string | symbol, unknown>)[prop];
+          if (typeof member !== 'function') throw new Error(`Not a method: ${String(prop)}`);
+          return (member as (...a: unknown[]) => unknown).apply(impl, args);
+        });
+    },
+  });
+}

@@ -1,4 +1,5 @@
-import { adapter } from './runtime';
+import { adapter, deferred } from './runtime';
+import { WebSecureStorage } from './secure_storage.web';
 
 /** The app's secure key-value store: every value is text, kept encrypted at rest. */
 export interface SecureStorage {
@@ -29,7 +30,13 @@ export class MemorySecureStorage implements SecureStorage {
   }
 }
 
-const chosen = adapter<SecureStorage>(() => new MemorySecureStorage());
+const chosen = adapter<SecureStorage>((kind) => {
+  if (kind === 'test') return new MemorySecureStorage();
+  if (kind === 'android') {
+    return deferred(() => import('./secure_storage.android').then((m) => new m.AndroidSecureStorage()));
+  }
+  return new WebSecureStorage();
+});
 
 export const secureStorage = (): SecureStorage => chosen.get();
 export const setSecureStorage = (impl: SecureStorage | undefined): void => chosen.set(impl);

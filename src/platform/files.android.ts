@@ -1,0 +1,83 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { DocumentFiles, FileStat } from './files';
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  const step = 0x8000;
+  for (let i = 0; i < bytes.length; i += step) text += String.fromCharCode(...bytes.subarray(i, i + step));
+  return btoa(text);
+}
+
+function fromBase64(data: string): Uint8Array {
+  const text = atob(data);
+  const out = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i);
+  return out;
+}
+
+/**
+ * The app's private files directory (`Directory.Data`, never the shared Documents folder). Paths are the
+ * absolute file paths inside it, which the answers store and `displayUrl` turns into WebView addresses.
+ */
+export class AndroidDocumentFiles implements DocumentFiles {
+  private root?: Promise<string>;
+
+  documentsPath(): Promise<string> {
+    return (this.root ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(({ uri }) =>
+      decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, ''),
+    ));
+  }
+
+  async exists(path: string) {
+    return (await this.stat(path)) !== null;
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array) {
+    await Filesystem.writeFile({
+      directory: Directory.Data,
+      path: await this.relative(path),
+      data: toBase64(bytes),
+      recursive: true,
+    });
+  }
+
+  async readBytes(path: string) {
+    const { data } = await Filesystem.readFile({
+      directory: Directory.Data,
+      path: await this.relative(path),
+    });
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  async delete(path: string) {
+    const rel = await this.relative(path);
+    if (!(await this.stat(path))) return;
+    await Filesystem.deleteFile({ directory: Directory.Data, path: rel });
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    const rel = await this.relative(path);
+    try {
+      const info = await Filesystem.stat({ directory: Directory.Data, path: rel });
+      return info.type === 'file' ? { size: info.size, modified: info.mtime } : null;
+    } catch {
+      return null; // the plugin reports a missing file as an error
+    }
+  }
+
+  async displayUrl(path: string) {
+    await this.relative(path);
+    return Capacitor.convertFileSrc(`file://${path}`);
+  }
+
+  /** The path inside the documents directory; anything outside it is refused. */
+  private async relative(path: string): Promise<string> {
+    const root = await this.documentsPath();
+    const rel = path.startsWith(`${root}/`) ? path.slice(root.length + 1) : '';
+    if (!rel || rel.split('/').some((part) => part === '..' || part === '')) {
+      throw new Error(`Not a path of the documents directory: ${path}`);
+    }
+    return rel;
+  }
+}

@@ -1,0 +1,105 @@
+import type { GeoPosition, Geolocation, LocationPermission, Placemark } from './geolocation';
+
+/** A reverse geocoder the browser build may be given; without one there are no placemarks. */
+export type Geocoder = (latitude: number, longitude: number) => Promise<Placemark[]>;
+
+function toPosition(p: GeolocationPosition): GeoPosition {
+  return {
+    latitude: p.coords.latitude,
+    longitude: p.coords.longitude,
+    accuracy: p.coords.accuracy,
+    timestamp: p.timestamp,
+  };
+}
+
+function toError(e: GeolocationPositionError | Error): Error {
+  if (e instanceof Error) return e;
+  const what = e.code === 1 ? 'permission denied' : e.code === 2 ? 'position unavailable' : 'timed out';
+  const err = new Error(`No position: ${what}${e.message ? ` (${e.message})` : ''}`);
+  (err as Error & { code?: number }).code = e.code;
+  return err;
+}
+
+/** The Permissions API's view of the position permission, or null where it cannot say. */
+async function queryPermission(): Promise<PermissionState | null> {
+  try {
+    if (typeof navigator === 'undefined' || !navigator.permissions?.query) return null;
+    return (await navigator.permissions.query({ name: 'geolocation' })).state;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Position through `navigator.geolocation`. A browser asks the worker at the first position request, so
+ * "prompt" reads as denied (the app then requests it), and a blocked permission reads as denied for good:
+ * the browser will not ask again.
+ */
+export class WebGeolocation implements Geolocation {
+  constructor(private readonly geocoder?: Geocoder) {}
+
+  private api(): globalThis.Geolocation | null {
+    return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
+  }
+
+  async isServiceEnabled() {
+    return this.api() !== null;
+  }
+
+  async requestService() {
+    return this.isServiceEnabled();
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    if (!this.api()) return 'deniedForever';
+    const state = await queryPermission();
+    return state === 'granted' ? 'whileInUse' : state === 'denied' ? 'deniedForever' : 'denied';
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    if (!this.api()) return 'deniedForever';
+    try {
+      await this.fix();
+      return 'whileInUse';
+    } catch (e) {
+      if ((e as { code?: number }).code !== 1) {
+        // No fix, but the worker did not refuse: the answer is what the browser now says.
+        return this.checkPermission();
+      }
+      return (await queryPermission()) === 'denied' ? 'deniedForever' : 'denied';
+    }
+  }
+
+  async getCurrentPosition(): Promise<GeoPosition> {
+    return toPosition(await this.fix());
+  }
+
+  watchPosition(onPosition: (p: GeoPosition) => void, onError?: (e: Error) => void): () => void {
+    const api = this.api();
+    if (!api) {
+      onError?.(new Error('No position service in this browser'));
+      return () => undefined;
+    }
+    const id = api.watchPosition(
+      (p) => onPosition(toPosition(p)),
+      (e) => onError?.(toError(e)),
+    );
+    return () => api.clearWatch(id);
+  }
+
+  async placemarks(latitude: number, longitude: number): Promise<Placemark[]> {
+    if (!this.geocoder) return [];
+    try {
+      return await this.geocoder(latitude, longitude);
+    } catch (e) {
+      console.warn('Reverse geocoding failed', e);
+      return [];
+    }
+  }
+
+  private fix(): Promise<GeolocationPosition> {
+    const api = this.api();
+    if (!api) return Promise.reject(new Error('No position service in this browser'));
+    return new Promise((resolve, reject) => api.getCurrentPosition(resolve, (e) => reject(toError(e))));
+  }
+}
