@@ -12,6 +12,8 @@ function layerOf(file) {
   const rel = path.relative(srcDir, file);
   if (rel.startsWith('..')) return null;
   const top = rel.split(path.sep)[0];
+  // The data models shared by every feature live in the assignments feature's folder.
+  if (rel.startsWith(path.join('assignments', 'assignments_list', 'models') + path.sep)) return 'shared';
   if (top === 'core' || top === 'platform') return top;
   if (top === 'app' || top === 'main.tsx') return 'app';
   if (top === 'assets') return 'assets';

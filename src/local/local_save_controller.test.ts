@@ -1,0 +1,416 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AnswerMap } from '../assignments/assignments_list/models/answer_map';
+import type { JsonMap } from '../assignments/assignments_list/models/json_fields';
+import { Spot } from '../assignments/assignments_list/models/spot';
+import { MemoryDocumentFiles, setDocumentFiles } from '../platform/files';
+import { setHttpGetBytes } from '../platform/http';
+import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
+import {
+  cachedAppLanguage,
+  cachedCurrency,
+  cachedIsConnect,
+  cachedIsPrivate,
+  cachedUserId,
+  LocalSaveController,
+  setCachedUserId,
+  spotCopyKey,
+  type SpotRecord,
+} from './local_save_controller';
+
+const USER = '4211';
+const DOCS = '/documents';
+
+/** Secure storage whose every call takes a few event-loop turns, so unguarded changes would interleave. */
+class SlowStorage extends MemorySecureStorage {
+  private static async pause() {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  }
+  override async read(key: string) {
+    await SlowStorage.pause();
+    return super.read(key);
+  }
+  override async write(key: string, value: string) {
+    await SlowStorage.pause();
+    return super.write(key, value);
+  }
+}
+
+function spotJson(id: number, extra: JsonMap = {}, assignment: JsonMap = {}): JsonMap {
+  return {
+    id,
+    status: 'accepted',
+    location: { id: 1, chain_title: 'Corner Shop' },
+    utc_expires_at: new Date(Date.now() + 3_600_000).toISOString(),
+    assignment: {
+      id: 40,
+      title: 'Shelf check',
+      no_offline: false,
+      questions: [
+        {
+          id: 1,
+          question_type_id: 2,
+          question_subtype_id: 0,
+          possible_answers: [],
+          example_photo_url: `http://photos.test/${id}-1.jpg`,
+        },
+        { id: 2, question_type_id: 1, question_subtype_id: 0, possible_answers: [] },
+        {
+          id: 3,
+          question_type_id: 2,
+          question_subtype_id: 14,
+          possible_answers: [],
+          example_photo_url: `http://photos.test/${id}-3.jpg`,
+        },
+      ],
+      ...assignment,
+    },
+    ...extra,
+  };
+}
+
+let storage: MemorySecureStorage;
+let files: MemoryDocumentFiles;
+let downloads: string[];
+let store: LocalSaveController;
+
+beforeEach(() => {
+  storage = new MemorySecureStorage();
+  files = new MemoryDocumentFiles(DOCS);
+  downloads = [];
+  setSecureStorage(storage);
+  setDocumentFiles(files);
+  setHttpGetBytes(async (url) => {
+    downloads.push(url);
+    return new TextEncoder().encode(`jpeg of ${url}`);
+  });
+  setCachedUserId(USER);
+  store = new LocalSaveController(storage);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const storedList = () => JSON.parse(storage.values.get(USER) ?? 'null') as SpotRecord[] | null;
+const answersOf = async (id: number) => (await store.getSpotFromLocal(id))?.[String(id)].answers;
+
+/** Lets the detached example-photo download of an accept finish. */
+async function settle() {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+describe('app-wide values', () => {
+  it('loads them from their keys, with missing flags false', async () => {
+    await storage.write('user_id', '77');
+    await storage.write('app_language', 'nl');
+    await storage.write('currency', 'EUR');
+    await storage.write('is_connect', 'true');
+    await storage.write('is_private', 'yes');
+    await store.initLocalSaveController();
+    expect([cachedUserId, cachedAppLanguage, cachedCurrency, cachedIsConnect, cachedIsPrivate]).toEqual([
+      '77',
+      'nl',
+      'EUR',
+      true,
+      false,
+    ]);
+  });
+});
+
+describe('accepting a spot', () => {
+  it('starts a record, and a second accept keeps answers and remarks and refreshes the spot', async () => {
+    await store.saveInitialSpot(spotJson(12));
+    await store.saveAnswerInSpot(12, { question_id: '2', content: 'seven' });
+    await store.updateLocalSpot(12, (v) => ({ ...v, remarks: 'closed on Mondays' }));
+    await store.saveInitialSpot(spotJson(12, { status: 'refreshed' }));
+
+    const record = (await store.getSpotFromLocal(12))!['12'];
+    expect(record.spot!.status).toBe('refreshed');
+    expect(record.answers).toEqual([{ question_id: '2', content: 'seven' }]);
+    expect(record.remarks).toBe('closed on Mondays');
+    expect(storedList()).toHaveLength(1);
+  });
+
+  it('keeps the spot copy with its downloaded example photos under a key apart from the worker list', async () => {
+    await store.saveInitialSpot(spotJson(Number(USER)));
+    await settle();
+
+    expect(downloads).toEqual([`http://photos.test/${USER}-1.jpg`, `http://photos.test/${USER}-3.jpg`]);
+    expect(storedList()).toHaveLength(1); // the copy did not overwrite the worker's list
+    const copy = JSON.parse(storage.values.get(spotCopyKey(USER))!) as JsonMap;
+    const questions = (copy.assignment as { questions: JsonMap[] }).questions;
+    expect(questions.map((q) => q.example_photo_url)).toEqual([
+      `${DOCS}/example-${USER}-1.jpeg`,
+      undefined,
+      `${DOCS}/example-${USER}-3.jpeg`,
+    ]);
+    expect(new TextDecoder().decode(await files.readBytes(`${DOCS}/example-${USER}-1.jpeg`))).toBe(
+      `jpeg of http://photos.test/${USER}-1.jpg`,
+    );
+    // The record keeps the addresses as received.
+    expect(
+      (storedList()![0][USER].spot!.assignment as { questions: JsonMap[] }).questions[0].example_photo_url,
+    ).toBe(`http://photos.test/${USER}-1.jpg`);
+  });
+
+  it('rebuilds the spot from its copy with the given assignment and the local example photos', async () => {
+    await store.saveInitialSpot(spotJson(12, { points: 5 }));
+    await settle();
+    const given = Spot.fromMap(spotJson(12, { points: 9 }, { title: 'Renamed' }));
+    const restored = (await store.getExampleImages(given, '12'))!;
+    expect(restored.points).toBe(5);
+    expect(restored.assignment.title).toBe('Renamed');
+    expect(restored.assignment.questions!.map((q) => q.examplePhotoUrl)).toEqual([
+      `${DOCS}/example-12-1.jpeg`,
+      null,
+      `${DOCS}/example-12-3.jpeg`,
+    ]);
+    expect(await store.getExampleImages(given, '99')).toBeNull();
+    await storage.write(spotCopyKey('12'), '{not json');
+    await expect(store.getExampleImages(given, '12')).rejects.toThrow('cannot be read');
+  });
+
+  it('keeps no copy when a download fails, and the accept still succeeds', async () => {
+    setHttpGetBytes(() => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(store.saveInitialSpot(spotJson(12))).resolves.toBeUndefined();
+    await settle();
+    expect(storage.values.has(spotCopyKey('12'))).toBe(false);
+    expect(storedList()).toHaveLength(1);
+  });
+
+  it('leaves no example photo behind when the spot is erased while its photos download', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    setHttpGetBytes(async () => {
+      await gate;
+      return new Uint8Array([0xff, 0xd8]);
+    });
+    await store.saveInitialSpot(spotJson(12));
+    await store.eraseLocalSpot(Spot.fromMap(spotJson(12)));
+    release();
+    await settle();
+    expect([...files.files.keys()]).toEqual([]);
+    expect(storage.values.has(spotCopyKey('12'))).toBe(false);
+  });
+});
+
+describe('saving answers', () => {
+  type Case = [name: string, stored: AnswerMap[], answer: AnswerMap, expected: AnswerMap[]];
+  it.each<Case>([
+    ['adds a new question', [], { question_id: '2', content: 'x' }, [{ question_id: '2', content: 'x' }]],
+    ['stores nothing for an empty text of an unanswered question', [], { question_id: '2', content: '' }, []],
+    [
+      'stores nothing for an empty list of an unanswered question',
+      [],
+      { question_id: '3', content_array: '[]' },
+      [],
+    ],
+    [
+      'replaces a text',
+      [{ question_id: '2', content: 'old' }],
+      { question_id: '2', content: 'new' },
+      [{ question_id: '2', content: 'new' }],
+    ],
+    [
+      'replaces an object',
+      [{ question_id: '9', content_hash: '{a: 1}' }],
+      { question_id: '9', content_hash: '{a: 2}' },
+      [{ question_id: '9', content_hash: '{a: 2}' }],
+    ],
+    [
+      'replaces a list in place',
+      [
+        { question_id: '3', content_array: '[a]' },
+        { question_id: '2', content: 'x' },
+      ],
+      { question_id: '3', content_array: '[a, b]' },
+      [
+        { question_id: '3', content_array: '[a, b]' },
+        { question_id: '2', content: 'x' },
+      ],
+    ],
+    [
+      'clears with an empty text',
+      [
+        { question_id: '1', content: '/documents/p.jpg' },
+        { question_id: '2', content: 'x' },
+      ],
+      { question_id: '1', content: '' },
+      [{ question_id: '2', content: 'x' }],
+    ],
+    [
+      'clears with an empty list',
+      [{ question_id: '3', content_array: '[a]' }],
+      { question_id: '3', content_array: '[]' },
+      [],
+    ],
+  ])('%s', async (_name, stored, answer, expected) => {
+    await store.saveInitialSpot(spotJson(12));
+    for (const a of stored) await store.saveAnswerInSpot(12, a);
+    expect(await store.saveAnswerInSpot(12, answer)).toEqual(expected);
+    expect(await answersOf(12)).toEqual(expected);
+  });
+
+  it('keeps the remarks and drops the offline mark when an answer is saved', async () => {
+    const accepted = spotJson(12);
+    await store.saveInitialSpot(accepted);
+    await store.updateLocalSpot(12, (v) => ({
+      ...v,
+      remarks: 'back door',
+      submission_saved: 'true',
+      submission_coordinates: { lat: '45.5', lon: '-73.25' },
+    }));
+    await store.saveAnswerInSpot(12, { question_id: '2', content: 'x' });
+    expect((await store.getSpotFromLocal(12))!['12']).toEqual({
+      spot: accepted,
+      answers: [{ question_id: '2', content: 'x' }],
+      remarks: 'back door',
+    });
+  });
+
+  it('keeps every answer of overlapping writes from different controllers and handlers', async () => {
+    const slow = new SlowStorage();
+    setSecureStorage(slow);
+    const a = new LocalSaveController(slow);
+    const b = new LocalSaveController(slow);
+    // The accept's write is not waited for; the answers right after it still see its record.
+    await a.saveInitialSpot(spotJson(12));
+    await Promise.all([
+      a.saveAnswerInSpot(12, { question_id: '1', content: '/documents/p.jpg' }),
+      b.saveAnswerInSpot(12, { question_id: '2', content: 'x' }),
+      b.updateLocalSpot(12, (v) => ({ ...v, remarks: 'r' })),
+      a.saveAnswerInSpot(12, { question_id: '3', content_array: '[a]' }),
+    ]);
+    const record = (await a.getSpotFromLocal(12))!['12'];
+    expect(record.answers.map((x) => x.question_id)).toEqual(['1', '2', '3']);
+    expect(record.remarks).toBe('r');
+  });
+});
+
+describe('erasing', () => {
+  async function acceptWithFiles(id: number) {
+    await store.saveInitialSpot(spotJson(id));
+    await settle();
+    await files.writeBytes(`${DOCS}/photo_${id}.jpg`, new Uint8Array([1]));
+    await files.writeBytes(`${DOCS}/multi_${id}.jpg`, new Uint8Array([1]));
+    await store.saveAnswerInSpot(id, { question_id: '1', content: `${DOCS}/photo_${id}.jpg` });
+    await store.saveAnswerInSpot(id, { question_id: '3', content_array: `[${DOCS}/multi_${id}.jpg]` });
+  }
+
+  it('removes the record, the copy, the single-file answers and the example photos of that spot only', async () => {
+    await acceptWithFiles(12);
+    await acceptWithFiles(13);
+    await store.eraseLocalSpot(Spot.fromMap(spotJson(12)));
+
+    expect(storedList()!.map((r) => Object.keys(r)[0])).toEqual(['13']);
+    expect(storage.values.has(spotCopyKey('12'))).toBe(false);
+    expect(storage.values.has(spotCopyKey('13'))).toBe(true);
+    expect([...files.files.keys()].sort()).toEqual(
+      [
+        `${DOCS}/example-13-1.jpeg`,
+        `${DOCS}/example-13-3.jpeg`,
+        `${DOCS}/multi_12.jpg`,
+        `${DOCS}/multi_13.jpg`,
+        `${DOCS}/photo_13.jpg`,
+      ].sort(),
+    );
+  });
+
+  it('without a spot removes the record and the copy but no file', async () => {
+    await acceptWithFiles(12);
+    await store.eraseLocalSpotWithoutSpot('12');
+    expect(storedList()).toEqual([]);
+    expect(storage.values.has(spotCopyKey('12'))).toBe(false);
+    expect(files.files.size).toBe(4);
+  });
+
+  it('erases the record of a spot without questions', async () => {
+    await store.saveInitialSpot(spotJson(12, {}, { questions: null }));
+    await store.eraseLocalSpot(Spot.fromMap(spotJson(12, {}, { questions: null })));
+    expect(storedList()).toEqual([]);
+  });
+});
+
+describe('offline list and clean-up', () => {
+  it('erases exactly the expired, undated and spotless records and lists the offline-ready ones', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2030-01-01T12:00:00Z'));
+    const at = (ms: number) => new Date(Date.now() + ms).toISOString();
+    await store.saveInitialSpot(spotJson(1, { utc_expires_at: at(500) }));
+    await store.saveInitialSpot(spotJson(2, { utc_expires_at: at(1_500) }));
+    await store.saveInitialSpot(spotJson(3, { utc_expires_at: null }));
+    await store.saveInitialSpot(spotJson(4, { utc_expires_at: at(-60_000) }));
+    await store.saveInitialSpot(spotJson(5, {}, { no_offline: null }));
+    await store.saveInitialSpot(spotJson(6, {}, { no_offline: true }));
+    await store.saveLocalSpot({ '7': { answers: [], remarks: '' } }, 7);
+    await settle();
+
+    const listed = await store.getUserSpots();
+    await settle();
+
+    expect(listed.map((s) => s.id)).toEqual([2]);
+    expect(storedList()!.map((r) => Object.keys(r)[0])).toEqual(['2', '5', '6']);
+    const exampleFiles = [...files.files.keys()].map((p) => p.replace(`${DOCS}/example-`, '')).sort();
+    expect(exampleFiles).toEqual(['2-1.jpeg', '2-3.jpeg', '5-1.jpeg', '5-3.jpeg', '6-1.jpeg', '6-3.jpeg']);
+    for (const gone of ['1', '3', '4', '7']) expect(storage.values.has(spotCopyKey(gone))).toBe(false);
+  });
+
+  it('erases the records the server no longer lists, matching ids exactly', async () => {
+    await store.saveInitialSpot(spotJson(12));
+    await store.saveInitialSpot(spotJson(123));
+    await store.saveLocalSpot({ '5': { answers: [], remarks: '' } }, 5);
+
+    expect(await store.checkForLocalSavings([])).toEqual([]);
+    expect(storedList()).toHaveLength(3);
+
+    expect(await store.checkForLocalSavings([Spot.fromMap(spotJson(123))])).toEqual([]);
+    expect(storedList()!.map((r) => Object.keys(r)[0])).toEqual(['123']);
+  });
+});
+
+describe('unreadable or missing data', () => {
+  const spot = () => Spot.fromMap(spotJson(12));
+
+  it.each<[name: string, setUp: () => Promise<void>]>([
+    ['no worker signed in', async () => setCachedUserId(null)],
+    ['no list stored', async () => undefined],
+    ['a list that is not JSON', async () => storage.write(USER, '[{"12": {"spot"')],
+    ['a list that is not a list', async () => storage.write(USER, '{"12": {}}')],
+  ])('%s: reads give nothing, writes fail', async (_name, setUp) => {
+    await setUp();
+    expect(await store.getSpotFromLocal(12)).toBeNull();
+    expect(await store.saveAnswerInSpot(12, { question_id: '2', content: 'x' })).toBeNull();
+    expect(await store.getUserSpots()).toEqual([]);
+    expect(await store.checkForLocalSavings([spot()])).toEqual([]);
+    await expect(store.saveLocalSpot({ '12': { answers: [], remarks: '' } }, 12)).rejects.toThrow();
+    await expect(store.eraseLocalSpot(spot())).rejects.toThrow();
+    await expect(store.eraseLocalSpotWithoutSpot('12')).rejects.toThrow();
+  });
+
+  it('gives no record for a record without a spot or with answers that are not a list', async () => {
+    await storage.write(
+      USER,
+      JSON.stringify([{ '12': { answers: [] } }, { '13': { spot: spotJson(13), answers: 'x' } }]),
+    );
+    expect(await store.getSpotFromLocal(12)).toBeNull();
+    expect(await store.getSpotFromLocal(13)).toBeNull();
+    expect(await store.saveAnswerInSpot(13, { question_id: '2', content: 'x' })).toBeNull();
+  });
+
+  it('gives an empty offline list when a stored spot has a mistyped field, and erases nothing', async () => {
+    await store.saveInitialSpot(spotJson(12, { utc_expires_at: null }));
+    await store.saveInitialSpot(spotJson(13, { reward: 'lots' }));
+    expect(await store.getUserSpots()).toEqual([]);
+    expect(storedList()).toHaveLength(2);
+  });
+
+  it('never echoes stored text in its log lines', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await storage.write(USER, '[{"12": {"answers": [{"content": "secret answer"');
+    await store.getSpotFromLocal(12);
+    await store.saveAnswerInSpot(12, { question_id: '2', content: 'x' });
+    expect(warn).toHaveBeenCalled();
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
+  });
+});

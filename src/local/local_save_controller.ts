@@ -1,0 +1,459 @@
+import { isEmptyAnswer, type AnswerMap } from '../assignments/assignments_list/models/answer_map';
+import { isJsonMap, type JsonMap } from '../assignments/assignments_list/models/json_fields';
+import { Spot } from '../assignments/assignments_list/models/spot';
+import { documentFiles } from '../platform/files';
+import { httpGetBytes } from '../platform/http';
+import { secureStorage, type SecureStorage } from '../platform/secure_storage';
+import {
+  cachedUserId,
+  setCachedAppLanguage,
+  setCachedCurrency,
+  setCachedIsConnect,
+  setCachedIsPrivate,
+  setCachedUserId,
+} from './cached_values';
+import { withRecordsLock } from './records_lock';
+
+export {
+  cachedAppLanguage,
+  cachedCurrency,
+  cachedIsConnect,
+  cachedIsPrivate,
+  cachedUserId,
+  setCachedAppLanguage,
+  setCachedCurrency,
+  setCachedIsConnect,
+  setCachedIsPrivate,
+  setCachedUserId,
+} from './cached_values';
+
+/** What the store keeps of one accepted spot. */
+export interface SpotRecordValue {
+  /** The server's spot object as accepted (or `Spot.toMap()` when the record had to be made later). */
+  spot?: JsonMap;
+  /** At most one answer per question. */
+  answers: AnswerMap[];
+  remarks: string;
+  /** "true" once a submission was attempted without a connection. */
+  submission_saved?: string;
+  /** Where the worker was at that attempt. */
+  submission_coordinates?: { lat: string; lon: string };
+}
+
+/** One element of the worker's list: the spot id as text to the spot's record. */
+export type SpotRecord = Record<string, SpotRecordValue>;
+
+/** Storage key of a spot's copy with its local example photos. The prefix keeps it apart from worker ids. */
+export const spotCopyKey = (spotId: string): string => `spot_${spotId}`;
+
+export const examplePhotoPath = (documentsPath: string, spotId: string, questionId: string): string =>
+  `${documentsPath}/example-${spotId}-${questionId}.jpeg`;
+
+/** A store operation that cannot run: no signed-in worker, or no list of records stored yet. */
+export class LocalStoreError extends Error {
+  override name = 'LocalStoreError';
+}
+
+// Names the failure without echoing stored text: a JSON parser's message quotes the input, and the input
+// holds answers.
+function describeFailure(error: unknown): string {
+  if (error instanceof SyntaxError) return 'SyntaxError: the stored text is not valid JSON';
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return 'an unknown failure';
+}
+
+function decodeList(text: string): SpotRecord[] {
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list) || !list.every(isJsonMap)) {
+    throw new LocalStoreError('the stored records are not a list of records');
+  }
+  return list as SpotRecord[];
+}
+
+const keyOf = (record: SpotRecord): string | undefined => Object.keys(record)[0];
+
+function indexOfRecord(list: SpotRecord[], spotId: string): number {
+  return list.findIndex((record) => Object.hasOwn(record, spotId));
+}
+
+function idText(id: unknown): string {
+  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return String(id);
+  throw new LocalStoreError('the spot has no id');
+}
+
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/i;
+
+function parseIsoMoment(text: string): number {
+  const t = ISO_DATE_TIME.test(text.trim()) ? Date.parse(text.trim()) : NaN;
+  if (Number.isNaN(t)) throw new LocalStoreError('a spot has an unreadable expiry time');
+  return t;
+}
+
+// Each erase of a spot counts up its generation, so an example-photo download still running for an earlier
+// acceptance notices and drops what it wrote instead of leaving files behind.
+const photoGenerations = new Map<string, number>();
+const generationOf = (spotId: string) => photoGenerations.get(spotId) ?? 0;
+const bumpGeneration = (spotId: string) => photoGenerations.set(spotId, generationOf(spotId) + 1);
+
+/**
+ * The local store of the worker's accepted spots, their answers and remarks, and the app-wide values of the
+ * signed-in worker. It keeps nothing in memory: any number of controllers may work on the same storage, and
+ * every change of the worker's list runs under one lock per worker, so no write is lost to another.
+ */
+export class LocalSaveController {
+  constructor(readonly storage: SecureStorage = secureStorage()) {}
+
+  /** Loads the app-wide values of the last signed-in worker. */
+  async initLocalSaveController(): Promise<void> {
+    setCachedUserId(await this.storage.read('user_id'));
+    setCachedAppLanguage(await this.storage.read('app_language'));
+    setCachedCurrency(await this.storage.read('currency'));
+    setCachedIsConnect((await this.storage.read('is_connect')) === 'true');
+    setCachedIsPrivate((await this.storage.read('is_private')) === 'true');
+  }
+
+  /**
+   * Keeps a just-accepted spot (the server's spot object): a new record, or the fresh spot in the existing
+   * record with its answers and remarks kept. Starts the example-photo download. Completes once the write
+   * is issued; later operations on the list wait for it.
+   */
+  async saveInitialSpot(spot: JsonMap): Promise<void> {
+    const userId = this.requireUser();
+    const spotId = idText(spot.id);
+    let issue!: () => void;
+    const issued = new Promise<void>((resolve) => (issue = resolve));
+    let wasIssued = false;
+    const task = withRecordsLock(userId, async () => {
+      const list = (await this.readList(userId)) ?? [];
+      const index = indexOfRecord(list, spotId);
+      if (index >= 0) list[index] = { [spotId]: { ...list[index][spotId], spot } };
+      else list.push({ [spotId]: { spot, answers: [], remarks: '' } });
+      this.uploadExampleImages(spot).catch((e: unknown) => {
+        console.warn(`Example photos of spot ${spotId} were not kept: ${describeFailure(e)}`);
+      });
+      const write = this.writeList(userId, list);
+      wasIssued = true;
+      issue();
+      await write;
+    });
+    task.catch((e: unknown) => {
+      if (wasIssued) console.warn(`The accepted spot ${spotId} was not stored: ${describeFailure(e)}`);
+    });
+    await Promise.race([issued, task]);
+  }
+
+  /**
+   * Downloads the example photo of every question that has one, one after another, and keeps a copy of the
+   * spot whose questions name the local files. A failed download keeps no copy.
+   */
+  async uploadExampleImages(spot: JsonMap): Promise<void> {
+    const spotId = idText(spot.id);
+    const generation = generationOf(spotId);
+    const copy = structuredClone(spot);
+    const assignment = copy.assignment;
+    if (!isJsonMap(assignment) || !Array.isArray(assignment.questions)) {
+      throw new LocalStoreError('the spot has no questions');
+    }
+    const files = documentFiles();
+    const documents = await files.documentsPath();
+    const written: string[] = [];
+    const stale = async () => {
+      if (generationOf(spotId) === generation) return false;
+      for (const path of written) await files.delete(path);
+      return true;
+    };
+    const questions: unknown[] = [];
+    for (const question of assignment.questions as unknown[]) {
+      const url = isJsonMap(question) ? question.example_photo_url : null;
+      if (!isJsonMap(question) || url === undefined || url === null || url === '') {
+        questions.push(question);
+        continue;
+      }
+      if (typeof url !== 'string') throw new LocalStoreError('an example photo address is not text');
+      const path = examplePhotoPath(documents, spotId, String(question.id));
+      const bytes = await httpGetBytes(url);
+      if (await stale()) return;
+      await files.writeBytes(path, bytes);
+      written.push(path);
+      questions.push({ ...question, example_photo_url: path });
+    }
+    if (await stale()) return;
+    assignment.questions = questions;
+    await this.storage.write(spotCopyKey(spotId), JSON.stringify(copy));
+  }
+
+  /**
+   * The spot rebuilt from its kept copy, with the given spot's assignment; the questions keep the local
+   * example photos of the copy. Null when no copy is kept; fails when the copy cannot be read.
+   */
+  async getExampleImages(spot: Spot, spotId: string): Promise<Spot | null> {
+    const text = await this.storage.read(spotCopyKey(spotId));
+    if (text === null) return null;
+    try {
+      const copy: unknown = JSON.parse(text);
+      if (!isJsonMap(copy)) throw new LocalStoreError('the spot copy is not an object');
+      const documents = await documentFiles().documentsPath();
+      const localPhotos = new Map<string, string>();
+      const copyQuestions = isJsonMap(copy.assignment) ? copy.assignment.questions : null;
+      for (const q of Array.isArray(copyQuestions) ? (copyQuestions as unknown[]) : []) {
+        if (
+          isJsonMap(q) &&
+          typeof q.example_photo_url === 'string' &&
+          q.example_photo_url.startsWith(`${documents}/`)
+        ) {
+          localPhotos.set(String(q.id), q.example_photo_url);
+        }
+      }
+      const assignment = spot.assignment.toMap();
+      if (Array.isArray(assignment.questions)) {
+        assignment.questions = (assignment.questions as JsonMap[]).map((q) => {
+          const local = localPhotos.get(String(q.id));
+          return local && q.example_photo_url ? { ...q, example_photo_url: local } : q;
+        });
+      }
+      return Spot.fromMap({ ...copy, assignment });
+    } catch (e) {
+      throw new Error(`The kept copy of spot ${spotId} cannot be read (${describeFailure(e)})`, { cause: e });
+    }
+  }
+
+  /** Replaces the spot's record by the given one (or adds it); fails when no list is stored. */
+  async saveLocalSpot(record: SpotRecord, id: number | string): Promise<void> {
+    const userId = this.requireUser();
+    const spotId = String(id);
+    await withRecordsLock(userId, async () => {
+      const list = await this.readList(userId);
+      if (list === null) throw new LocalStoreError('no accepted spots are stored');
+      const index = indexOfRecord(list, spotId);
+      if (index >= 0) list[index] = record;
+      else list.push(record);
+      await this.writeList(userId, list);
+    });
+  }
+
+  /**
+   * Reads, changes and writes one spot's record in a single turn of the lock, so a change made from a read
+   * record cannot undo another handler's write in between. Null (and nothing written) when there is no
+   * readable record with a spot.
+   */
+  async updateLocalSpot(
+    id: number | string,
+    change: (value: SpotRecordValue) => SpotRecordValue | void,
+  ): Promise<SpotRecord | null> {
+    const userId = this.requireUser();
+    const spotId = String(id);
+    return withRecordsLock(userId, async () => {
+      const list = await this.readList(userId);
+      const record = list && this.readableRecord(list, spotId);
+      if (!list || !record) return null;
+      const value = record[spotId];
+      const updated: SpotRecord = { [spotId]: change(value) ?? value };
+      list[indexOfRecord(list, spotId)] = updated;
+      await this.writeList(userId, list);
+      return updated;
+    });
+  }
+
+  /** A copy of the spot's record, or null when there is no readable record with a spot. */
+  async getSpotFromLocal(id: number | string): Promise<SpotRecord | null> {
+    const userId = cachedUserId;
+    if (userId === null) return null;
+    const spotId = String(id);
+    try {
+      return await withRecordsLock(userId, async () => {
+        const list = await this.readList(userId);
+        return list && this.readableRecord(list, spotId);
+      });
+    } catch (e) {
+      console.warn(`error ${describeFailure(e)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Merges one answer into the spot's record: a new question's answer is added (an empty one adds nothing),
+   * an empty text or an empty list removes the question's answer, any other value replaces it. Rewriting
+   * the record drops an offline mark. Returns the record's answers, or null when that fails.
+   */
+  async saveAnswerInSpot(id: number | string, answer: AnswerMap): Promise<AnswerMap[] | null> {
+    const userId = cachedUserId;
+    const spotId = String(id);
+    try {
+      if (userId === null) throw new LocalStoreError('no worker is signed in');
+      return await withRecordsLock(userId, async () => {
+        const list = await this.readList(userId);
+        const record = list && this.readableRecord(list, spotId);
+        if (!list || !record) return null;
+        const value = record[spotId];
+        const answers = value.answers;
+        const index = answers.findIndex((a) => String(a.question_id) === String(answer.question_id));
+        if (index < 0) {
+          // Nothing to clear: storing an empty answer would let it count as given.
+          if (isEmptyAnswer(answer)) return answers;
+          answers.push(answer);
+        } else if (isEmptyAnswer(answer)) {
+          answers.splice(index, 1);
+        } else {
+          answers[index] = mergeAnswer(answers[index], answer);
+        }
+        list[indexOfRecord(list, spotId)] = {
+          [spotId]: { spot: value.spot, answers, remarks: value.remarks },
+        };
+        await this.writeList(userId, list);
+        return answers;
+      });
+    } catch (e) {
+      console.warn(`The answer was not saved: ${describeFailure(e)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Removes the spot's record and its copy, the files of its single-file media answers (photos, signatures,
+   * recordings) and its example photos. Fails when no list is stored (after the copy is gone).
+   */
+  async eraseLocalSpot(spot: Spot): Promise<void> {
+    await this.erase(String(spot.id), spot);
+  }
+
+  /** Removes the spot's record and its copy; no file is touched. */
+  async eraseLocalSpotWithoutSpot(spotId: string): Promise<void> {
+    await this.erase(spotId, null);
+  }
+
+  /**
+   * The accepted spots that can be worked on offline. Records without a spot are erased; spots that have
+   * expired (or never had an expiry) are erased with their files; spots whose assignment does not allow
+   * offline work stay stored but are not listed. Any failure gives an empty list.
+   */
+  async getUserSpots(): Promise<Spot[]> {
+    const userId = cachedUserId;
+    if (userId === null) return [];
+    try {
+      const list = await withRecordsLock(userId, () => this.readList(userId));
+      if (list === null) return [];
+      const kept: [string, JsonMap][] = [];
+      for (const record of list) {
+        const key = keyOf(record);
+        if (key === undefined) continue;
+        const value = record[key] as unknown;
+        if (isJsonMap(value) && isJsonMap(value.spot)) {
+          kept.push([key, value.spot]);
+        } else {
+          this.eraseLocalSpotWithoutSpot(key).catch((e: unknown) => {
+            console.warn(`A record without a spot was not erased: ${describeFailure(e)}`);
+          });
+        }
+      }
+      const spots = kept.map(([key, map]) => [key, Spot.fromMap(map)] as const);
+      const result: Spot[] = [];
+      for (const [key, spot] of spots) {
+        if (spot.expiresAt === null || Math.trunc((parseIsoMoment(spot.expiresAt) - Date.now()) / 1000) < 1) {
+          await this.erase(key, spot);
+        } else if (spot.assignment.noOffline === false) {
+          result.push(spot);
+        }
+      }
+      return result;
+    } catch (e) {
+      console.warn(`The offline list of accepted spots cannot be read: ${describeFailure(e)}`);
+      return [];
+    }
+  }
+
+  /**
+   * Erases the records of spots that the server no longer lists as accepted (an empty server list erases
+   * nothing). Always completes with an empty list.
+   */
+  async checkForLocalSavings(serverSpots: Spot[]): Promise<Spot[]> {
+    const userId = cachedUserId;
+    if (userId === null || serverSpots.length === 0) return [];
+    try {
+      const list = await withRecordsLock(userId, () => this.readList(userId));
+      for (const record of list ?? []) {
+        const key = keyOf(record);
+        if (key === undefined || serverSpots.some((s) => String(s.id) === key)) continue;
+        const value = record[key] as unknown;
+        if (isJsonMap(value) && isJsonMap(value.spot)) await this.erase(key, Spot.fromMap(value.spot));
+        else await this.erase(key, null);
+      }
+    } catch (e) {
+      console.warn(`Local records were not checked against the accepted spots: ${describeFailure(e)}`);
+    }
+    return [];
+  }
+
+  private requireUser(): string {
+    if (cachedUserId === null) throw new LocalStoreError('no worker is signed in');
+    return cachedUserId;
+  }
+
+  private async readList(userId: string): Promise<SpotRecord[] | null> {
+    const text = await this.storage.read(userId);
+    return text === null ? null : decodeList(text);
+  }
+
+  private writeList(userId: string, list: SpotRecord[]): Promise<void> {
+    return this.storage.write(userId, JSON.stringify(list));
+  }
+
+  /** The record of the id with a fresh answer list, or null when there is none or it has no spot. */
+  private readableRecord(list: SpotRecord[], spotId: string): SpotRecord | null {
+    const index = indexOfRecord(list, spotId);
+    if (index < 0) return null;
+    const value = list[index][spotId] as unknown;
+    if (!isJsonMap(value) || value.spot === undefined || value.spot === null) return null;
+    if (!Array.isArray(value.answers)) throw new LocalStoreError("the record's answers are not a list");
+    return {
+      [spotId]: { ...(value as unknown as SpotRecordValue), answers: [...(value.answers as AnswerMap[])] },
+    };
+  }
+
+  private async erase(spotId: string, spot: Spot | null): Promise<void> {
+    const userId = this.requireUser();
+    bumpGeneration(spotId);
+    await withRecordsLock(userId, async () => {
+      const text = await this.storage.read(userId);
+      await this.storage.delete(spotCopyKey(spotId));
+      if (text === null) throw new LocalStoreError('no accepted spots are stored');
+      const list = decodeList(text);
+      if (spot) await this.deleteFiles(list, spotId, spot);
+      await this.writeList(
+        userId,
+        list.filter((record) => !Object.hasOwn(record, spotId)),
+      );
+    });
+  }
+
+  private async deleteFiles(list: SpotRecord[], spotId: string, spot: Spot): Promise<void> {
+    const index = indexOfRecord(list, spotId);
+    const stored = index >= 0 ? (list[index][spotId] as unknown) : null;
+    const answers = isJsonMap(stored) && Array.isArray(stored.answers) ? (stored.answers as AnswerMap[]) : [];
+    const files = documentFiles();
+    const documents = await files.documentsPath();
+    const deleteIfThere = async (path: string) => {
+      if (await files.exists(path)) await files.delete(path);
+    };
+    // A spot without questions has no files to remove; its record still goes.
+    for (const question of spot.assignment.questions ?? []) {
+      const questionId = String(question.id);
+      if (question.questionTypeId === 2) {
+        const answer = answers.find(
+          (a) => isJsonMap(a) && a.question_id === questionId && typeof a.content === 'string',
+        );
+        if (answer?.content) await deleteIfThere(answer.content);
+      }
+      await deleteIfThere(examplePhotoPath(documents, spotId, questionId));
+    }
+  }
+}
+
+/** A new value for an answered question, kept in the kind of content it already holds. */
+function mergeAnswer(found: AnswerMap, next: AnswerMap): AnswerMap {
+  for (const kind of ['content', 'content_hash', 'content_array'] as const) {
+    if (found[kind] !== undefined) {
+      return next[kind] !== undefined ? { ...found, [kind]: next[kind] } : { ...next };
+    }
+  }
+  return { ...next };
+}
