@@ -1,12 +1,5 @@
-import {
-  asMap,
-  fieldsOf,
-  isJsonMap,
-  ModelParseError,
-  textForm,
-  ValueObject,
-  type JsonMap,
-} from './json_fields';
+import { Equatable } from '../../../core/bloc/equatable';
+import { asMap, fieldsOf, isJsonMap, ModelParseError, textForm, type JsonMap } from './json_fields';
 import { Question } from './question';
 
 /** A language code to its texts ("title", "introduction" ...). */
@@ -51,7 +44,7 @@ function readTranslations(map: JsonMap, key: string): Translations | null {
 }
 
 /** A campaign (the server's "collection") that spots belong to. */
-export class Assignment extends ValueObject implements AssignmentFields {
+export class Assignment extends Equatable implements AssignmentFields {
   readonly id: number | null;
   readonly jobTitleId: number | null;
   readonly title: string | null;

@@ -106,32 +106,3 @@ export function textForm(value: unknown): string {
     return String(value);
   return Object.prototype.toString.call(value);
 }
-
-/** Value equality for models: lists element by element, maps entry by entry, models by their props. */
-export function deepEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (a instanceof ValueObject) return a.equals(b);
-  if (Array.isArray(a)) {
-    return Array.isArray(b) && a.length === b.length && a.every((item, i) => deepEqual(item, b[i]));
-  }
-  if (isJsonMap(a) && isJsonMap(b) && Object.getPrototypeOf(a) === Object.getPrototypeOf(b)) {
-    const keys = Object.keys(a);
-    return (
-      keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && deepEqual(a[k], b[k]))
-    );
-  }
-  return false;
-}
-
-/** A model that compares by value over the fields it lists in `props`. */
-export abstract class ValueObject {
-  abstract get props(): readonly unknown[];
-  equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof ValueObject &&
-      other.constructor === this.constructor &&
-      deepEqual(this.props, other.props)
-    );
-  }
-}

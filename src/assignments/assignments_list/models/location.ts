@@ -1,4 +1,5 @@
-import { asMap, fieldsOf, ModelParseError, parseNumericText, textForm, ValueObject } from './json_fields';
+import { Equatable } from '../../../core/bloc/equatable';
+import { asMap, fieldsOf, ModelParseError, parseNumericText, textForm } from './json_fields';
 
 export interface LocationFields {
   id: number | null;
@@ -11,7 +12,7 @@ export interface LocationFields {
 }
 
 /** A shop location. */
-export class Location extends ValueObject implements LocationFields {
+export class Location extends Equatable implements LocationFields {
   readonly id: number | null;
   readonly chainTitle: string | null;
   readonly city: string | null;

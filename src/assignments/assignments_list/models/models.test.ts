@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Assignment } from './assignment';
-import { deepEqual, ModelParseError, textForm, type JsonMap } from './json_fields';
+import { deepEquals } from '../../../core/bloc/equatable';
+import { ModelParseError, textForm, type JsonMap } from './json_fields';
 import { Location } from './location';
 import { Question } from './question';
 import { Spot } from './spot';
@@ -159,7 +160,7 @@ describe('Spot.fromMap', () => {
     expect(a.equals(Spot.fromMap(spotJson({ reward: 1, status: 'open' })))).toBe(true);
     expect(a.equals(Spot.fromMap(spotJson({ is_private: true })))).toBe(false);
     expect(a.equals(Spot.fromMap(spotJson({ id: 2818 })))).toBe(false);
-    expect(deepEqual([a], [Spot.fromMap(spotJson({ distance: 9 }))])).toBe(true);
+    expect(deepEquals([a], [Spot.fromMap(spotJson({ distance: 9 }))])).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
-import { asMap, fieldsOf, isJsonMap, ModelParseError, ValueObject, type JsonMap } from './json_fields';
+import { Equatable } from '../../../core/bloc/equatable';
+import { asMap, fieldsOf, isJsonMap, ModelParseError, type JsonMap } from './json_fields';
 
 export interface QuestionFields {
   id: number | null;
@@ -36,7 +37,7 @@ function escapeOption(option: string): string {
 }
 
 /** One question of an assignment's questionnaire. */
-export class Question extends ValueObject implements QuestionFields {
+export class Question extends Equatable implements QuestionFields {
   readonly id: number | null;
   readonly question: string | null;
   readonly examplePhotoUrl: string | null;

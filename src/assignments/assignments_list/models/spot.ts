@@ -1,5 +1,6 @@
+import { Equatable } from '../../../core/bloc/equatable';
 import { Assignment } from './assignment';
-import { asMap, fieldsOf, ModelParseError, ValueObject, type JsonMap } from './json_fields';
+import { asMap, fieldsOf, ModelParseError, type JsonMap } from './json_fields';
 
 export interface SpotFields {
   id: number;
@@ -26,7 +27,7 @@ export interface SpotFields {
 }
 
 /** One task at one shop, offered to or accepted by the worker. */
-export class Spot extends ValueObject implements SpotFields {
+export class Spot extends Equatable implements SpotFields {
   readonly id: number;
   readonly chainTitle: string | null;
   readonly status: string | null;
