@@ -1,0 +1,25 @@
+export { Route, PageRoute, withName, type RouteSettings, type RouteFrameProps } from './route';
+export type {
+  NavigatorState,
+  RouteBuilder,
+  RouteTable,
+  UnknownRouteBuilder,
+  RoutePredicate,
+} from './navigator_state';
+export { Navigator, useNavigator, useRootNavigator, useRoute, type NavigatorProps } from './navigator';
+export { handleBack, setExitAppHandler, getRootNavigator } from './back_dispatcher';
+export {
+  showDialog,
+  showModalBottomSheet,
+  type ModalBuilder,
+  type DialogOptions,
+  type BottomSheetOptions,
+} from './modal_routes';
+export {
+  SnackBarHost,
+  showSnackBar,
+  hideCurrentSnackBar,
+  clearSnackBars,
+  type SnackBarOptions,
+  type SnackBarClosedReason,
+} from './snack_bar';

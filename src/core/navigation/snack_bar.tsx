@@ -1,0 +1,105 @@
+import Snackbar from '@mui/material/Snackbar';
+import { useSyncExternalStore, type ReactNode } from 'react';
+
+export interface SnackBarOptions {
+  message: ReactNode;
+  /** Background colour of the bar, e.g. green for success and red for failure. */
+  backgroundColor?: string;
+  /** How long it stays, in milliseconds (default 4000). */
+  duration?: number;
+}
+
+/** Why a snack bar went: its time ran out, or it was hidden by `hideCurrentSnackBar` / `clearSnackBars`. */
+export type SnackBarClosedReason = 'timeout' | 'hidden';
+
+interface Entry extends SnackBarOptions {
+  id: number;
+  open: boolean;
+  resolve: (reason: SnackBarClosedReason) => void;
+  reason?: SnackBarClosedReason;
+}
+
+const DEFAULT_DURATION_MS = 4000;
+
+// One app-wide queue, as on the phone: a new snack bar waits until the one shown has gone.
+let queue: Entry[] = [];
+let nextId = 0;
+const listeners = new Set<() => void>();
+
+function changed() {
+  queue = [...queue];
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Queues a snack bar and resolves when it has gone. It shows once the snack bar before it has gone; call
+ * `hideCurrentSnackBar()` first to replace the one shown. `<SnackBarHost/>` must be mounted for it to appear.
+ */
+export function showSnackBar(options: SnackBarOptions): Promise<SnackBarClosedReason> {
+  return new Promise((resolve) => {
+    nextId += 1;
+    queue.push({ ...options, id: nextId, open: true, resolve });
+    changed();
+  });
+}
+
+/** Hides the snack bar shown now (the next queued one follows). */
+export function hideCurrentSnackBar(): void {
+  const current = queue[0];
+  if (!current?.open) return;
+  close(current.id, 'hidden');
+}
+
+/** Hides the snack bar shown now and drops the queued ones. */
+export function clearSnackBars(): void {
+  const [current, ...waiting] = queue;
+  waiting.forEach((entry) => entry.resolve('hidden'));
+  queue = current ? [current] : [];
+  if (current?.open) close(current.id, 'hidden');
+  else changed();
+}
+
+function close(id: number, reason: SnackBarClosedReason) {
+  queue = queue.map((e) => (e.id === id ? { ...e, open: false, reason } : e));
+  changed();
+}
+
+function exited(id: number) {
+  const entry = queue.find((e) => e.id === id);
+  if (!entry) return;
+  queue = queue.filter((e) => e !== entry);
+  entry.resolve(entry.reason ?? 'hidden');
+  changed();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getQueue = () => queue;
+
+/** Shows the queued snack bars (MUI `Snackbar`); mount it once at the app's root. */
+export function SnackBarHost() {
+  const current = useSyncExternalStore(subscribe, getQueue, getQueue)[0];
+  if (!current) return null;
+  return (
+    <Snackbar
+      key={current.id}
+      open={current.open}
+      message={current.message}
+      autoHideDuration={current.duration ?? DEFAULT_DURATION_MS}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      onClose={(_event, reason) => {
+        // Taps elsewhere leave it in place; only its time or the app hides it.
+        if (reason === 'timeout') close(current.id, 'timeout');
+      }}
+      slotProps={{
+        transition: { onExited: () => exited(current.id) },
+        content: current.backgroundColor ? { sx: { backgroundColor: current.backgroundColor } } : undefined,
+      }}
+    />
+  );
+}
