@@ -15,7 +15,7 @@ import {
 import { apiSession, readStoredSession, type ApiSession } from './session';
 
 export { BasicAuth } from './basic_auth';
-export { getPlatformAndUa, setDeviceInfoSource, type DeviceInfo, type DeviceInfoSource } from './device_query';
+export { getPlatformAndUa } from './device_query';
 
 /** A result map: what the operations answer in place of throwing. */
 export type ResultMap = Record<string, unknown>;

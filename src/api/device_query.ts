@@ -1,25 +1,4 @@
-/** What the device query tells the service about the phone. */
-export interface DeviceInfo {
-  /** The app's version name. */
-  appVersion: string;
-  manufacturer: string;
-  model: string;
-  /** The operating system's release. */
-  osVersion: string;
-  /** The device's board name. */
-  board: string;
-}
-
-export type DeviceInfoSource = () => Promise<DeviceInfo>;
-
-const unavailable: DeviceInfoSource = () => Promise.reject(new Error('No device information source is set'));
-
-let source: DeviceInfoSource = unavailable;
-
-/** Start-up hands in the platform's device information; until then the query is empty. */
-export function setDeviceInfoSource(next: DeviceInfoSource | undefined): void {
-  source = next ?? unavailable;
-}
+import { deviceInfo } from '../platform/device_info';
 
 /**
  * The device query fragment that the spot, collection and submission requests append after an "&".
@@ -28,14 +7,14 @@ export function setDeviceInfoSource(next: DeviceInfoSource | undefined): void {
  */
 export async function getPlatformAndUa(): Promise<string> {
   try {
-    const info = await source();
+    const info = await deviceInfo().get();
     const pairs: [string, string][] = [
       ['version', info.appVersion],
       ['ua', 'android'],
       ['make', info.manufacturer],
       ['model', info.model],
       ['os_version', info.osVersion],
-      ['exact_model', info.board],
+      ['exact_model', info.exactModel],
     ];
     return pairs.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
   } catch {
