@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import crashReports from './crash_reports';
+import spotsSeed from './spots_seed';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
 
 // Each feature registers its endpoints in a file of its own; list it here.
-export const routeModules: RouteModule[] = [crashReports];
+export const routeModules: RouteModule[] = [crashReports, spotsSeed];
