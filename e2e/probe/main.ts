@@ -1,6 +1,15 @@
 // A page for end-to-end tests of the app's services that have no screen of their own: it imports any
 // source module on demand, so a test can call it inside a real browser.
-const modules = import.meta.glob(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/test/**', '!/src/main.tsx']);
+// The globs are relative to this file: an absolute glob would start at the probe's own root (e2e/probe).
+const found = import.meta.glob([
+  '../../src/**/*.{ts,tsx}',
+  '!../../src/**/*.test.{ts,tsx}',
+  '!../../src/test/**',
+  '!../../src/main.tsx',
+]);
+const modules = Object.fromEntries(
+  Object.entries(found).map(([key, load]) => [key.replace(/^\.\.\/\.\./, ''), load]),
+);
 
 declare global {
   interface Window {
