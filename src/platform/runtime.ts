@@ -40,3 +40,19 @@ export function deferred<T extends object>(load: () => Promise<T>): T {
     },
   });
 }
+
+/** Subscribes on an implementation that may still be loading; the returned stop works at any time. */
+export function subscribeWhenLoaded<T>(loading: Promise<T>, subscribe: (impl: T) => () => void): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  loading.then(
+    (impl) => {
+      if (!stopped) stop = subscribe(impl);
+    },
+    (e: unknown) => console.warn('A platform service could not be loaded', e),
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
