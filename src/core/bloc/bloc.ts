@@ -38,7 +38,11 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
   }
 
   /** Registers the handler of one event class; `transformer` defaults to `concurrent()`. */
-  protected on<T extends E>(type: EventType<T>, handler: EventHandler<T, S>, transformer?: EventTransformer): void {
+  protected on<T extends E>(
+    type: EventType<T>,
+    handler: EventHandler<T, S>,
+    transformer?: EventTransformer,
+  ): void {
     if (this.registrations.some((r) => r.type === type)) {
       throw new Error(`${this.constructor.name}: ${type.name} already has a handler`);
     }
@@ -54,7 +58,9 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
     if (this.isClosed) return;
     const matching = this.registrations.filter((r) => event instanceof r.type);
     if (matching.length === 0) {
-      this.addError(new Error(`${this.constructor.name}: no handler registered for ${event.constructor.name}`));
+      this.addError(
+        new Error(`${this.constructor.name}: no handler registered for ${event.constructor.name}`),
+      );
       return;
     }
     queueMicrotask(() => {
@@ -83,7 +89,9 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
       if (cancelled) return;
       if (finished) {
         this.addError(
-          new Error(`${this.constructor.name}: emit after the ${event.constructor.name} handler had finished`),
+          new Error(
+            `${this.constructor.name}: emit after the ${event.constructor.name} handler had finished`,
+          ),
         );
         return;
       }

@@ -53,8 +53,18 @@ describe('deepEquals', () => {
     ['equal plain objects, keys in another order', { a: 1, b: [2] }, { b: [2], a: 1 }, true],
     ['objects with a missing key', { a: 1 }, { a: 1, b: undefined }, false],
     ['objects with a different value', { a: { b: 1 } }, { a: { b: 2 } }, false],
-    ['lists of maps, equal', [{ question_id: '1', content: 'x' }], [{ question_id: '1', content: 'x' }], true],
-    ['lists of maps, one value differs', [{ question_id: '1', content: 'x' }], [{ question_id: '1', content: 'y' }], false],
+    [
+      'lists of maps, equal',
+      [{ question_id: '1', content: 'x' }],
+      [{ question_id: '1', content: 'x' }],
+      true,
+    ],
+    [
+      'lists of maps, one value differs',
+      [{ question_id: '1', content: 'x' }],
+      [{ question_id: '1', content: 'y' }],
+      false,
+    ],
     ['equal Maps', new Map([['a', [1]]]), new Map([['a', [1]]]), true],
     ['Maps with different values', new Map([['a', 1]]), new Map([['a', 2]]), false],
     ['Map and plain object', new Map([['a', 1]]), { a: 1 }, false],
@@ -80,10 +90,25 @@ describe('deepEquals', () => {
 
 describe('emit filters equal states', () => {
   const cases: [string, unknown, unknown[], unknown[]][] = [
-    ['equal Equatable dropped', new Point(0, 0), [new Point(0, 0), new Point(1, 0), new Point(1, 0, 'x')], [new Point(1, 0)]],
-    ['class-only state dropped, other class kept', new Loading(), [new Loading(), new Point(0, 0), new Loading()], [new Point(0, 0), new Loading()]],
+    [
+      'equal Equatable dropped',
+      new Point(0, 0),
+      [new Point(0, 0), new Point(1, 0), new Point(1, 0, 'x')],
+      [new Point(1, 0)],
+    ],
+    [
+      'class-only state dropped, other class kept',
+      new Loading(),
+      [new Loading(), new Point(0, 0), new Loading()],
+      [new Point(0, 0), new Loading()],
+    ],
     ['lists of maps by value', [{ a: 1 }], [[{ a: 1 }], [{ a: 2 }], [{ a: 2 }]], [[{ a: 2 }]]],
-    ['identity states always delivered', new Plain(1), [new Plain(1), new Plain(1)], [new Plain(1), new Plain(1)]],
+    [
+      'identity states always delivered',
+      new Plain(1),
+      [new Plain(1), new Plain(1)],
+      [new Plain(1), new Plain(1)],
+    ],
     ['primitives', 0, [0, 1, 1, 0], [1, 0]],
   ];
   it.each(cases)('%s', (_name, initial, emitted, heard) => {

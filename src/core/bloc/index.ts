@@ -1,5 +1,11 @@
 export { Equatable, deepEquals } from './equatable';
-export { BlocBase, type StateHolder, type StateListener, type StateSource, type Unsubscribe } from './bloc_base';
+export {
+  BlocBase,
+  type StateHolder,
+  type StateListener,
+  type StateSource,
+  type Unsubscribe,
+} from './bloc_base';
 export { Cubit } from './cubit';
 export { Bloc, type Emitter, type EventHandler, type EventType } from './bloc';
 export { concurrent, sequential, restartable, type EventTransformer, type HandlerJob } from './transformers';

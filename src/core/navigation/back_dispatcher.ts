@@ -1,4 +1,5 @@
 import type { NavigatorController, NavigatorState } from './navigator_state';
+import type { Route } from './route';
 
 // Mounted navigators in the order they mounted; nested ones know their parent.
 const mounted: NavigatorController[] = [];
@@ -24,6 +25,34 @@ export function isNavigatorRegistered(navigator: NavigatorController): boolean {
 export function getRootNavigator(): NavigatorState | null {
   return rootController();
 }
+
+function requireRoot(): NavigatorState {
+  const root = rootController();
+  if (!root) throw new Error('No Navigator is mounted');
+  return root;
+}
+
+/**
+ * The app's navigator, looked up at each call, so it can be held before the navigator mounts (module code,
+ * listeners). Calls throw while no navigator is mounted.
+ */
+export const rootNavigator: NavigatorState = {
+  get routes(): readonly Route[] {
+    return rootController()?.routes ?? [];
+  },
+  push: (route) => requireRoot().push(route),
+  pushNamed: (name, args) => requireRoot().pushNamed(name, args),
+  pushReplacement: (route, result) => requireRoot().pushReplacement(route, result),
+  pushReplacementNamed: (name, args, result) => requireRoot().pushReplacementNamed(name, args, result),
+  pushAndRemoveUntil: (route, predicate) => requireRoot().pushAndRemoveUntil(route, predicate),
+  pushNamedAndRemoveUntil: (name, predicate, args) =>
+    requireRoot().pushNamedAndRemoveUntil(name, predicate, args),
+  pop: (result) => requireRoot().pop(result),
+  maybePop: (result) => rootController()?.maybePop(result) ?? false,
+  canPop: () => rootController()?.canPop() ?? false,
+  popUntil: (predicate) => requireRoot().popUntil(predicate),
+  removeRoute: (route, result) => requireRoot().removeRoute(route, result),
+};
 
 /**
  * Sets what happens when back is requested on the app's first page (leaving the app). Returns the previous

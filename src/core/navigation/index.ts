@@ -7,7 +7,7 @@ export type {
   RoutePredicate,
 } from './navigator_state';
 export { Navigator, useNavigator, useRootNavigator, useRoute, type NavigatorProps } from './navigator';
-export { handleBack, setExitAppHandler, getRootNavigator } from './back_dispatcher';
+export { handleBack, setExitAppHandler, getRootNavigator, rootNavigator } from './back_dispatcher';
 export {
   showDialog,
   showModalBottomSheet,

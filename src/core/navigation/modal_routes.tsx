@@ -72,7 +72,10 @@ class DialogRoute<T> extends ModalRoute<T> {
         open={visible && !leaving}
         keepMounted
         onClose={(_event, reason) => (reason === 'backdropClick' ? onBarrier() : onEscape())}
-        slotProps={{ transition: { onExited: leaving ? onExited : undefined }, paper: { sx: this.options.paperSx } }}
+        slotProps={{
+          transition: { onExited: leaving ? onExited : undefined },
+          paper: { sx: this.options.paperSx },
+        }}
       >
         {children}
       </Dialog>
@@ -97,7 +100,10 @@ class BottomSheetRoute<T> extends ModalRoute<T> {
         open={visible && !leaving}
         onClose={(_event, reason) => (reason === 'backdropClick' ? onBarrier() : onEscape())}
         ModalProps={{ keepMounted: true }}
-        slotProps={{ transition: { onExited: leaving ? onExited : undefined }, paper: { sx: this.options.paperSx } }}
+        slotProps={{
+          transition: { onExited: leaving ? onExited : undefined },
+          paper: { sx: this.options.paperSx },
+        }}
       >
         {children}
       </Drawer>
@@ -112,7 +118,10 @@ function targetNavigator(options: ModalOptions, what: string): NavigatorState {
 }
 
 /** Shows a dialog (MUI `Dialog`; the builder gives its title, content and actions) and resolves with its result. */
-export function showDialog<T = unknown>(builder: ModalBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
+export function showDialog<T = unknown>(
+  builder: ModalBuilder<T>,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
   return targetNavigator(options, 'showDialog').push(new DialogRoute<T>(builder, options));
 }
 

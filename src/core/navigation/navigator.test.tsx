@@ -4,7 +4,7 @@ import { StrictMode, createRef, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { handleBack, setExitAppHandler } from './back_dispatcher';
 import { showDialog } from './modal_routes';
-import { Navigator, useNavigator } from './navigator';
+import { Navigator, useNavigator, useRootNavigator } from './navigator';
 import type { NavigatorState, RouteTable } from './navigator_state';
 import { PageRoute, withName } from './route';
 
@@ -64,12 +64,21 @@ describe('Navigator stack', () => {
     ],
     [
       'pushAndRemoveUntil keeps the route the predicate accepts',
-      (n) => (void n.pushNamed('/a'), void n.pushNamed('/b'), void n.pushNamedAndRemoveUntil('/b', withName('/'))),
+      (n) => (
+        void n.pushNamed('/a'),
+        void n.pushNamed('/b'),
+        void n.pushNamedAndRemoveUntil('/b', withName('/'))
+      ),
       ['/', '/b'],
     ],
     [
       'popUntil stops at the named route',
-      (n) => (void n.pushNamed('/a'), void n.pushNamed('/b'), void n.pushNamed('/b'), n.popUntil(withName('/a'))),
+      (n) => (
+        void n.pushNamed('/a'),
+        void n.pushNamed('/b'),
+        void n.pushNamed('/b'),
+        n.popUntil(withName('/a'))
+      ),
       ['/', '/a'],
     ],
     ['popUntil never pops the first route', (n) => (void n.pushNamed('/a'), n.popUntil(() => false)), ['/']],
@@ -123,7 +132,13 @@ describe('pages below the top', () => {
 });
 
 /** A stand-in of the home shell: two tabs, each with its own navigator, inside a page of the app navigator. */
-function Shell({ homeRef, acceptedRef }: { homeRef: React.Ref<NavigatorState>; acceptedRef: React.Ref<NavigatorState> }) {
+function Shell({
+  homeRef,
+  acceptedRef,
+}: {
+  homeRef: React.Ref<NavigatorState>;
+  acceptedRef: React.Ref<NavigatorState>;
+}) {
   const [tab, setTab] = useState<'home' | 'accepted'>('home');
   const tabRoutes = (label: string): RouteTable => ({
     '/': () => {
@@ -157,7 +172,10 @@ function mountShell() {
       <Navigator
         ref={app}
         initialRoute="/root"
-        routes={{ '/root': () => <Shell homeRef={home} acceptedRef={accepted} />, '/spot': () => <p>spot</p> }}
+        routes={{
+          '/root': () => <Shell homeRef={home} acceptedRef={accepted} />,
+          '/spot': () => <p>spot</p>,
+        }}
       />
     </StrictMode>,
   );
@@ -252,5 +270,23 @@ describe('nested navigators and the back chain', () => {
     expect(screen.getByRole('button', { name: 'accepted root' })).toBeVisible();
     expect(screen.queryByText('accepted detail')).toBeNull();
     expect(home.routes).toHaveLength(2);
+  });
+});
+
+describe('useRootNavigator', () => {
+  it('gives the app navigator from inside a nested page, already on its first render', () => {
+    const app = createRef<NavigatorState>();
+    const seen: NavigatorState[] = [];
+    function Probe() {
+      seen.push(useRootNavigator());
+      return null;
+    }
+    render(
+      <StrictMode>
+        <Navigator ref={app} routes={{ '/': () => <Navigator routes={{ '/': () => <Probe /> }} /> }} />
+      </StrictMode>,
+    );
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((n) => n === app.current)).toBe(true);
   });
 });

@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { getRootNavigator } from './back_dispatcher';
+import { rootNavigator } from './back_dispatcher';
 import type { Route } from './route';
 import {
   NavigatorController,
@@ -45,10 +45,18 @@ const hiddenFrameStyle: CSSProperties = { ...frameStyle, visibility: 'hidden' };
  * shown; the pages below stay mounted, hidden. Unmounting the navigator drops its pages: mounted again, it starts
  * at its initial route.
  */
-export function Navigator({ ref, routes = EMPTY_ROUTES, initialRoute = '/', onUnknownRoute, hidden = false }: NavigatorProps) {
+export function Navigator({
+  ref,
+  routes = EMPTY_ROUTES,
+  initialRoute = '/',
+  onUnknownRoute,
+  hidden = false,
+}: NavigatorProps) {
   const parentRoute = useContext(RouteContext);
   const parentOnstage = useContext(OnstageContext);
-  const [controller] = useState(() => new NavigatorController({ routes, onUnknownRoute }, initialRoute));
+  const [controller] = useState(
+    () => new NavigatorController({ routes, onUnknownRoute }, initialRoute, parentRoute),
+  );
 
   useLayoutEffect(() => {
     controller.setOptions({ routes, onUnknownRoute });
@@ -80,7 +88,12 @@ export function Navigator({ ref, routes = EMPTY_ROUTES, initialRoute = '/', onUn
       {/* One list, so a modal route that starts leaving keeps its element and can animate out. */}
       {[
         ...stack.map((route, index) => (
-          <RouteView key={routeKey(route)} route={route} visible={onstage && index >= firstShown} leaving={false} />
+          <RouteView
+            key={routeKey(route)}
+            route={route}
+            visible={onstage && index >= firstShown}
+            leaving={false}
+          />
         )),
         ...leaving.map((route) => (
           <RouteView
@@ -120,7 +133,12 @@ function RouteView({ route, visible, leaving, onExited }: RouteViewProps) {
   return (
     <RouteContext value={route}>
       <OnstageContext value={visible}>
-        {route.renderFrame({ children: <RouteContent route={route} />, visible, leaving, onExited: onExited ?? noop })}
+        {route.renderFrame({
+          children: <RouteContent route={route} />,
+          visible,
+          leaving,
+          onExited: onExited ?? noop,
+        })}
       </OnstageContext>
     </RouteContext>
   );
@@ -141,14 +159,12 @@ export function useNavigator(): NavigatorState {
   return navigator;
 }
 
-/** The app's navigator (the outermost one). */
+/** The app's navigator: the outermost one around this view, or `rootNavigator` outside any navigator. */
 export function useRootNavigator(): NavigatorState {
   const route = useContext(RouteContext);
   let navigator = route?.navigator instanceof NavigatorController ? route.navigator : null;
   while (navigator?.parent) navigator = navigator.parent;
-  const root = navigator ?? getRootNavigator();
-  if (!root) throw new Error('useRootNavigator(): no Navigator is mounted');
-  return root;
+  return navigator ?? rootNavigator;
 }
 
 /** The route this view is in (its name, arguments and whether it is on top), or null outside any navigator. */

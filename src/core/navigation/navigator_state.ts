@@ -24,7 +24,11 @@ export interface NavigatorState {
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined>;
   /** Pushes `route`, first removing the routes from the top down until `predicate` accepts one. */
   pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined>;
-  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined>;
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined>;
   /** Pops the top route with `result`; ignored when only one route is left. */
   pop(result?: unknown): void;
   /** Pops the top route as a back request would: false when nothing can be popped, true when handled. */
@@ -62,8 +66,9 @@ export class NavigatorController implements NavigatorState {
   private enclosingRoute: Route | null = null;
   private isHidden = false;
 
-  constructor(options: NavigatorOptions, initialRoute: string) {
+  constructor(options: NavigatorOptions, initialRoute: string, parentRoute: Route | null = null) {
     this.options = options;
+    this.link(parentRoute);
     const first = this.resolve(initialRoute);
     first.attachTo(this);
     this.stack = [first];
@@ -94,10 +99,14 @@ export class NavigatorController implements NavigatorState {
 
   /** The navigator has mounted inside `parentRoute` (null at the app's root): back requests may reach it. */
   attach(parentRoute: Route | null): void {
+    this.link(parentRoute);
+    registerNavigator(this);
+  }
+
+  private link(parentRoute: Route | null): void {
     this.enclosingRoute = parentRoute;
     const parent = parentRoute?.navigator;
     this.parentNavigator = parent instanceof NavigatorController ? parent : null;
-    registerNavigator(this);
   }
 
   /**
@@ -162,14 +171,19 @@ export class NavigatorController implements NavigatorState {
     if (!this.live('pushAndRemoveUntil')) return Promise.resolve(undefined);
     route.attachTo(this);
     const removed: Route[] = [];
-    while (this.stack.length > 0 && !predicate(this.stack[this.stack.length - 1])) removed.push(this.stack.pop()!);
+    while (this.stack.length > 0 && !predicate(this.stack[this.stack.length - 1]))
+      removed.push(this.stack.pop()!);
     this.stack.push(route);
     removed.forEach((r) => this.finish(r, undefined));
     this.changed();
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
     return this.pushAndRemoveUntil(this.resolve(name, args) as Route<T>, predicate);
   }
 
@@ -259,7 +273,8 @@ export class NavigatorController implements NavigatorState {
   }
 
   private live(operation: string): boolean {
-    if (this.disposed) console.warn(`Navigator: ${operation}() on a navigator that has left the screen was ignored`);
+    if (this.disposed)
+      console.warn(`Navigator: ${operation}() on a navigator that has left the screen was ignored`);
     return !this.disposed;
   }
 }
