@@ -84,6 +84,8 @@ describe('Navigator stack', () => {
     ['popUntil never pops the first route', (n) => (void n.pushNamed('/a'), n.popUntil(() => false)), ['/']],
   ];
   it.each(cases)('%s', (_name, operate, expected) => {
+    // Ignored pops say so on the console; keep the test output clean.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const nav = mountNavigator();
     act(() => operate(nav));
     expect(names(nav)).toEqual(expected);
