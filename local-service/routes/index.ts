@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import crashReports from './crash_reports';
+import session from './session';
 import spotsSeed from './spots_seed';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
 
 // Each feature registers its endpoints in a file of its own; list it here.
-export const routeModules: RouteModule[] = [crashReports, spotsSeed];
+export const routeModules: RouteModule[] = [crashReports, spotsSeed, session];
