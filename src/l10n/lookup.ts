@@ -154,32 +154,25 @@ export const AppLocalizationsDelegate = {
 };
 
 /**
- * Picks the supported locale that best matches the preferred ones, in their order: a full match, then the
- * same language and script or country, then the same language, then the same country. With no match
- * at all the app speaks English (the first supported locale would be Czech, which helps nobody).
+ * Picks the supported locale that best serves the preferred ones. Preferences are taken in their order:
+ * the first one the app can speak in wins, by full name, by language and script or country, or by its
+ * language alone. Failing that, a supported locale of the same country; failing that, English (the first
+ * supported locale would be Czech, which helps nobody).
  */
 export function resolveLocale(preferred: readonly Locale[]): Locale {
-  let languageMatch: Locale | undefined;
   let countryMatch: Locale | undefined;
   for (const wanted of preferred) {
     const language = languageOf(wanted);
     const country = countryOf(wanted);
-    const exact = byName.get(new Locale(language, country, wanted.scriptCode).toString());
-    if (exact) return exact;
-    if (wanted.scriptCode) {
-      const match = byLanguageAndScript.get(`${language}_${wanted.scriptCode}`);
-      if (match) return match;
-    }
-    if (country) {
-      const match = byLanguageAndCountry.get(`${language}_${country}`);
-      if (match) return match;
-    }
-    // A language match of an earlier preference beats anything a later one offers short of the above.
-    if (languageMatch) return languageMatch;
-    languageMatch = byLanguage.get(language);
-    if (!languageMatch && !countryMatch && country) countryMatch = byCountry.get(country);
+    const match =
+      byName.get(new Locale(language, country, wanted.scriptCode).toString()) ??
+      (wanted.scriptCode ? byLanguageAndScript.get(`${language}_${wanted.scriptCode}`) : undefined) ??
+      (country ? byLanguageAndCountry.get(`${language}_${country}`) : undefined) ??
+      byLanguage.get(language);
+    if (match) return match;
+    countryMatch ??= country ? byCountry.get(country) : undefined;
   }
-  return languageMatch ?? countryMatch ?? english;
+  return countryMatch ?? english;
 }
 
 function firstSupportedBy(key: (locale: Locale) => string | undefined): Map<string, Locale> {
