@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { holders } from '../core/bloc';
+import { DynamicLinksCubit } from '../dynamic_links/dynamic_links_cubit';
+import { cachedUserId } from '../local/cached_values';
+import { FakeCrashReports, setCrashReports } from '../platform/crash_reports';
+import { FakeLocalNotifications, setLocalNotifications } from '../platform/local_notifications';
+import { MemoryPreferences, setPreferences } from '../platform/preferences';
+import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
+import { FakeSystemUi, setSystemUi } from '../platform/system_ui';
+import { basicChannel, startSteps } from './start_steps';
+import { runStartup } from './startup';
+
+describe('start-up steps', () => {
+  let storage: MemorySecureStorage;
+  let prefs: MemoryPreferences;
+  let ui: FakeSystemUi;
+  let notices: FakeLocalNotifications;
+  let crashes: FakeCrashReports;
+
+  beforeEach(() => {
+    setSecureStorage((storage = new MemorySecureStorage()));
+    setPreferences((prefs = new MemoryPreferences()));
+    setSystemUi((ui = new FakeSystemUi()));
+    setLocalNotifications((notices = new FakeLocalNotifications()));
+    setCrashReports((crashes = new FakeCrashReports()));
+    holders.reset({ factories: true });
+  });
+
+  const start = async () => {
+    const order: string[] = [];
+    const steps = startSteps(() => order.push('root view'));
+    await runStartup(steps, { report: async (e) => order.push(`failed: ${String(e)}`) });
+    return { order, steps };
+  };
+
+  it('runs in the fixed order with its waits and starts', async () => {
+    const { steps } = await start();
+    expect(steps.map((s) => `${s.mode} ${s.name}`)).toEqual([
+      'start notification channel',
+      'wait cached user settings',
+      'start crash-report user',
+      'wait framework error hook',
+      'wait first-run storage wipe',
+      'start position tracking',
+      'wait portrait lock',
+      'wait system bars',
+      'wait root view',
+    ]);
+    expect(ui.calls).toEqual(['lockPortrait', 'showSystemBars']);
+    expect(notices.icon).toBe('resource://mipmap/launcher_icon');
+    expect(notices.channels.get('basic_channel')).toEqual(basicChannel);
+  });
+
+  it('loads the cached user before the first-run wipe, which clears storage only once', async () => {
+    await storage.write('user_id', '4211');
+    await storage.write('token', 'left-from-an-old-install');
+    const first = await start();
+    expect(first.order).toEqual(['root view']);
+    expect(cachedUserId).toBe('4211');
+    expect(crashes.user).toBe('4211');
+    // Only what position tracking stored after the wipe is left.
+    expect(Object.keys(await storage.readAll()).filter((k) => k !== 'latitude' && k !== 'longitude')).toEqual([]);
+    expect(await prefs.getBool('storage_cleared')).toBe(true);
+
+    await storage.write('token', 'written after the first start');
+    holders.reset({ factories: true });
+    await start();
+    expect(await storage.read('token')).toBe('written after the first start');
+  });
+
+  it('reaches the root view when a waited device service fails', async () => {
+    ui.lockPortrait = () => Promise.reject(new Error('orientation lock is not available'));
+    const { order } = await start();
+    expect(order).toEqual(['failed: Error: orientation lock is not available', 'root view']);
+  });
+
+  it('registers the app-wide holders, made only at their first lookup', async () => {
+    await start();
+    expect(holders.has(DynamicLinksCubit)).toBe(true);
+    expect(holders.isCreated(DynamicLinksCubit)).toBe(false);
+    const cubit = holders.get(DynamicLinksCubit);
+    expect(holders.get(DynamicLinksCubit)).toBe(cubit);
+    expect(cubit.state.props).toEqual(['', false]);
+  });
+});

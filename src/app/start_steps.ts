@@ -1,0 +1,94 @@
+import { setBlocErrorReporter } from '../core/bloc';
+import { handleBack, setExitAppHandler } from '../core/navigation';
+import { LocalSaveController } from '../local/local_save_controller';
+import { cachedUserId } from '../local/cached_values';
+import { LocationController } from '../location/location_controller';
+import { crashReports } from '../platform/crash_reports';
+import { appLifecycle } from '../platform/lifecycle';
+import { localNotifications } from '../platform/local_notifications';
+import { preferences } from '../platform/preferences';
+import { secureStorage } from '../platform/secure_storage';
+import { systemUi } from '../platform/system_ui';
+import { registerAppHolders } from './app_holders';
+import { wipeStorageOnFirstRun, type StartupStep } from './startup';
+
+export const launcherIcon = 'resource://mipmap/launcher_icon';
+
+/** The channel that start-up registers; the background push handler posts through it. */
+export const basicChannel = {
+  id: 'basic_channel',
+  name: 'Basic notifications',
+  description: 'This channel is used for important notifications.',
+  showBadge: true,
+  importance: 'high' as const,
+  color: '#009688',
+};
+
+/** Sends a framework error to the crash-report service, then prints it. */
+export async function reportFrameworkError(error: unknown): Promise<void> {
+  try {
+    await crashReports().captureException(error);
+  } finally {
+    console.error(error);
+  }
+}
+
+let errorHookInstalled = false;
+
+/** Routes every error the app does not handle itself to `reportFrameworkError`. */
+export function installFrameworkErrorHook(): void {
+  if (errorHookInstalled) return;
+  errorHookInstalled = true;
+  setBlocErrorReporter((error) => void reportFrameworkError(error));
+  window.addEventListener('error', (event) => void reportFrameworkError(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => void reportFrameworkError(event.reason));
+}
+
+/** The start callback's steps, strictly in this order. */
+export function startSteps(runRootView: () => void): StartupStep[] {
+  return [
+    {
+      name: 'notification channel',
+      mode: 'start',
+      run: async () => {
+        const notices = localNotifications();
+        await notices.initialize(launcherIcon);
+        await notices.createChannel(basicChannel);
+      },
+    },
+    { name: 'cached user settings', mode: 'wait', run: () => new LocalSaveController().initLocalSaveController() },
+    {
+      name: 'crash-report user',
+      mode: 'start',
+      run: () => {
+        const id = cachedUserId;
+        if (id) {
+          crashReports().setUser(id);
+          console.log(`🧾 Crash reports carry the user id ${id}`);
+        } else {
+          console.log('🧾 No user id yet for crash reports');
+        }
+      },
+    },
+    { name: 'framework error hook', mode: 'wait', run: installFrameworkErrorHook },
+    {
+      name: 'first-run storage wipe',
+      mode: 'wait',
+      run: () => wipeStorageOnFirstRun(preferences(), () => secureStorage().deleteAll()),
+    },
+    // Push messaging (initialisation, permission and token, the background handler) joins here.
+    { name: 'position tracking', mode: 'start', run: () => new LocationController().initialize() },
+    { name: 'portrait lock', mode: 'wait', run: () => systemUi().lockPortrait() },
+    { name: 'system bars', mode: 'wait', run: () => systemUi().showSystemBars() },
+    {
+      name: 'root view',
+      mode: 'wait',
+      run: () => {
+        registerAppHolders();
+        appLifecycle().onBackButton(() => handleBack());
+        setExitAppHandler(() => appLifecycle().exitApp());
+        runRootView();
+      },
+    },
+  ];
+}

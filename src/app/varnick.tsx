@@ -1,0 +1,83 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { createContext, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { Navigator, SnackBarHost } from '../core/navigation';
+import { RootScreen } from '../home/root_screen';
+import { Locale } from '../l10n/locale';
+import { deviceLocales } from '../platform/device_locale';
+import { ScreenUtil } from '../utils/size_config';
+import { resolveLocale } from './locales';
+import { initialRoute, Routes } from './routes';
+import { theme } from './theme';
+
+export interface VarnickState {
+  /** The locale set by `setLocale`; null until then (the device's locales decide). */
+  readonly locale: Locale | null;
+  /** The locale the app is shown in: the current one resolved against the supported list. */
+  readonly resolvedLocale: Locale;
+  /** Shows the whole app in `locale` from now on. The latest call wins. */
+  setLocale(locale: Locale): void;
+}
+
+const VarnickContext = createContext<VarnickState | null>(null);
+let mounted: VarnickState | null = null;
+function setMounted(state: VarnickState | null): void {
+  mounted = state;
+}
+
+/** The root view's state, for code that runs outside a render (listeners); null before the root view runs. */
+export const Varnick = {
+  of: (): VarnickState | null => mounted,
+};
+
+export { VarnickContext };
+
+function useScreenScaling(): void {
+  useEffect(() => {
+    const update = () => ScreenUtil.setScreen(window.innerWidth, window.innerHeight);
+    update();
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+}
+
+export function VarnickProvider({ children }: { children: ReactNode }) {
+  const [locale, setLocaleState] = useState<Locale | null>(null);
+  const setLocale = useCallback((next: Locale) => setLocaleState(next), []);
+  const resolvedLocale = useMemo(() => resolveLocale(locale ? [locale] : deviceLocales()), [locale]);
+  const state = useMemo<VarnickState>(() => ({ locale, resolvedLocale, setLocale }), [locale, resolvedLocale, setLocale]);
+  useLayoutEffect(() => {
+    setMounted(state);
+    return () => setMounted(null);
+  }, [state]);
+  useEffect(() => {
+    document.documentElement.lang = resolvedLocale.toLanguageTag();
+  }, [resolvedLocale]);
+  return <VarnickContext.Provider value={state}>{children}</VarnickContext.Provider>;
+}
+
+const appTheme = theme();
+
+/** The root view: theme, scaling, current locale and the app's navigator starting at "/splash". */
+export function VarnickApp() {
+  useScreenScaling();
+  useEffect(() => {
+    document.title = 'Varnick';
+  }, []);
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <VarnickProvider>
+        <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+          <Navigator routes={Routes.routes} initialRoute={initialRoute} onUnknownRoute={() => <RootScreen />} />
+        </div>
+        <SnackBarHost />
+      </VarnickProvider>
+    </ThemeProvider>
+  );
+}
+
+/** What start-up hands to React. */
+export function VarnickWrapper() {
+  return <VarnickApp />;
+}
