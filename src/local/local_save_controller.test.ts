@@ -288,6 +288,35 @@ describe('saving answers', () => {
   });
 });
 
+describe('what the store keeps', () => {
+  it('is not changed by callers changing what they gave or got', async () => {
+    const accepted = spotJson(12);
+    await store.saveInitialSpot(accepted);
+    const answer: AnswerMap = { question_id: '2', content: 'x' };
+    const returned = (await store.saveAnswerInSpot(12, answer))!;
+    accepted.status = 'changed';
+    answer.content = 'changed';
+    returned[0].content = 'changed';
+    (await store.getSpotFromLocal(12))!['12'].answers[0].content = 'changed';
+    const record = (await store.getSpotFromLocal(12))!['12'];
+    expect(record.answers).toEqual([{ question_id: '2', content: 'x' }]);
+    expect(record.spot!.status).toBe('accepted');
+  });
+
+  it('after a failed write, reports the failure and keeps only what was stored', async () => {
+    await store.saveInitialSpot(spotJson(12));
+    await store.saveAnswerInSpot(12, { question_id: '1', content: 'a' });
+    const write = vi.spyOn(storage, 'write').mockRejectedValueOnce(new Error('disk full'));
+    expect(await store.saveAnswerInSpot(12, { question_id: '2', content: 'lost' })).toBeNull();
+    write.mockRestore();
+    expect(await store.saveAnswerInSpot(12, { question_id: '3', content_array: '[c]' })).toEqual([
+      { question_id: '1', content: 'a' },
+      { question_id: '3', content_array: '[c]' },
+    ]);
+    expect(storedList()![0]['12'].answers).toHaveLength(2);
+  });
+});
+
 describe('erasing', () => {
   async function acceptWithFiles(id: number) {
     await store.saveInitialSpot(spotJson(id));

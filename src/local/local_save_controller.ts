@@ -89,6 +89,34 @@ function parseIsoMoment(text: string): number {
   return t;
 }
 
+// The decoded list of each worker, by storage, as this process last read or wrote it. Every change of a list
+// runs under its lock and writes through, so the snapshot equals the stored list and a change need not read
+// and decode the whole list again. Records inside are never changed in place: what leaves the store is a
+// copy, and what comes in is copied before it is kept.
+const snapshots = new WeakMap<SecureStorage, Map<string, SpotRecord[]>>();
+function snapshotsOf(storage: SecureStorage): Map<string, SpotRecord[]> {
+  let map = snapshots.get(storage);
+  if (!map) snapshots.set(storage, (map = new Map<string, SpotRecord[]>()));
+  return map;
+}
+
+// The JSON text of each kept record, so a change re-encodes only the record it touched. Safe because kept
+// records are never changed in place.
+const encodedRecords = new WeakMap<SpotRecord, string>();
+function encodeList(list: SpotRecord[]): string {
+  const parts = list.map((record) => {
+    let text = encodedRecords.get(record);
+    if (text === undefined) encodedRecords.set(record, (text = JSON.stringify(record)));
+    return text;
+  });
+  return `[${parts.join(',')}]`;
+}
+
+/** Forgets the kept lists, for code that changes the stored lists without the store (a wipe of the storage). */
+export function forgetStoredRecords(storage: SecureStorage = secureStorage()): void {
+  snapshots.delete(storage);
+}
+
 // Each erase of a spot counts up its generation, so an example-photo download still running for an earlier
 // acceptance notices and drops what it wrote instead of leaving files behind.
 const photoGenerations = new Map<string, number>();
@@ -126,8 +154,9 @@ export class LocalSaveController {
     const task = withRecordsLock(userId, async () => {
       const list = (await this.readList(userId)) ?? [];
       const index = indexOfRecord(list, spotId);
-      if (index >= 0) list[index] = { [spotId]: { ...list[index][spotId], spot } };
-      else list.push({ [spotId]: { spot, answers: [], remarks: '' } });
+      const kept = structuredClone(spot);
+      if (index >= 0) list[index] = { [spotId]: { ...list[index][spotId], spot: kept } };
+      else list.push({ [spotId]: { spot: kept, answers: [], remarks: '' } });
       this.uploadExampleImages(spot).catch((e: unknown) => {
         console.warn(`Example photos of spot ${spotId} were not kept: ${describeFailure(e)}`);
       });
@@ -225,8 +254,8 @@ export class LocalSaveController {
       const list = await this.readList(userId);
       if (list === null) throw new LocalStoreError('no accepted spots are stored');
       const index = indexOfRecord(list, spotId);
-      if (index >= 0) list[index] = record;
-      else list.push(record);
+      if (index >= 0) list[index] = structuredClone(record);
+      else list.push(structuredClone(record));
       await this.writeList(userId, list);
     });
   }
@@ -247,10 +276,10 @@ export class LocalSaveController {
       const record = list && this.readableRecord(list, spotId);
       if (!list || !record) return null;
       const value = record[spotId];
-      const updated: SpotRecord = { [spotId]: change(value) ?? value };
+      const updated: SpotRecord = { [spotId]: structuredClone(change(value) ?? value) };
       list[indexOfRecord(list, spotId)] = updated;
       await this.writeList(userId, list);
-      return updated;
+      return structuredClone(updated);
     });
   }
 
@@ -290,7 +319,7 @@ export class LocalSaveController {
         if (index < 0) {
           // Nothing to clear: storing an empty answer would let it count as given.
           if (isEmptyAnswer(answer)) return answers;
-          answers.push(answer);
+          answers.push({ ...answer });
         } else if (isEmptyAnswer(answer)) {
           answers.splice(index, 1);
         } else {
@@ -300,7 +329,7 @@ export class LocalSaveController {
           [spotId]: { spot: value.spot, answers, remarks: value.remarks },
         };
         await this.writeList(userId, list);
-        return answers;
+        return answers.map((a) => ({ ...a }));
       });
     } catch (e) {
       console.warn(`The answer was not saved: ${describeFailure(e)}`);
@@ -388,13 +417,26 @@ export class LocalSaveController {
     return cachedUserId;
   }
 
+  /** The worker's list (a new array over the kept records), or null when none is stored. */
   private async readList(userId: string): Promise<SpotRecord[] | null> {
-    const text = await this.storage.read(userId);
-    return text === null ? null : decodeList(text);
+    const known = snapshotsOf(this.storage).get(userId);
+    if (known) return [...known];
+    return this.decodeStored(userId, await this.storage.read(userId));
   }
 
-  private writeList(userId: string, list: SpotRecord[]): Promise<void> {
-    return this.storage.write(userId, JSON.stringify(list));
+  private decodeStored(userId: string, text: string | null): SpotRecord[] | null {
+    if (text === null) return null;
+    const list = decodeList(text);
+    snapshotsOf(this.storage).set(userId, [...list]);
+    return list;
+  }
+
+  private async writeList(userId: string, list: SpotRecord[]): Promise<void> {
+    const kept = snapshotsOf(this.storage);
+    // Until the write has succeeded the stored list is not known; a failed write makes the next change read.
+    kept.delete(userId);
+    await this.storage.write(userId, encodeList(list));
+    kept.set(userId, list);
   }
 
   /** The record of the id with a fresh answer list, or null when there is none or it has no spot. */
@@ -404,19 +446,18 @@ export class LocalSaveController {
     const value = list[index][spotId] as unknown;
     if (!isJsonMap(value) || value.spot === undefined || value.spot === null) return null;
     if (!Array.isArray(value.answers)) throw new LocalStoreError("the record's answers are not a list");
-    return {
-      [spotId]: { ...(value as unknown as SpotRecordValue), answers: [...(value.answers as AnswerMap[])] },
-    };
+    return { [spotId]: structuredClone(value as unknown as SpotRecordValue) };
   }
 
   private async erase(spotId: string, spot: Spot | null): Promise<void> {
     const userId = this.requireUser();
     bumpGeneration(spotId);
     await withRecordsLock(userId, async () => {
-      const text = await this.storage.read(userId);
+      const known = snapshotsOf(this.storage).get(userId);
+      const text = known ? null : await this.storage.read(userId);
       await this.storage.delete(spotCopyKey(spotId));
-      if (text === null) throw new LocalStoreError('no accepted spots are stored');
-      const list = decodeList(text);
+      const list = known ? [...known] : this.decodeStored(userId, text);
+      if (list === null) throw new LocalStoreError('no accepted spots are stored');
       if (spot) await this.deleteFiles(list, spotId, spot);
       await this.writeList(
         userId,
