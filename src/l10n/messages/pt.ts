@@ -199,7 +199,7 @@ export const pt: Messages = {
   question_moved: 'Se estiver indicado em algum lado: qual é a nova morada da loja?',
   question_no_store: 'Descreva a situação que encontrou nesta morada.',
   question_other_store: 'Indique o nome da cadeia que encontrou nesta morada.',
-  // The Portuguese report-location screen shows no explanation under this question.
+  // Deliberately empty: in Portuguese the report screen shows no explanation under this question.
   question_reason: '',
   rank: 'Nível',
   rank_0: 'Trevan Júnior',
