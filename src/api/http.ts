@@ -73,7 +73,8 @@ export function fetchTransport(options: FetchTransportOptions = {}): HttpTranspo
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
       const lower = name.toLowerCase();
-      if (lower === 'cookie' && !sendCookie) continue;
+      // An empty one would only hide the cookie that the native HTTP's own jar sends.
+      if (lower === 'cookie' && (!sendCookie || value === '')) continue;
       // fetch writes the multipart type with its boundary itself.
       if (lower === 'content-type' && request.body instanceof FormData) continue;
       headers[name] = value;
