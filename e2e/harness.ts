@@ -89,7 +89,7 @@ export interface PhoneContextOptions {
 
 /** A phone-sized, touch, mobile context (390 x 844), as a worker's phone shows the app. */
 export async function newPhoneContext(browser: Browser, opts: PhoneContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -98,6 +98,10 @@ export async function newPhoneContext(browser: Browser, opts: PhoneContextOption
     geolocation: opts.geolocation,
     permissions: opts.permissions ?? (opts.geolocation ? ['geolocation'] : []),
   });
+  // tsx compiles the tests with esbuild, which wraps named functions in `__name(...)`; functions handed to
+  // page.evaluate run in the page, where that helper must exist too.
+  await context.addInitScript('window.__name = (fn) => fn;');
+  return context;
 }
 
 /** Opens the built app (at `hash`-free path `p`) and waits for its first render. */

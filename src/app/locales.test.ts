@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { resolveLocale, supportedLocales } from './locales';
+import { Locale, resolveLocale, supportedLocales } from '../l10n';
 
-describe('resolveLocale', () => {
+// The root view resolves the device's and the chosen locales against the supported list.
+describe('locale resolution', () => {
   it.each([
     [['nl-BE'], 'nl_BE'],
     [['nl-NL'], 'nl'],
@@ -10,11 +11,10 @@ describe('resolveLocale', () => {
     [['ja-JP', 'de-AT'], 'de'],
     [['fr-BE'], 'fr'],
     [['ja-CO'], 'es_CO'],
-    [['ja'], 'cs'],
-    [[], 'cs'],
-    [['not a locale!', 'pt-BR'], 'pt'],
+    [['ja'], 'en'],
+    [[], 'en'],
   ])('%j resolves to %s', (preferred, expected) => {
-    expect(resolveLocale(preferred).toString()).toBe(expected);
+    expect(resolveLocale(preferred.map((p) => Locale.parse(p))).toString()).toBe(expected);
   });
 
   it('lists the supported locales in their order', () => {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { rootNavigator } from '../core/navigation';
-import { Locale } from '../l10n/locale';
+import { Locale } from '../l10n';
 import { Varnick, VarnickApp } from './varnick';
 
 describe('root view', () => {
@@ -16,12 +16,12 @@ describe('root view', () => {
     // "/splash" is the initial route; until a screen is registered under a name, the root screen stands in.
     expect(await screen.findByTestId('root-screen')).toBeInTheDocument();
     act(() => void rootNavigator.pushNamed('/no-such-route'));
-    expect(screen.getAllByTestId('root-screen', { hidden: true })).toHaveLength(2);
+    expect(screen.getAllByTestId('root-screen')).toHaveLength(2);
 
     act(() => Varnick.of()!.setLocale(new Locale('nl', 'BE')));
     expect(Varnick.of()!.resolvedLocale.toString()).toBe('nl_BE');
     expect(document.documentElement.lang).toBe('nl-BE');
     act(() => Varnick.of()!.setLocale(new Locale('ja')));
-    expect(Varnick.of()!.resolvedLocale.toString()).toBe('cs');
+    expect(Varnick.of()!.resolvedLocale.toString()).toBe('en');
   });
 });

@@ -3,10 +3,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createContext, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Navigator, SnackBarHost } from '../core/navigation';
 import { RootScreen } from '../home/root_screen';
-import { Locale } from '../l10n/locale';
+import { LocalizationsProvider, resolveLocale, type Locale } from '../l10n';
+import { Locale as LocaleClass } from '../l10n/locale';
 import { deviceLocales } from '../platform/device_locale';
 import { ScreenUtil } from '../utils/size_config';
-import { resolveLocale } from './locales';
 import { initialRoute, Routes } from './routes';
 import { theme } from './theme';
 
@@ -32,6 +32,16 @@ export const Varnick = {
 
 export { VarnickContext };
 
+function parsedDeviceLocales(): Locale[] {
+  return deviceLocales().flatMap((tag) => {
+    try {
+      return [LocaleClass.parse(tag)];
+    } catch {
+      return [];
+    }
+  });
+}
+
 function useScreenScaling(): void {
   useEffect(() => {
     const update = () => ScreenUtil.setScreen(window.innerWidth, window.innerHeight);
@@ -44,7 +54,7 @@ function useScreenScaling(): void {
 export function VarnickProvider({ children }: { children: ReactNode }) {
   const [locale, setLocaleState] = useState<Locale | null>(null);
   const setLocale = useCallback((next: Locale) => setLocaleState(next), []);
-  const resolvedLocale = useMemo(() => resolveLocale(locale ? [locale] : deviceLocales()), [locale]);
+  const resolvedLocale = useMemo(() => resolveLocale(locale ? [locale] : parsedDeviceLocales()), [locale]);
   const state = useMemo<VarnickState>(() => ({ locale, resolvedLocale, setLocale }), [locale, resolvedLocale, setLocale]);
   useLayoutEffect(() => {
     setMounted(state);
@@ -53,7 +63,11 @@ export function VarnickProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     document.documentElement.lang = resolvedLocale.toLanguageTag();
   }, [resolvedLocale]);
-  return <VarnickContext.Provider value={state}>{children}</VarnickContext.Provider>;
+  return (
+    <VarnickContext.Provider value={state}>
+      <LocalizationsProvider locale={resolvedLocale}>{children}</LocalizationsProvider>
+    </VarnickContext.Provider>
+  );
 }
 
 const appTheme = theme();
