@@ -1,3 +1,4 @@
+import { mimeOf } from '../platform/mime';
 import { apiBaseUrl } from '../app/env';
 import { documentFiles } from '../platform/files';
 import { secureStorage } from '../platform/secure_storage';
@@ -51,24 +52,6 @@ export function fileNameOf(path: string): string {
   return path.split('/').pop() ?? path;
 }
 
-const MIME_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  gif: 'image/gif',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  webm: 'video/webm',
-  m4a: 'audio/mp4',
-  aac: 'audio/aac',
-};
-
-function mimeTypeOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return (dot >= 0 && MIME_TYPES[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
-}
-
 /**
  * The one client of the service's REST API. Headers are computed for each request from the stored session,
  * so concurrent requests never see each other's authorization. Most failures come back as result maps.
@@ -96,7 +79,13 @@ export class Api {
     return this.options.session ?? apiSession();
   }
 
-  private send(method: HttpMethod, path: string, headers: Record<string, string>, body?: string | FormData, followRedirects = true): Promise<HttpResponse> {
+  private send(
+    method: HttpMethod,
+    path: string,
+    headers: Record<string, string>,
+    body?: string | FormData,
+    followRedirects = true,
+  ): Promise<HttpResponse> {
     const transport = this.options.transport ?? httpTransport();
     return transport({ method, url: this.baseUrl + path, headers, body, followRedirects });
   }
@@ -217,7 +206,12 @@ export class Api {
 
   /** Plain DELETE with a JSON body: the status and body; every failure is thrown. */
   async delete(path: string, options: { data?: unknown } = {}): Promise<{ status: number; data: unknown }> {
-    const response = await this.send('DELETE', path, await this.plainHeaders(), JSON.stringify(options.data ?? {}));
+    const response = await this.send(
+      'DELETE',
+      path,
+      await this.plainHeaders(),
+      JSON.stringify(options.data ?? {}),
+    );
     if (!isOk(response.status)) throw new HttpStatusError(response);
     return { status: response.status, data: decodeBody(response.text) };
   }
@@ -226,7 +220,7 @@ export class Api {
     const bytes = await documentFiles().readBytes(path);
     const name = fileNameOf(path);
     const form = new FormData();
-    form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(name) }), name);
+    form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeOf(name) }), name);
     return form;
   }
 

@@ -1,5 +1,6 @@
 import { MemoryDocumentFiles, type DocumentFiles } from './files';
-import { mimeOf, WebDocumentFiles } from './files.web';
+import { WebDocumentFiles } from './files.web';
+import { mimeOf } from './mime';
 
 let n = 0;
 
