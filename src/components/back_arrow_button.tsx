@@ -21,7 +21,11 @@ function PopRouteBackArrow() {
 
 function RoundBackArrow({ onPressed }: { onPressed: () => void }) {
   return (
-    <IconButton aria-label="back" onClick={onPressed} sx={{ width: 65, height: 65, color: white, flexShrink: 0 }}>
+    <IconButton
+      aria-label="back"
+      onClick={onPressed}
+      sx={{ width: 65, height: 65, color: white, flexShrink: 0 }}
+    >
       <ArrowBack />
     </IconButton>
   );

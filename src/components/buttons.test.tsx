@@ -77,10 +77,20 @@ describe('RedButton', () => {
 
 describe('SecondaryButton', () => {
   it('shows the icon before the text, in green with a 2-wide outline', () => {
-    render(<SecondaryButton text="Take photo" icon={<svg data-testid="icon" />} height={45} fontSize={16} onPressed={() => {}} />);
+    render(
+      <SecondaryButton
+        text="Take photo"
+        icon={<svg data-testid="icon" />}
+        height={45}
+        fontSize={16}
+        onPressed={() => {}}
+      />,
+    );
     const button = screen.getByRole('button', { name: 'Take photo' });
     expect(button).toHaveStyle({ height: '45px', color: green, borderWidth: '2px' });
     const icon = screen.getByTestId('icon');
-    expect(icon.compareDocumentPosition(screen.getByText('Take photo')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(
+      icon.compareDocumentPosition(screen.getByText('Take photo')) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
   });
 });

@@ -36,7 +36,15 @@ export function CustomAppBar({ actionButton, showBack = false }: CustomAppBarPro
       <AppLogo />
       {actionButton != null && (
         <Box
-          sx={{ position: 'absolute', right: 0, top: 0, bottom: 0, pr: '10px', display: 'flex', alignItems: 'center' }}
+          sx={{
+            position: 'absolute',
+            right: 0,
+            top: 0,
+            bottom: 0,
+            pr: '10px',
+            display: 'flex',
+            alignItems: 'center',
+          }}
         >
           {actionButton}
         </Box>

@@ -11,7 +11,14 @@ export function greatButton(text: string, onPressed?: (() => void) | null): Reac
       fullWidth
       disabled={!onPressed}
       onClick={() => onPressed?.()}
-      sx={{ height: 45, borderRadius: '24px', fontSize: 16, fontWeight: 700, ...look, '&.Mui-disabled': look }}
+      sx={{
+        height: 45,
+        borderRadius: '24px',
+        fontSize: 16,
+        fontWeight: 700,
+        ...look,
+        '&.Mui-disabled': look,
+      }}
     >
       {text}
     </Button>

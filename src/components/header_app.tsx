@@ -23,7 +23,13 @@ export interface HeaderAppProps {
 }
 
 /** The blue header below the status bar: back arrow, centred logo and a trailing view. */
-export function HeaderApp({ showBack = false, tallBottom = false, bottom, trailing, onBack }: HeaderAppProps) {
+export function HeaderApp({
+  showBack = false,
+  tallBottom = false,
+  bottom,
+  trailing,
+  onBack,
+}: HeaderAppProps) {
   // The screen-size holder is set up by the root view; before that there is no known inset.
   const topInset = SizeConfig.paddingTop ?? 0;
   const hasBottom = bottom != null;
@@ -67,7 +73,12 @@ export function HeaderApp({ showBack = false, tallBottom = false, bottom, traili
 
 function Invisible({ width, children }: { width?: number; children?: ReactNode }) {
   return (
-    <Box data-testid="header-placeholder" aria-hidden inert sx={{ visibility: 'hidden', width, flexShrink: 0 }}>
+    <Box
+      data-testid="header-placeholder"
+      aria-hidden
+      inert
+      sx={{ visibility: 'hidden', width, flexShrink: 0 }}
+    >
       {children}
     </Box>
   );

@@ -36,7 +36,10 @@ describe('TimeLeft', () => {
         </LocalizationsProvider>
       </StrictMode>,
     );
-  const tick = (ms = 1000) => act(() => vi.advanceTimersByTime(ms));
+  const tick = (ms = 1000) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
 
   it('counts down once a second from the time left', () => {
     show(inSeconds(2 * 3600 + 5));

@@ -70,7 +70,11 @@ export function FullScreenPage({ image }: FullScreenPageProps) {
         <IconButton
           aria-label="back"
           onClick={() => navigator.pop()}
-          sx={{ color: white, backgroundColor: 'rgba(0, 0, 0, 0.3)', '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.45)' } }}
+          sx={{
+            color: white,
+            backgroundColor: 'rgba(0, 0, 0, 0.3)',
+            '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+          }}
         >
           <ArrowBack sx={{ fontSize: 25 }} />
         </IconButton>

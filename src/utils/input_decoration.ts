@@ -15,7 +15,12 @@ export function inputDecoration(hint: string): InputDecoration {
       '& .MuiOutlinedInput-root': {
         backgroundColor: white,
         borderRadius: '4px',
-        '& .MuiOutlinedInput-notchedOutline': { borderColor: white, borderWidth: 1, borderRadius: '4px', px: '8px' },
+        '& .MuiOutlinedInput-notchedOutline': {
+          borderColor: white,
+          borderWidth: 1,
+          borderRadius: '4px',
+          px: '8px',
+        },
         '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: white },
         '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: blue, borderWidth: 1 },
         '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: red, borderWidth: 1 },

@@ -76,7 +76,10 @@ export function PanZoomViewer({ children, minScale = 0.5, maxScale = 4 }: PanZoo
         ? clamp((start.scale * distance) / start.distance, minScale, maxScale)
         : start.scale;
     setTransform(
-      bounded({ scale, x: point.x - start.content.x * scale, y: point.y - start.content.y * scale }, e.currentTarget),
+      bounded(
+        { scale, x: point.x - start.content.x * scale, y: point.y - start.content.y * scale },
+        e.currentTarget,
+      ),
     );
   };
 

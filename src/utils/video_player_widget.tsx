@@ -43,10 +43,16 @@ export function VideoPlayerWidget({ content }: VideoPlayerWidgetProps) {
     return () => clearTimeout(timer);
   }, []);
 
-  const videoRef = useCallback((video: HTMLVideoElement | null) => {
-    if (!video) return;
-    return () => release(video);
-  }, []);
+  // The address is set here rather than as a prop, so that an element released and attached again (as React's
+  // strict mode does) gets its file back.
+  const videoRef = useCallback(
+    (video: HTMLVideoElement | null) => {
+      if (!video) return;
+      if (src) video.src = src;
+      return () => release(video);
+    },
+    [src],
+  );
 
   return (
     <Box
@@ -63,7 +69,6 @@ export function VideoPlayerWidget({ content }: VideoPlayerWidgetProps) {
       {ready ? (
         <video
           ref={videoRef}
-          src={src}
           controls
           playsInline
           style={{ width: '100%', height: '100%', backgroundColor: '#000000' }}
