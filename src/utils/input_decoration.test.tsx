@@ -4,8 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { inputDecoration } from './input_decoration';
 
 const outline = (input: HTMLElement) =>
-  getComputedStyle(input.closest('.MuiOutlinedInput-root')!.querySelector('.MuiOutlinedInput-notchedOutline')!)
-    .borderColor;
+  getComputedStyle(
+    input.closest('.MuiOutlinedInput-root')!.querySelector('.MuiOutlinedInput-notchedOutline')!,
+  ).borderColor;
 
 describe('inputDecoration', () => {
   it.each([
@@ -14,7 +15,12 @@ describe('inputDecoration', () => {
   ])('shows the hint and an outline %s', (_name, error, colour) => {
     render(<TextField {...inputDecoration('Subject')} error={error} />);
     const input = screen.getByPlaceholderText('Subject');
-    expect(input).toHaveStyle({ paddingLeft: '15px', paddingTop: '15px', paddingRight: '10px', paddingBottom: '0px' });
+    expect(input).toHaveStyle({
+      paddingLeft: '15px',
+      paddingTop: '15px',
+      paddingRight: '10px',
+      paddingBottom: '0px',
+    });
     expect(outline(input)).toBe(colour);
   });
 });
