@@ -17,7 +17,15 @@ export function RedButton({ text, onPressed }: RedButtonProps) {
       fullWidth
       disabled={!onPressed}
       onClick={() => onPressed?.()}
-      sx={{ height: 45, minWidth: 0, borderRadius: '24px', fontSize: 16, ...look, '&.Mui-disabled': look }}
+      sx={{
+        height: 45,
+        minWidth: 0,
+        borderRadius: '24px',
+        fontSize: 16,
+        ...look,
+        '&:hover': look,
+        '&.Mui-disabled': look,
+      }}
     >
       <Box
         component="span"
