@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { LoggedRequest, ScriptedAnswer } from '../local-service/context';
 import { startService as startLocalService } from '../local-service/server';
@@ -35,7 +36,8 @@ export interface TestService {
 /** Starts the local service with its seed, serving the built app and the probe page, on a free port. */
 export async function startService(): Promise<TestService> {
   const distDir = path.join(root, 'dist');
-  if (!existsSync(path.join(distDir, 'index.html'))) throw new Error('No built app in dist/: run `npm run build` first.');
+  if (!existsSync(path.join(distDir, 'index.html')))
+    throw new Error('No built app in dist/: run `npm run build` first.');
   const running = await startLocalService({
     port: 0,
     distDir,
@@ -88,7 +90,10 @@ export interface PhoneContextOptions {
 }
 
 /** A phone-sized, touch, mobile context (390 x 844), as a worker's phone shows the app. */
-export async function newPhoneContext(browser: Browser, opts: PhoneContextOptions = {}): Promise<BrowserContext> {
+export async function newPhoneContext(
+  browser: Browser,
+  opts: PhoneContextOptions = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -128,4 +133,20 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(screenshotsDir, `${name}.png`);
   await page.screenshot({ path: file, animations: 'disabled' });
   return file;
+}
+
+/** The local service and the browser of the current test file, set by `useServiceAndBrowser`. */
+export let service: TestService;
+export let browser: Browser;
+
+/** Starts the local service and Chromium before the file's tests and ends both after them. */
+export function useServiceAndBrowser(): void {
+  before(async () => {
+    service = await startService();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
 }

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import type { Db } from '../local-service/context';
 import { spotPayload } from '../local-service/routes/spots_seed';
-import { launchBrowser, newPhoneContext, openProbe, startService, type TestService } from './harness';
+import { browser, newPhoneContext, openProbe, service, useServiceAndBrowser } from './harness';
 
 // The local store in a real browser: encrypted secure storage in IndexedDB, the files store, and example
 // photos downloaded from the local service.
@@ -14,17 +14,7 @@ const WORKER = 4211;
 const SPOT = 2817;
 const photosDir = path.resolve(import.meta.dirname, '..', 'local-service', 'fixtures', 'photos');
 
-let service: TestService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+useServiceAndBrowser();
 
 async function acceptedSpot(): Promise<Record<string, unknown>> {
   const db = (await (await fetch(`${service.url}/__control/db`)).json()) as Db;

@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, openProbe, startService, type TestService } from './harness';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { browser, newPhoneContext, openProbe, service, useServiceAndBrowser } from './harness';
 
 // The browser implementations of the platform adapters, in a real Chromium against the local service.
 
-let service: TestService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+useServiceAndBrowser();
 
 async function reloadProbe(page: Page) {
   await page.reload();

@@ -1,35 +1,29 @@
 // The session, the API client, position tracking and the connectivity check inside Chromium, through the probe
 // page, against the local service.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, openProbe, startService, type TestService } from './harness';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browser, newPhoneContext, openProbe, service, useServiceAndBrowser } from './harness';
 
 const DEMO = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42', token: 'tok-4211-6f1c2a9e' };
 
-let service: TestService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+useServiceAndBrowser();
 
 /** Signs the demo worker in from the page and answers what the repository returned. */
 function signIn(page: Page): Promise<unknown> {
   return page.evaluate(async (demo) => {
-    const auth = (await window.probeImport('/src/user/repository/authentication_repository.ts')) as unknown as typeof import('../src/user/repository/authentication_repository');
+    const auth = (await window.probeImport(
+      '/src/user/repository/authentication_repository.ts',
+    )) as unknown as typeof import('../src/user/repository/authentication_repository');
     return auth.AuthenticationRepository.instance.logIn(demo.email, demo.password);
   }, DEMO);
 }
 
 function readStored(page: Page, keys: string[]): Promise<(string | null)[]> {
   return page.evaluate(async (names) => {
-    const m = (await window.probeImport('/src/platform/secure_storage.ts')) as unknown as typeof import('../src/platform/secure_storage');
+    const m = (await window.probeImport(
+      '/src/platform/secure_storage.ts',
+    )) as unknown as typeof import('../src/platform/secure_storage');
     return Promise.all(names.map((k) => m.secureStorage().read(k)));
   }, keys);
 }
@@ -45,7 +39,9 @@ async function waitForStored(page: Page, key: string, value: string, timeoutMs =
   assert.fail(`"${key}" stayed ${last}, expected ${value}`);
 }
 
-async function probe(opts: Parameters<typeof newPhoneContext>[1] = {}): Promise<{ context: BrowserContext; page: Page }> {
+async function probe(
+  opts: Parameters<typeof newPhoneContext>[1] = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext(browser, opts);
   // The test runner's compiler wraps named functions in a helper that the page lacks.
   await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
@@ -101,7 +97,9 @@ test('uploads, the error report, the location report and the device query as the
   await service.clearLog();
   const result = await page.evaluate(async () => {
     const api = (await window.probeImport('/src/api/api.ts')) as unknown as typeof import('../src/api/api');
-    const files = (await window.probeImport('/src/platform/files.ts')) as unknown as typeof import('../src/platform/files');
+    const files = (await window.probeImport(
+      '/src/platform/files.ts',
+    )) as unknown as typeof import('../src/platform/files');
     const docs = files.documentFiles();
     const path = `${await docs.documentsPath()}/17-4-shelf.jpg`;
     await docs.writeBytes(path, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
@@ -111,9 +109,14 @@ test('uploads, the error report, the location report and the device query as the
       stackTrace: 'at upload',
       library: 'AcceptedSpotBloc',
       context: 'Question 4',
-      toString: () => 'UploadErrorDetails(exception: UPLOAD_TIMEOUT, library: AcceptedSpotBloc, context: Question 4)',
+      toString: () =>
+        'UploadErrorDetails(exception: UPLOAD_TIMEOUT, library: AcceptedSpotBloc, context: Question 4)',
     });
-    const location = await api.Api.instance.postWithCredentials({ response_lat: 50.85, response_lon: 4.35, location_update: { spot_id: 17 } });
+    const location = await api.Api.instance.postWithCredentials({
+      response_lat: 50.85,
+      response_lon: 4.35,
+      location_update: { spot_id: 17 },
+    });
     const query = await api.getPlatformAndUa();
     await api.Api.instance.get('spots/accepted.json?lat=50.85&lon=4.35&' + query);
     return { address, reported, location, query };
@@ -125,16 +128,25 @@ test('uploads, the error report, the location report and the device query as the
   const log = await service.log();
   const basic = `Basic ${Buffer.from(`${DEMO.email}:${DEMO.password}`).toString('base64')}`;
   const upload = log.find((r) => r.path === '/photo_uploads.json');
-  assert.deepEqual(upload?.multipart?.map((p) => [p.name, p.filename]), [['file', '17-4-shelf.jpg']]);
+  assert.deepEqual(
+    upload?.multipart?.map((p) => [p.name, p.filename]),
+    [['file', '17-4-shelf.jpg']],
+  );
   assert.equal(upload?.headers.authorization, basic);
   const report = log.find((r) => r.path === '/v1/trevans/error_handler');
-  assert.deepEqual(report?.multipart?.map((p) => p.name), ['stackTrace', 'errorMessage', 'errorLibrary', 'errorContext', 'errorDetails']);
+  assert.deepEqual(
+    report?.multipart?.map((p) => p.name),
+    ['stackTrace', 'errorMessage', 'errorLibrary', 'errorContext', 'errorDetails'],
+  );
   const locationReport = log.find((r) => r.path === '//location_updates.json');
   assert.equal(locationReport?.method, 'POST');
   assert.equal(locationReport?.headers.authorization, basic);
   const accepted = log.find((r) => r.path === '/spots/accepted.json');
   assert.equal(accepted?.query, `lat=50.85&lon=4.35&${result.query}`);
-  assert.deepEqual([...new URLSearchParams(result.query).keys()], ['version', 'ua', 'make', 'model', 'os_version', 'exact_model']);
+  assert.deepEqual(
+    [...new URLSearchParams(result.query).keys()],
+    ['version', 'ua', 'make', 'model', 'os_version', 'exact_model'],
+  );
   assert.equal(new URLSearchParams(result.query).get('ua'), 'android');
   await context.close();
 });
@@ -143,7 +155,9 @@ test('positions are stored while the network is reachable and not while offline'
   await service.reset();
   const { context, page } = await probe({ geolocation: { latitude: 50.85, longitude: 4.35 } });
   await page.evaluate(async () => {
-    const m = (await window.probeImport('/src/location/location_controller.ts')) as unknown as typeof import('../src/location/location_controller');
+    const m = (await window.probeImport(
+      '/src/location/location_controller.ts',
+    )) as unknown as typeof import('../src/location/location_controller');
     await new m.LocationController().initialize();
     // A witness of the fixes the browser delivers, to tell "not stored" from "never delivered".
     const seen: number[] = [];
@@ -156,7 +170,10 @@ test('positions are stored while the network is reachable and not while offline'
   await context.setGeolocation({ latitude: 51.05, longitude: 3.72 });
   await waitForStored(page, 'latitude', '51.05');
   assert.deepEqual(await readStored(page, ['longitude']), ['3.72']);
-  assert.ok((await service.log()).some((r) => r.method === 'HEAD' && r.path === '/web'), 'each fix checks reachability first');
+  assert.ok(
+    (await service.log()).some((r) => r.method === 'HEAD' && r.path === '/web'),
+    'each fix checks reachability first',
+  );
 
   await context.setOffline(true);
   await context.setGeolocation({ latitude: 48.85, longitude: 2.35 });
@@ -177,7 +194,9 @@ test('the connectivity check answers false within its 10 s limit when the servic
   const { context, page } = await probe();
   const check = () =>
     page.evaluate(async () => {
-      const m = (await window.probeImport('/src/location/connectivity_controller.ts')) as unknown as typeof import('../src/location/connectivity_controller');
+      const m = (await window.probeImport(
+        '/src/location/connectivity_controller.ts',
+      )) as unknown as typeof import('../src/location/connectivity_controller');
       const started = performance.now();
       const reachable = await new m.ConnectivityController().checksInternetConnection();
       return { reachable, ms: performance.now() - started };

@@ -1,30 +1,35 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, openApp, openProbe, screenshot, startService, type TestService } from './harness';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  browser,
+  newPhoneContext,
+  openApp,
+  openProbe,
+  screenshot,
+  service,
+  useServiceAndBrowser,
+} from './harness';
 
-let service: TestService;
-let browser: Browser;
+useServiceAndBrowser();
 
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-type Storage = { read(k: string): Promise<string | null>; write(k: string, v: string): Promise<void>; readAll(): Promise<Record<string, string>> };
+type Storage = {
+  read(k: string): Promise<string | null>;
+  write(k: string, v: string): Promise<void>;
+  readAll(): Promise<Record<string, string>>;
+};
 type Prefs = { getBool(k: string): Promise<boolean | null> };
 
 async function storageOf(probe: Page) {
   return {
     write: (key: string, value: string) =>
-      probe.evaluate(async ([k, v]) => {
-        const m = await window.probeImport('/src/platform/secure_storage.ts');
-        await (m.secureStorage as () => Storage)().write(k, v);
-      }, [key, value] as const),
+      probe.evaluate(
+        async ([k, v]) => {
+          const m = await window.probeImport('/src/platform/secure_storage.ts');
+          await (m.secureStorage as () => Storage)().write(k, v);
+        },
+        [key, value] as const,
+      ),
     all: () =>
       probe.evaluate(async () => {
         const m = await window.probeImport('/src/platform/secure_storage.ts');
@@ -69,7 +74,10 @@ test('the root view shows its first route in a browser without push or orientati
   const font = await app.evaluate(() => getComputedStyle(document.body).fontFamily);
   assert.match(font, /^Nunito/);
   // The font ships with the app: it loads with no network beyond the app's own origin.
-  assert.ok((await app.evaluate(async () => (await document.fonts.load('16px Nunito')).length)) > 0, 'Nunito loads');
+  assert.ok(
+    (await app.evaluate(async () => (await document.fonts.load('16px Nunito')).length)) > 0,
+    'Nunito loads',
+  );
   await screenshot(app, 'startup-first-route');
   await context.close();
 });
