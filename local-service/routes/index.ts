@@ -3,8 +3,9 @@ import type { ServiceContext } from '../context';
 import crashReports from './crash_reports';
 import session from './session';
 import spotsSeed from './spots_seed';
+import user from './user';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
 
 // Each feature registers its endpoints in a file of its own; list it here.
-export const routeModules: RouteModule[] = [crashReports, spotsSeed, session];
+export const routeModules: RouteModule[] = [crashReports, spotsSeed, session, user];

@@ -1,0 +1,28 @@
+import { Equatable } from '../../../core/bloc';
+import { FormStatus } from '../../../utils/form_status';
+import type { Stats } from '../../models/stats';
+import type { User } from '../../models/user';
+
+export class UserState extends Equatable {
+  constructor(
+    readonly status: FormStatus = FormStatus.noSubmitted,
+    readonly user: User | null = null,
+    readonly statusMsg: string | null = null,
+    readonly stats: Stats | null = null,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.status, this.user, this.statusMsg, this.stats];
+  }
+
+  /**
+   * A state with `status`. A given user is merged into the current record (its present values win, the
+   * record's defaults fill the gaps); statusMsg is kept unless given; the statistics are always kept.
+   */
+  copyWith(status: FormStatus, changes: { user?: User | null; statusMsg?: string | null } = {}): UserState {
+    const user = this.user ? this.user.copyWith(changes.user) : (changes.user ?? null);
+    return new UserState(status, user, changes.statusMsg ?? this.statusMsg, this.stats);
+  }
+}

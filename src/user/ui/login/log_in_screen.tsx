@@ -1,0 +1,238 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Link from '@mui/material/Link';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState, type MouseEvent } from 'react';
+import { blue, green, red, white } from '../../../components/app_colors';
+import { AppLogo } from '../../../components/app_logo';
+import { MainButton } from '../../../components/main_button';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { hideCurrentSnackBar, rootNavigator, showSnackBar, useNavigator } from '../../../core/navigation';
+import { useAppLocalizations } from '../../../l10n';
+import { getProportionateScreenHeight, SizeConfig } from '../../../utils/size_config';
+import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
+import { LoadUserInformation } from '../../bloc/user/user_event';
+import { UserBloc } from '../../bloc/user/user_bloc';
+import { LoginCubit } from '../../cubit/login_cubit';
+import { FormInputStatus, FormValidationStatus } from '../../form_inputs/form_input';
+import { AuthenticationStatus } from '../../repository/authentication_repository';
+
+const labelSx = { color: '#000000', fontSize: 16 } as const;
+
+// Borders stay white while idle and focused; only an error shows, in red.
+const fieldSx = {
+  '& .MuiOutlinedInput-root': {
+    backgroundColor: white,
+    borderRadius: '4px',
+    '& .MuiOutlinedInput-notchedOutline': { borderColor: white, borderWidth: 1 },
+    '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: white },
+    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: white, borderWidth: 1 },
+    '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: red, borderWidth: 1 },
+  },
+  '& .MuiOutlinedInput-input': { pl: '20px', pr: '10px', fontSize: 16 },
+  '& .MuiFormHelperText-root.Mui-error': { color: red },
+} as const;
+
+function LoginAppBar() {
+  const navigator = useNavigator();
+  return (
+    <Box
+      component="header"
+      sx={{
+        position: 'relative',
+        height: 56,
+        flexShrink: 0,
+        backgroundColor: blue,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ position: 'absolute', left: 4, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+        <IconButton
+          aria-label="back"
+          onClick={() => navigator.pop()}
+          sx={{ width: 50, height: 50, borderRadius: '50%', color: white }}
+        >
+          <ArrowBack />
+        </IconButton>
+      </Box>
+      <AppLogo />
+    </Box>
+  );
+}
+
+/** The e-mail and password fields with their labels and the forgot-password link. */
+export function LogInForm() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const cubit = useBloc(LoginCubit);
+  const emailStatus = useBlocState(cubit, (s) => s.email.status);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+
+  // A tap outside the fields closes the keyboard.
+  const dropFocus = (event: MouseEvent) => {
+    const target = event.target as HTMLElement;
+    if (target.closest('input, button, a')) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => event.preventDefault()}
+      onClick={dropFocus}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left', px: '20px' }}
+    >
+      <Typography sx={labelSx}>{l10n.username_placeholder}</Typography>
+      <Box sx={{ height: getProportionateScreenHeight(4) }} />
+      <TextField
+        name="email"
+        type="email"
+        placeholder={l10n.enter_your_email}
+        autoComplete="username"
+        slotProps={{ htmlInput: { inputMode: 'email', 'aria-label': l10n.username_placeholder } }}
+        error={emailStatus === FormInputStatus.invalid}
+        helperText={emailStatus === FormInputStatus.invalid ? l10n.email_not_valid : undefined}
+        onChange={(event) => cubit.emailChanged(event.target.value)}
+        sx={fieldSx}
+      />
+      <Box sx={{ height: 12 }} />
+      <Typography sx={labelSx}>{l10n.password_placeholder}</Typography>
+      <Box sx={{ height: getProportionateScreenHeight(4) }} />
+      <TextField
+        name="password"
+        type={passwordHidden ? 'password' : 'text'}
+        placeholder={l10n.enter_your_password}
+        autoComplete="current-password"
+        slotProps={{
+          htmlInput: {
+            'aria-label': l10n.password_placeholder,
+            autoCorrect: 'off',
+            autoCapitalize: 'none',
+            spellCheck: false,
+          },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={passwordHidden ? 'show password' : 'hide password'}
+                  onClick={() => setPasswordHidden((hidden) => !hidden)}
+                  sx={{ color: blue }}
+                >
+                  {passwordHidden ? <VisibilityOff /> : <Visibility />}
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+        onChange={(event) => cubit.passwordChanged(event.target.value)}
+        sx={fieldSx}
+      />
+      <Box sx={{ height: 20 }} />
+      <Link
+        component="button"
+        type="button"
+        underline="none"
+        onClick={() => void navigator.pushNamed('/forgot-password')}
+        sx={{ color: green, fontSize: 16, alignSelf: 'flex-start', fontFamily: 'inherit' }}
+      >
+        {l10n.forgot_password}
+      </Link>
+      <Box sx={{ height: 30 }} />
+    </Box>
+  );
+}
+
+/** The white card that holds the invitation and the form. */
+export function LoginBody() {
+  SizeConfig.init();
+  const l10n = useAppLocalizations();
+  const sideMargin = SizeConfig.screenWidth! * 0.05333;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '10px' }}>
+      <Box
+        sx={{
+          mx: `${sideMargin}px`,
+          borderRadius: '20px',
+          backgroundColor: white,
+          boxShadow: '0 2px 10px rgba(0, 0, 0, 0.12)',
+          overflow: 'hidden',
+        }}
+      >
+        <Box sx={{ height: getProportionateScreenHeight(15) }} />
+        <Typography sx={{ ...labelSx, px: '20px', overflowWrap: 'anywhere' }}>{l10n.enter_login_credentials}</Typography>
+        <Box sx={{ height: getProportionateScreenHeight(15) }} />
+        <LogInForm />
+        <Box sx={{ height: getProportionateScreenHeight(25) }} />
+      </Box>
+    </Box>
+  );
+}
+
+function LoginButton() {
+  const l10n = useAppLocalizations();
+  const cubit = useBloc(LoginCubit);
+  const status = useBlocState(cubit, (s) => s.status);
+  const enabled = status === FormValidationStatus.valid;
+  return (
+    <Box sx={{ flexShrink: 0, px: '10px', py: '20px', backgroundColor: white }}>
+      <MainButton
+        text={l10n.button_login}
+        bold={false}
+        fullWidth
+        onPressed={enabled ? () => void cubit.signUpFormSubmitted() : null}
+      />
+    </Box>
+  );
+}
+
+/** Log-in with e-mail and password; once the session starts, the shell replaces every screen. */
+export function LogInScreen() {
+  const l10n = useAppLocalizations();
+  const login = useBloc(LoginCubit);
+  const authentication = useBloc(AuthenticationBloc);
+  const user = useBloc(UserBloc);
+
+  useBlocListener(login, (state) => {
+    if (state.status === FormValidationStatus.submissionInProgress) {
+      hideCurrentSnackBar();
+      void showSnackBar({
+        message: (
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, width: '100%' }}>
+            <span>{l10n.logging_in}</span>
+            <CircularProgress size={22} sx={{ color: white }} />
+          </Box>
+        ),
+      });
+    } else if (state.status === FormValidationStatus.submissionFailure) {
+      hideCurrentSnackBar();
+      void showSnackBar({ message: l10n.login_fail, backgroundColor: red });
+    }
+  });
+
+  useBlocListener(authentication, (state) => {
+    if (state.status !== AuthenticationStatus.authenticated) return;
+    user.add(new LoadUserInformation());
+    void rootNavigator.pushNamedAndRemoveUntil('/root', () => false);
+  });
+
+  return (
+    <Box
+      data-testid="login-screen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: white }}
+    >
+      <LoginAppBar />
+      <LoginBody />
+      <LoginButton />
+    </Box>
+  );
+}

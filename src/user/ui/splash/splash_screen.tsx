@@ -1,0 +1,60 @@
+import Box from '@mui/material/Box';
+import { useLayoutEffect } from 'react';
+import splashUrl from '../../../assets/images/splash.svg';
+import { holders, useBloc, useBlocListener } from '../../../core/bloc';
+import { getRootNavigator } from '../../../core/navigation';
+import { DynamicLinksCubit } from '../../../dynamic_links/dynamic_links_cubit';
+import { SizeConfig } from '../../../utils/size_config';
+import { AuthenticationBloc, type AuthenticationState } from '../../bloc/authentication/authentication_bloc';
+import { LoadUserInformation } from '../../bloc/user/user_event';
+import { UserBloc } from '../../bloc/user/user_bloc';
+import { AuthenticationStatus } from '../../repository/authentication_repository';
+
+/** How long the splash stays after the session is known. */
+export const splashDelayMs = 1000;
+
+/** Where a session state leads from the splash, one second after it arrived. */
+function leaveSplash(state: AuthenticationState): void {
+  const navigator = getRootNavigator();
+  if (!navigator) return;
+  if (state.status === AuthenticationStatus.authenticated) {
+    holders.get(UserBloc).add(new LoadUserInformation());
+    void navigator.pushNamedAndRemoveUntil('/root', () => false);
+  } else {
+    void navigator.pushNamedAndRemoveUntil('/auth-options', () => false);
+  }
+}
+
+/** The app's first route: the splash image until the session is known, then the shell or the ways in. */
+export function SplashScreen() {
+  useBloc(DynamicLinksCubit);
+  const authentication = useBloc(AuthenticationBloc);
+  SizeConfig.init();
+
+  useBlocListener(authentication, (state) => {
+    setTimeout(() => leaveSplash(state), splashDelayMs);
+  });
+
+  // The session is normally decided after the splash listens. Should it already be known (the holder was
+  // made earlier), the splash goes on from it instead of waiting for a change that will not come.
+  useLayoutEffect(() => {
+    const state = authentication.state;
+    if (state.status === AuthenticationStatus.unknown) return;
+    const timer = setTimeout(() => leaveSplash(state), splashDelayMs);
+    return () => clearTimeout(timer);
+  }, [authentication]);
+
+  return (
+    <Box
+      data-testid="splash-screen"
+      sx={{
+        height: '100%',
+        width: '100%',
+        backgroundImage: `url("${splashUrl}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    />
+  );
+}
