@@ -61,14 +61,17 @@ function updateErrors(ctx: ServiceContext, worker: Worker, trevan: JsonObject): 
 
 function applyUpdate(worker: Worker, trevan: JsonObject): void {
   for (const key of EDITABLE_TEXT) {
-    if (typeof trevan[key] === 'string') worker[key] = key === 'email' ? (trevan[key] as string).trim() : trevan[key];
+    if (typeof trevan[key] === 'string') worker[key] = key === 'email' ? trevan[key].trim() : trevan[key];
     else if (trevan[key] === null && key !== 'email') worker[key] = null;
   }
   if (Number.isInteger(trevan.account_type)) worker.account_type = trevan.account_type;
   if (isObject(trevan.countries)) worker.countries = trevan.countries;
   for (const key of ['auto_payments', 'request_payment']) if (typeof trevan[key] === 'boolean') worker[key] = trevan[key];
   const required = ['first_name', 'last_name', 'street', 'number', 'city', 'zip', 'birthdate', 'iban'];
-  worker.profile_complete = required.every((k) => typeof worker[k] === 'string' && (worker[k] as string).trim() !== '');
+  worker.profile_complete = required.every((k) => {
+    const value = worker[k];
+    return typeof value === 'string' && value.trim() !== '';
+  });
 }
 
 function list(ctx: ServiceContext, name: string): JsonObject[] {
@@ -76,11 +79,13 @@ function list(ctx: ServiceContext, name: string): JsonObject[] {
   return ctx.db[name] as JsonObject[];
 }
 
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
 /** The seeded ranking with the worker placed by points; positions count from 1. */
 function ranking(ctx: ServiceContext, worker: Worker): { list: { trevan: JsonObject }[]; my_position: number } {
   const others = (Array.isArray(ctx.db.ranking) ? ctx.db.ranking : []) as JsonObject[];
   const me: JsonObject = {
-    display_name: `${String(worker.first_name ?? '')} ${String(worker.last_name ?? '').slice(0, 1)}.`.trim(),
+    display_name: `${text(worker.first_name)} ${text(worker.last_name).slice(0, 1)}.`.trim(),
     display_city: worker.city ?? null,
     points: typeof worker.points === 'number' ? worker.points : 0,
     rank: isObject(worker.stats) ? (worker.stats.ranking_id ?? null) : null,
