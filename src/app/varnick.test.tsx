@@ -13,10 +13,10 @@ describe('root view', () => {
       </StrictMode>,
     );
     expect(document.title).toBe('Varnick');
-    // "/splash" is the initial route; until a screen is registered under a name, the root screen stands in.
-    expect(await screen.findByTestId('root-screen')).toBeInTheDocument();
+    // "/splash" is the initial route; a name the table does not know shows the root screen.
+    expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
     act(() => void rootNavigator.pushNamed('/no-such-route'));
-    expect(screen.getAllByTestId('root-screen')).toHaveLength(2);
+    expect(screen.getAllByTestId('root-screen')).toHaveLength(1);
 
     act(() => Varnick.of()!.setLocale(new Locale('nl', 'BE')));
     expect(Varnick.of()!.resolvedLocale.toString()).toBe('nl_BE');
