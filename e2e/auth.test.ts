@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, openApp, screenshot, startService, type TestService } from './harness';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browser, newPhoneContext, openApp, screenshot, service, useServiceAndBrowser } from './harness';
 
 const DEMO = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42' };
 
-let service: TestService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+useServiceAndBrowser();
 
 /** A phone context that records every screen that ever appears, in order (also ones shown only briefly). */
 async function recordingContext(): Promise<BrowserContext> {
@@ -24,14 +14,18 @@ async function recordingContext(): Promise<BrowserContext> {
     const w = window as unknown as { seenScreens: string[] };
     w.seenScreens = [];
     new MutationObserver(() => {
-      const shown = Array.from(document.querySelectorAll('[data-testid$="-screen"]'), (el) => el.getAttribute('data-testid') ?? '');
+      const shown = Array.from(
+        document.querySelectorAll('[data-testid$="-screen"]'),
+        (el) => el.getAttribute('data-testid') ?? '',
+      );
       for (const id of shown) if (!w.seenScreens.includes(id)) w.seenScreens.push(id);
     }).observe(document, { childList: true, subtree: true });
   });
   return context;
 }
 
-const seenScreens = (page: Page) => page.evaluate(() => (window as unknown as { seenScreens: string[] }).seenScreens);
+const seenScreens = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seenScreens: string[] }).seenScreens);
 const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
 
 async function openLogIn(page: Page) {
@@ -54,7 +48,7 @@ test('the signed-out road: splash, auth options, a refused and an accepted log-i
   await splash.waitFor();
   const shownAt = Date.now();
   const image = await splash.evaluate((el) => getComputedStyle(el).backgroundImage);
-  assert.match(image, /^url\("data:image\/svg|^url\(".*splash/, "the splash image fills the screen");
+  assert.match(image, /^url\("data:image\/svg|^url\(".*splash/, 'the splash image fills the screen');
   await screenshot(page, 'auth-splash');
   await visible(page, 'auth-options-screen').waitFor({ timeout: 5000 });
   const waited = Date.now() - shownAt;
@@ -98,11 +92,15 @@ test('the signed-out road: splash, auth options, a refused and an accepted log-i
   assert.equal(await page.getByTestId('login-screen').count(), 0, 'nothing below the shell');
   assert.equal(await page.getByTestId('auth-options-screen').count(), 0, 'nothing below the shell');
   const requested = async () => (await service.log()).map((r) => `${r.method} ${r.path}`);
-  for (let i = 0; i < 50 && !(await requested()).includes('GET /v1/trevans/stats'); i++) await page.waitForTimeout(100);
+  for (let i = 0; i < 50 && !(await requested()).includes('GET /v1/trevans/stats'); i++)
+    await page.waitForTimeout(100);
   const lines = await requested();
   assert.ok(lines.includes('POST //auth/trevans/sign_in'), lines.join('\n'));
   assert.ok(lines.includes('GET /v1/trevans/profile'), lines.join('\n'));
-  assert.ok(lines.indexOf('GET /v1/trevans/profile') < lines.indexOf('GET /v1/trevans/stats'), 'profile, then statistics');
+  assert.ok(
+    lines.indexOf('GET /v1/trevans/profile') < lines.indexOf('GET /v1/trevans/stats'),
+    'profile, then statistics',
+  );
   const profile = (await service.log()).find((r) => r.path === '/v1/trevans/profile')!;
   assert.equal(profile.headers.authorization, 'BEARER tok-4211-6f1c2a9e');
 
@@ -111,8 +109,27 @@ test('the signed-out road: splash, auth options, a refused and an accepted log-i
   await page.reload();
   await visible(page, 'root-screen').waitFor({ timeout: 5000 });
   assert.deepEqual(await seenScreens(page), ['splash-screen', 'root-screen']);
-  for (let i = 0; i < 50 && !(await requested()).includes('GET /v1/trevans/profile'); i++) await page.waitForTimeout(100);
+  for (let i = 0; i < 50 && !(await requested()).includes('GET /v1/trevans/profile'); i++)
+    await page.waitForTimeout(100);
   assert.ok((await requested()).includes('GET /v1/trevans/profile'), 'the record is loaded again');
   assert.ok(!(await requested()).includes('POST //auth/trevans/sign_in'), 'no new sign-in');
+  await context.close();
+});
+
+test('in a German browser the auth options speak German, in the theme green and Nunito', async () => {
+  const context = await newPhoneContext(browser, { locale: 'de-DE' });
+  const page = await openApp(context, service);
+  const options = visible(page, 'auth-options-screen');
+  const logIn = options.getByRole('button', { name: 'Anmelden' });
+  await logIn.waitFor({ timeout: 10_000 });
+  await options.getByRole('button', { name: 'Registrieren' }).waitFor();
+  const style = await logIn.evaluate((el) => ({
+    bg: getComputedStyle(el).backgroundColor,
+    font: getComputedStyle(el).fontFamily,
+  }));
+  assert.equal(style.bg, 'rgb(145, 189, 36)');
+  assert.match(style.font, /^Nunito/);
+  assert.ok(await page.evaluate(() => document.fonts.check('16px Nunito')), 'the Nunito font is loaded');
+  await screenshot(page, 'auth-options-de');
   await context.close();
 });

@@ -71,6 +71,11 @@ test('the root view shows its first route in a browser without push or orientati
   const context = await newPhoneContext(browser);
   const app = await openApp(context, service);
   assert.equal(await app.title(), 'Varnick');
+  const splash = app.getByTestId('splash-screen');
+  await splash.waitFor();
+  const box = await splash.boundingBox();
+  assert.deepEqual(box && [box.width, box.height], [390, 844], 'the splash image fills the screen');
+  assert.notEqual(await splash.evaluate((el) => getComputedStyle(el).backgroundImage), 'none');
   const font = await app.evaluate(() => getComputedStyle(document.body).fontFamily);
   assert.match(font, /^Nunito/);
   // The font ships with the app: it loads with no network beyond the app's own origin.
@@ -90,7 +95,8 @@ test('an unknown route shows the root screen; screen heights scale to the design
     const nav = await window.probeImport('/src/core/navigation/index.ts');
     window.probeRender(varnick.VarnickApp as never);
     const count = () => document.querySelectorAll('[data-testid="root-screen"]').length;
-    for (let i = 0; i < 100 && count() === 0; i++) await new Promise((r) => setTimeout(r, 20));
+    const splash = () => document.querySelector('[data-testid="splash-screen"]');
+    for (let i = 0; i < 100 && !splash(); i++) await new Promise((r) => setTimeout(r, 20));
     const before = count();
     void (nav.rootNavigator as { pushNamed(n: string): Promise<unknown> }).pushNamed('/no-such-screen');
     for (let i = 0; i < 100 && count() === before; i++) await new Promise((r) => setTimeout(r, 20));

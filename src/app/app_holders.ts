@@ -1,4 +1,4 @@
-import { holders } from '../core/bloc';
+import { holders, type HolderKey, type StateHolder } from '../core/bloc';
 import { DynamicLinksCubit } from '../dynamic_links/dynamic_links_cubit';
 import { AuthenticationBloc, AuthenticationChange } from '../user/bloc/authentication/authentication_bloc';
 import { UserBloc } from '../user/bloc/user/user_bloc';
@@ -7,44 +7,29 @@ import { LoginCubit } from '../user/cubit/login_cubit';
 import { SignUpCubit } from '../user/cubit/sign_up_cubit';
 import { AuthenticationRepository, AuthenticationStatus } from '../user/repository/authentication_repository';
 
+function provide<H extends StateHolder>(key: HolderKey<H>, create: () => H): void {
+  if (!holders.has(key)) holders.register(key, create);
+}
+
 /**
  * The app-wide state holders, in the order the root view provides them. Each is made at its first lookup
- * and lives as long as the app; holders not built yet are added here in their place in the order.
+ * and lives as long as the app. Registering again changes nothing.
  */
-export const appHolderOrder = [
-  'UserBloc',
-  'AuthenticationBloc',
-  'LoginCubit',
-  'SignUpCubit',
-  'AssignmentsBloc',
-  'OneAssignmentBloc',
-  'SpotDetailCubit',
-  'AcceptedSpotBloc',
-  'MessagesCubit',
-  'AcceptedListCubit',
-  'MapCubit',
-  'AcceptedMapCubit',
-  'ForgotCubit',
-  'LocationCubit',
-  'DeactivateAccountCubit',
-  'DynamicLinksCubit',
-  'ReportLocationCubit',
-  'LanguageBloc',
-] as const;
-
 export function registerAppHolders(): void {
-  if (!holders.has(UserBloc)) holders.register(UserBloc, () => new UserBloc());
-  if (!holders.has(AuthenticationBloc)) {
-    holders.register(AuthenticationBloc, () => {
-      holders.get(UserBloc);
-      const bloc = new AuthenticationBloc();
-      // Reads the stored session once at start.
-      bloc.add(new AuthenticationChange(AuthenticationStatus.unknown));
-      return bloc;
-    });
-  }
-  if (!holders.has(LoginCubit)) holders.register(LoginCubit, () => new LoginCubit(AuthenticationRepository.instance));
-  if (!holders.has(SignUpCubit)) holders.register(SignUpCubit, () => new SignUpCubit(AuthenticationRepository.instance));
-  if (!holders.has(ForgotCubit)) holders.register(ForgotCubit, () => new ForgotCubit(AuthenticationRepository.instance));
-  if (!holders.has(DynamicLinksCubit)) holders.register(DynamicLinksCubit, () => new DynamicLinksCubit());
+  provide(UserBloc, () => new UserBloc());
+  provide(AuthenticationBloc, () => {
+    holders.get(UserBloc);
+    const bloc = new AuthenticationBloc();
+    // Reads the stored session once at start.
+    bloc.add(new AuthenticationChange(AuthenticationStatus.unknown));
+    return bloc;
+  });
+  provide(LoginCubit, () => new LoginCubit(AuthenticationRepository.instance));
+  provide(SignUpCubit, () => new SignUpCubit(AuthenticationRepository.instance));
+  // AssignmentsBloc, OneAssignmentBloc, SpotDetailCubit, AcceptedSpotBloc, MessagesCubit, AcceptedListCubit,
+  // MapCubit and AcceptedMapCubit come here, in this order, with their features.
+  provide(ForgotCubit, () => new ForgotCubit(AuthenticationRepository.instance));
+  // LocationCubit and DeactivateAccountCubit come here.
+  provide(DynamicLinksCubit, () => new DynamicLinksCubit());
+  // ReportLocationCubit and LanguageBloc come here.
 }

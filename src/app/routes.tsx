@@ -3,10 +3,6 @@ import { RootScreen } from '../home/root_screen';
 import { AuthOptionsScreen } from '../user/ui/auth_options/auth_options_screen';
 import { LogInScreen } from '../user/ui/login/log_in_screen';
 import { SplashScreen } from '../user/ui/splash/splash_screen';
-import { registerAppHolders } from './app_holders';
-
-// The routes' screens find the app-wide holders; registering is idempotent, start-up does it again.
-registerAppHolders();
 
 /** The named routes of the app's navigator; "/splash" is the first. */
 export const Routes: { routes: RouteTable } = {

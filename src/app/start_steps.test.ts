@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { holders } from '../core/bloc';
-import { DynamicLinksCubit } from '../dynamic_links/dynamic_links_cubit';
 import { cachedUserId } from '../local/cached_values';
 import { FakeCrashReports, setCrashReports } from '../platform/crash_reports';
 import { FakeLocalNotifications, setLocalNotifications } from '../platform/local_notifications';
@@ -72,14 +71,5 @@ describe('start-up steps', () => {
     ui.lockPortrait = () => Promise.reject(new Error('orientation lock is not available'));
     const { order } = await start();
     expect(order).toEqual(['failed: Error: orientation lock is not available', 'root view']);
-  });
-
-  it('registers the app-wide holders, made only at their first lookup', async () => {
-    await start();
-    expect(holders.has(DynamicLinksCubit)).toBe(true);
-    expect(holders.isCreated(DynamicLinksCubit)).toBe(false);
-    const cubit = holders.get(DynamicLinksCubit);
-    expect(holders.get(DynamicLinksCubit)).toBe(cubit);
-    expect(cubit.state.props).toEqual(['', false]);
   });
 });

@@ -9,7 +9,6 @@ import { localNotifications } from '../platform/local_notifications';
 import { preferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
 import { systemUi } from '../platform/system_ui';
-import { registerAppHolders } from './app_holders';
 import { wipeStorageOnFirstRun, type StartupStep } from './startup';
 
 export const launcherIcon = 'resource://mipmap/launcher_icon';
@@ -84,7 +83,6 @@ export function startSteps(runRootView: () => void): StartupStep[] {
       name: 'root view',
       mode: 'wait',
       run: () => {
-        registerAppHolders();
         appLifecycle().onBackButton(() => handleBack());
         setExitAppHandler(() => appLifecycle().exitApp());
         runRootView();

@@ -7,6 +7,7 @@ import { LocalizationsProvider, resolveLocale, type Locale } from '../l10n';
 import { Locale as LocaleClass } from '../l10n/locale';
 import { deviceLocales } from '../platform/device_locale';
 import { ScreenUtil } from '../utils/size_config';
+import { registerAppHolders } from './app_holders';
 import { initialRoute, Routes } from './routes';
 import { theme } from './theme';
 
@@ -74,6 +75,8 @@ const appTheme = theme();
 
 /** The root view: theme, scaling, current locale and the app's navigator starting at "/splash". */
 export function VarnickApp() {
+  // The screens below find the app-wide holders; each is made at its first lookup.
+  registerAppHolders();
   useScreenScaling();
   useEffect(() => {
     document.title = 'Varnick';
