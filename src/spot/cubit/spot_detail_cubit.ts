@@ -1,0 +1,128 @@
+import { Cubit } from '../../core/bloc';
+import type { Location } from '../../assignments/assignments_list/models/location';
+import { Spot } from '../../assignments/assignments_list/models/spot';
+import { LocalSaveController } from '../../local/local_save_controller';
+import { ConnectivityController } from '../../location/connectivity_controller';
+import { FormStatus } from '../../utils/form_status';
+import { SpotsRepository, type SpotResult } from '../repository/spots_repository';
+import {
+  SpotDetailInitial,
+  SpotDetailLoaded,
+  SpotDetailLoading,
+  type SpotDetailState,
+} from './spot_detail_state';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The spot that the detail screen shows and the actions on it: loading it (from the server, or from the
+ * local record when offline or when the server fails), accepting one or many, cancelling, and the shop
+ * locations of the location question.
+ */
+export class SpotDetailCubit extends Cubit<SpotDetailState> {
+  constructor(
+    readonly repository: SpotsRepository = SpotsRepository.instance,
+    readonly localSave: LocalSaveController = new LocalSaveController(),
+  ) {
+    super(new SpotDetailInitial());
+  }
+
+  /** Loads the spot; {"success": false} (and the state left initial) when neither the server nor a local record has it. */
+  async loadSpotDetail(id: number): Promise<SpotResult> {
+    this.emit(new SpotDetailInitial());
+    if (await new ConnectivityController().checksInternetConnection()) {
+      try {
+        return this.show(await this.repository.getOneSpotDetail(id));
+      } catch (error) {
+        console.warn(
+          `🛰️ Spot ${id} could not be loaded from the server, using the local copy: ${describe(error)}`,
+        );
+      }
+    }
+    try {
+      const spot = await this.localSpot(id);
+      return spot ? this.show(spot) : { success: false };
+    } catch (error) {
+      console.warn(`💾 The local copy of spot ${id} cannot be read: ${describe(error)}`);
+      return { success: false };
+    }
+  }
+
+  /**
+   * Accepts the shown spot. A refusal answers {"success": false} and leaves the accept in progress until the
+   * caller calls `errorAcceptingSpot`; a request that fails on the way answers the same, so the screen can
+   * say so instead of showing its progress indicator for ever.
+   */
+  async acceptOneSpot(spot: Spot): Promise<SpotResult> {
+    this.emit(new SpotDetailLoaded(spot, FormStatus.submissionInProgress));
+    let result: SpotResult;
+    try {
+      result = await this.repository.acceptOneSpot(spot.id);
+    } catch (error) {
+      console.error(`❌ Accepting spot ${spot.id} failed: ${describe(error)}`);
+      return { success: false };
+    }
+    if (!result.success) return { success: false };
+    const accepted = spot.copyWith({ expiresAt: result.spot.expiresAt });
+    this.emit(new SpotDetailLoaded(accepted, FormStatus.submissionSuccess));
+    return { spot: accepted, success: true };
+  }
+
+  /** Marks the shown spot's accept as failed. */
+  errorAcceptingSpot(): void {
+    const state = this.state;
+    if (state instanceof SpotDetailLoaded) this.emit(state.copyWith());
+    else console.warn('⚠️ A failed accept was reported with no spot shown');
+  }
+
+  /**
+   * Accepts the spots one after another, whatever each answer. A request that fails stops there and fails
+   * the call; the state returns to initial so the accept-all button can be used again.
+   */
+  async acceptAllSpots(spots: readonly Spot[]): Promise<void> {
+    this.emit(new SpotDetailLoading());
+    try {
+      for (const spot of spots) await this.repository.acceptOneSpot(spot.id);
+    } finally {
+      this.emit(new SpotDetailInitial());
+    }
+  }
+
+  /**
+   * Cancels the accepted spot, erases its local record and files (also when the server refused the cancel)
+   * and shows the reloaded spot. A failing step fails the call and leaves the state initial.
+   */
+  async cancelOneSpot(spot: Spot): Promise<void> {
+    this.emit(new SpotDetailInitial());
+    await this.repository.cancelOneSpot(spot.id);
+    await this.localSave.eraseLocalSpot(spot);
+    this.show(await this.repository.getOneSpotDetail(spot.id));
+  }
+
+  /** Shop locations near the stored position; empty on any failure. */
+  async obtainLocations(): Promise<Location[]> {
+    try {
+      return await this.repository.obtainLocations();
+    } catch {
+      return [];
+    }
+  }
+
+  private show(spot: Spot): SpotResult {
+    this.emit(new SpotDetailLoaded(spot, FormStatus.noSubmitted));
+    return { spot, success: true };
+  }
+
+  /** The spot of its local record as saved at acceptance, with the record's key as its id; null without one. */
+  private async localSpot(id: number): Promise<Spot | null> {
+    const record = await this.localSave.getSpotFromLocal(id);
+    if (record === null) return null;
+    const keys = Object.keys(record);
+    if (keys.length !== 1) throw new Error('The local record is not one spot');
+    const value = record[keys[0]];
+    if (!value?.spot) return null;
+    return Spot.fromMap({ ...value.spot, id: Number(keys[0]) });
+  }
+}
