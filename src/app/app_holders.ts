@@ -1,5 +1,7 @@
 import { holders, type HolderKey, type StateHolder } from '../core/bloc';
 import { DynamicLinksCubit } from '../dynamic_links/dynamic_links_cubit';
+import { SpotDetailCubit } from '../spot/cubit/spot_detail_cubit';
+import { LanguageBloc } from '../state/language_state';
 import { AuthenticationBloc, AuthenticationChange } from '../user/bloc/authentication/authentication_bloc';
 import { UserBloc } from '../user/bloc/user/user_bloc';
 import { ForgotCubit } from '../user/cubit/forgot_cubit';
@@ -26,10 +28,12 @@ export function registerAppHolders(): void {
   });
   provide(LoginCubit, () => new LoginCubit(AuthenticationRepository.instance));
   provide(SignUpCubit, () => new SignUpCubit(AuthenticationRepository.instance));
-  // AssignmentsBloc, OneAssignmentBloc, SpotDetailCubit, AcceptedSpotBloc, MessagesCubit, AcceptedListCubit,
-  // MapCubit and AcceptedMapCubit come here, in this order, with their features.
+  // AssignmentsBloc and OneAssignmentBloc come here, in this order, with their feature.
+  provide(SpotDetailCubit, () => new SpotDetailCubit());
+  // AcceptedSpotBloc, MessagesCubit, AcceptedListCubit, MapCubit and AcceptedMapCubit come here, in this order.
   provide(ForgotCubit, () => new ForgotCubit(AuthenticationRepository.instance));
   // LocationCubit and DeactivateAccountCubit come here.
   provide(DynamicLinksCubit, () => new DynamicLinksCubit());
-  // ReportLocationCubit and LanguageBloc come here.
+  // ReportLocationCubit comes here.
+  provide(LanguageBloc, () => new LanguageBloc());
 }

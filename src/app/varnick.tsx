@@ -1,11 +1,13 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { createContext, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { holders, useBlocListener } from '../core/bloc';
 import { Navigator, SnackBarHost } from '../core/navigation';
 import { RootScreen } from '../home/root_screen';
 import { LocalizationsProvider, resolveLocale, type Locale } from '../l10n';
 import { Locale as LocaleClass } from '../l10n/locale';
 import { deviceLocales } from '../platform/device_locale';
+import { LanguageBloc, type LanguageState } from '../state/language_state';
 import { ScreenUtil } from '../utils/size_config';
 import { registerAppHolders } from './app_holders';
 import { initialRoute, Routes } from './routes';
@@ -71,6 +73,19 @@ export function VarnickProvider({ children }: { children: ReactNode }) {
   );
 }
 
+function applyLanguage({ language }: LanguageState): void {
+  if (language) Varnick.of()?.setLocale(new LocaleClass(language));
+}
+
+/** Shows the app in the UI language picked in the app (or restored at start); an empty one changes nothing. */
+function LanguageLocaleListener() {
+  const bloc = holders.get(LanguageBloc);
+  useBlocListener(bloc, applyLanguage);
+  // A language restored before this view subscribed is applied as well, once.
+  useEffect(() => applyLanguage(bloc.state), [bloc]);
+  return null;
+}
+
 const appTheme = theme();
 
 /** The root view: theme, scaling, current locale and the app's navigator starting at "/splash". */
@@ -85,6 +100,7 @@ export function VarnickApp() {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <VarnickProvider>
+        <LanguageLocaleListener />
         <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
           <Navigator routes={Routes.routes} initialRoute={initialRoute} onUnknownRoute={() => <RootScreen />} />
         </div>
