@@ -10,13 +10,11 @@ const decimalText = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The amount as a real number; anything that is not a finite number counts as 0. */
 function amountOf(value: MoneyValue): number {
-  const parsed =
-    typeof value === 'number'
-      ? value
-      : decimalText.test(String(value).trim())
-        ? Number(String(value).trim())
-        : 0;
-  return Number.isFinite(parsed) ? parsed : 0;
+  if (typeof value !== 'number') {
+    const text = String(value).trim();
+    value = decimalText.test(text) ? Number(text) : 0;
+  }
+  return Number.isFinite(value) ? value : 0;
 }
 
 type Kind = 'full' | 'compact';
