@@ -2,10 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import crashReports from './crash_reports';
 import session from './session';
+import spots from './spots';
 import spotsSeed from './spots_seed';
 import user from './user';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
 
 // Each feature registers its endpoints in a file of its own; list it here.
-export const routeModules: RouteModule[] = [crashReports, spotsSeed, session, user];
+export const routeModules: RouteModule[] = [crashReports, spotsSeed, session, user, spots];
