@@ -1,4 +1,4 @@
-import { Cubit } from '../../core/bloc';
+import { Cubit } from '../../core/bloc/cubit';
 import type { Location } from '../../assignments/assignments_list/models/location';
 import { Spot } from '../../assignments/assignments_list/models/spot';
 import { LocalSaveController } from '../../local/local_save_controller';

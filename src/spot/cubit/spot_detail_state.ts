@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/bloc';
+import { Equatable } from '../../core/bloc/equatable';
 import type { Spot } from '../../assignments/assignments_list/models/spot';
 import { FormStatus } from '../../utils/form_status';
 
