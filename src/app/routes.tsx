@@ -1,5 +1,6 @@
 import type { RouteTable } from '../core/navigation';
 import { RootScreen } from '../home/root_screen';
+import { setShellLocaleHandler } from '../home/shell_locale';
 import { AuthOptionsScreen } from '../user/ui/auth_options/auth_options_screen';
 import { LogInScreen } from '../user/ui/login/log_in_screen';
 import { SplashScreen } from '../user/ui/splash/splash_screen';
@@ -22,5 +23,8 @@ export const Routes: { routes: RouteTable } = {
     '/root': () => <RootScreen />,
   },
 };
+
+// The shell follows the worker's locale through the root view's state.
+setShellLocaleHandler((locale) => Varnick.of()?.setLocale(locale));
 
 export const initialRoute = '/splash';

@@ -3,10 +3,13 @@ import { handleBack, setExitAppHandler } from '../core/navigation';
 import { LocalSaveController } from '../local/local_save_controller';
 import { cachedUserId } from '../local/cached_values';
 import { LocationController } from '../location/location_controller';
+import { registerBackgroundMessageHandler } from '../notifications/background_message_handler';
+import { PushNotificationController } from '../notifications/push_notification_controller';
 import { crashReports } from '../platform/crash_reports';
 import { appLifecycle } from '../platform/lifecycle';
 import { localNotifications } from '../platform/local_notifications';
 import { preferences } from '../platform/preferences';
+import { pushMessaging } from '../platform/push_messaging';
 import { secureStorage } from '../platform/secure_storage';
 import { systemUi } from '../platform/system_ui';
 import { wipeStorageOnFirstRun, type StartupStep } from './startup';
@@ -75,7 +78,10 @@ export function startSteps(runRootView: () => void): StartupStep[] {
       mode: 'wait',
       run: () => wipeStorageOnFirstRun(preferences(), () => secureStorage().deleteAll()),
     },
-    // Push messaging (initialisation, permission and token, the background handler) joins here.
+    // Picks the push service of this platform; its plugin sets itself up when first used.
+    { name: 'push messaging', mode: 'wait', run: () => void pushMessaging() },
+    { name: 'push notifications', mode: 'start', run: () => new PushNotificationController().initializeFCM() },
+    { name: 'background-message handler', mode: 'wait', run: () => void registerBackgroundMessageHandler() },
     { name: 'position tracking', mode: 'start', run: () => new LocationController().initialize() },
     { name: 'portrait lock', mode: 'wait', run: () => systemUi().lockPortrait() },
     { name: 'system bars', mode: 'wait', run: () => systemUi().showSystemBars() },

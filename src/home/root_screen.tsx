@@ -1,6 +1,190 @@
 import Box from '@mui/material/Box';
+import {
+  createRef,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
+import { AcceptedScreen } from '../accepted_list/accepted_screen';
+import { AssignmentsScreen } from '../assignments/assignments_screen';
+import { useBloc, useBlocListener, useBlocState } from '../core/bloc';
+import {
+  Navigator,
+  PageRoute,
+  useRootNavigator,
+  type NavigatorState,
+  type RouteTable,
+} from '../core/navigation';
+import { Locale } from '../l10n';
+import { MessagesScreen } from '../messages/messages_screen';
+import { PushNotificationController } from '../notifications/push_notification_controller';
+import { appLifecycle } from '../platform/lifecycle';
+import { deviceLocales } from '../platform/device_locale';
+import { ProfileScreen } from '../profile/profile_screen';
+import {
+  AuthenticationBloc,
+  type AuthenticationState,
+} from '../user/bloc/authentication/authentication_bloc';
+import { UserBloc } from '../user/bloc/user/user_bloc';
+import type { UserState } from '../user/bloc/user/user_state';
+import { AuthenticationStatus } from '../user/repository/authentication_repository';
+import { AuthOptionsScreen } from '../user/ui/auth_options/auth_options_screen';
+import { ModalController } from '../utils/modal_controller';
+import { SizeConfig } from '../utils/size_config';
+import { BottomNavigation } from './bottom_navigation';
+import { applyShellLocale } from './shell_locale';
+import { tabNameOf, tabNames, type TabName } from './tabs';
 
-/** The signed-in shell. Its tabs are added with the screens they show. */
-export function RootScreen() {
-  return <Box data-testid="root-screen" sx={{ height: '100%', bgcolor: 'background.default' }} />;
+/** What screens inside the shell may ask of it. */
+export interface RootScreenState {
+  readonly currentTab: TabName;
+  readonly selectedIndex: number;
+  /** Switches the tab: 0 Home, 1 Accepted, 2 Messages, 3 Profile, any other index Home (the index is kept). */
+  onItemTapped(index: number): void;
+  /** The navigator of a tab while it is in the view tree. */
+  navigatorOf(tab: TabName): NavigatorState | null;
 }
+
+// The shells on screen, the newest last (an unknown route may show one over another).
+const mountedShells: RootScreenState[] = [];
+
+// The first page of each tab. A tab's navigator knows only this route; its other pages are pushed as routes.
+const tabRoutes: Record<TabName, RouteTable> = {
+  Home: { '/': () => <AssignmentsScreen /> },
+  Accepted: { '/': () => <AcceptedScreen /> },
+  Messages: { '/': () => <MessagesScreen /> },
+  Profile: { '/': () => <ProfileScreen /> },
+};
+
+function TabNavigator({
+  navigatorKey,
+  tabName,
+  hidden,
+}: {
+  navigatorKey: RefObject<NavigatorState | null>;
+  tabName: TabName;
+  hidden: boolean;
+}) {
+  return <Navigator ref={navigatorKey} routes={tabRoutes[tabName]} initialRoute="/" hidden={hidden} />;
+}
+
+/** "nl-BE" as the language nl in the country BE; "de" as the language alone. */
+export function localeOfUser(text: string): Locale {
+  const [language, country] = text.split('-');
+  return new Locale(language, country);
+}
+
+/** The platform's locale name ("nl_BE") as a locale; a name without a country gives the language alone. */
+export function platformLocale(): Locale | null {
+  const name = deviceLocales()[0]?.replace(/-/g, '_');
+  if (!name) return null;
+  const [language, country] = name.split('_');
+  return new Locale(language, country);
+}
+
+const selectUser = (state: UserState) => state.user;
+
+/**
+ * The signed-in shell: four tabs with a navigator each and the bottom bar. The Home tab's pages survive every
+ * switch; the other tabs leave the view whenever Home is shown, so they start again at their first page.
+ */
+export function RootScreen() {
+  SizeConfig.init();
+  const [tab, setTab] = useState<{ current: TabName; index: number }>({ current: 'Home', index: 0 });
+  const [navigatorKeys] = useState(
+    () =>
+      Object.fromEntries(tabNames.map((t) => [t, createRef<NavigatorState>()])) as Record<
+        TabName,
+        RefObject<NavigatorState | null>
+      >,
+  );
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const appNavigator = useRootNavigator();
+  const userBloc = useBloc(UserBloc);
+  const authenticationBloc = useBloc(AuthenticationBloc);
+  // Rebuilds on every state of the user holder (the bar follows the worker's account type).
+  useBlocState(userBloc, selectUser);
+  const modalOpen = useSyncExternalStore(
+    ModalController.isModalOpen.subscribe,
+    () => ModalController.isModalOpen.value,
+  );
+
+  const onItemTapped = useCallback((index: number) => setTab({ current: tabNameOf(index), index }), []);
+
+  // One handle for the life of the shell, reading the latest tab, so holders of it never see a stale one.
+  const latest = useRef(tab);
+  useLayoutEffect(() => {
+    latest.current = tab;
+  });
+  const [handle] = useState<RootScreenState>(() => ({
+    get currentTab() {
+      return latest.current.current;
+    },
+    get selectedIndex() {
+      return latest.current.index;
+    },
+    onItemTapped,
+    navigatorOf: (t) => navigatorKeys[t].current,
+  }));
+  useLayoutEffect(() => {
+    mountedShells.push(handle);
+    return () => {
+      const i = mountedShells.lastIndexOf(handle);
+      if (i >= 0) mountedShells.splice(i, 1);
+    };
+  }, [handle]);
+
+  useBlocListener(userBloc, (next: UserState) => {
+    const locale = next.user?.locale;
+    if (locale) applyShellLocale(localeOfUser(locale));
+  });
+
+  useBlocListener(authenticationBloc, (next: AuthenticationState) => {
+    if (next.status !== AuthenticationStatus.unauthenticated) return;
+    void appNavigator.pushAndRemoveUntil(
+      new PageRoute(() => <AuthOptionsScreen />, { name: '/auth-options' }),
+      () => false,
+    );
+    const locale = platformLocale();
+    if (locale) applyShellLocale(locale);
+  });
+
+  useEffect(
+    () =>
+      appLifecycle().onStateChange(() => {
+        void new PushNotificationController()
+          .setInitialCount()
+          .catch((error: unknown) => console.warn('🔔 The unread count could not be reloaded', error));
+        rebuild();
+      }),
+    [],
+  );
+
+  // While Home is shown only its navigator is in the tree; otherwise all four are, the current one visible.
+  const shown = tab.current === 'Home' ? (['Home'] as const) : tabNames;
+  return (
+    <Box
+      data-testid="root-screen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {shown.map((t) => (
+          <TabNavigator key={t} navigatorKey={navigatorKeys[t]} tabName={t} hidden={t !== tab.current} />
+        ))}
+      </Box>
+      {modalOpen ? (
+        <Box data-testid="bottom-navigation-hidden" />
+      ) : (
+        <BottomNavigation currentTab={tab.current} onItemTapped={onItemTapped} selectedIndex={tab.index} />
+      )}
+    </Box>
+  );
+}
+
+/** The shell on screen (the newest when one shows over another), or null; for code outside a render. */
+RootScreen.of = (): RootScreenState | null => mountedShells[mountedShells.length - 1] ?? null;

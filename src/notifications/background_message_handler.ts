@@ -31,7 +31,9 @@ export async function backgroundMessageHandler(
     const controller = new PushNotificationController({ ...options, count: new UnreadCount() });
     controller.updateCount();
     await controller.saveBackGround();
-    void controller.setInitialCount().catch((error: unknown) => console.warn('🔔 Unread count not reloaded', error));
+    void controller
+      .setInitialCount()
+      .catch((error: unknown) => console.warn('🔔 Unread count not reloaded', error));
     const title = parseHtmlString(requiredText(message.data, 'title'));
     const body = parseHtmlString(requiredText(message.data, 'body'));
     const notifications: LocalNotifications = options.notifications ?? localNotifications();

@@ -11,8 +11,6 @@ import { UserRepository } from '../user/repository/user_repository';
 /** The secure-storage key of the unread count that survives restarts (decimal text; absent is 0). */
 export const pushCountKey = 'push_count';
 
-export const foregroundIcon = '@mipmap/launcher_icon';
-
 /** The channel foreground messages are shown on (and the background handler posts to). */
 export const highImportanceChannel: NotificationChannel = {
   id: 'high_importance_channel',
@@ -77,7 +75,11 @@ export function parseHtmlString(text: string): string {
 /** The same number for the same notification part, so two different messages never replace each other. */
 export function notificationId(message: PushMessage): number {
   if (!message.notification) return 0;
-  const seed = JSON.stringify([message.id ?? '', message.notification.title ?? '', message.notification.body ?? '']);
+  const seed = JSON.stringify([
+    message.id ?? '',
+    message.notification.title ?? '',
+    message.notification.body ?? '',
+  ]);
   let hash = 0;
   for (let i = 0; i < seed.length; i++) hash = (Math.imul(hash, 31) + seed.charCodeAt(i)) | 0;
   // Notification ids are 32-bit on the phone; keep them positive.
@@ -199,11 +201,8 @@ export class PushNotificationController {
     }
     if (foregroundStarted) return;
     foregroundStarted = true;
-    const notifications = this.notifications;
-    void notifications.initialize(foregroundIcon).catch((error: unknown) =>
-      console.warn(`🔔 Notifications could not be initialised: ${errorText(error)}`),
-    );
-    await notifications.createChannel(highImportanceChannel);
+    // The app has one notification service; start-up has already given it the launcher icon.
+    await this.notifications.createChannel(highImportanceChannel);
     push.onMessage((message) => void this.onForegroundMessage(message));
   }
 

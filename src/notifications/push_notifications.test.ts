@@ -93,12 +93,13 @@ describe('initializeFCM', () => {
     await settle();
     expect(uploads).toEqual(['fake-push-token']);
     expect(notices.channels.get('high_importance_channel')).toEqual(highImportanceChannel);
-    expect(notices.icon).toBe('@mipmap/launcher_icon');
     expect(appCount.value).toBe(2);
 
     push.emit({ notification: { title: 'Hello', body: 'A new spot' }, data: {} });
     await settle();
-    expect(notices.history).toMatchObject([{ title: 'Hello', body: 'A new spot', channelId: 'high_importance_channel' }]);
+    expect(notices.history).toMatchObject([
+      { title: 'Hello', body: 'A new spot', channelId: 'high_importance_channel' },
+    ]);
     expect(appCount.value).toBe(3);
     expect(badge.count).toBe(3);
 
@@ -127,7 +128,10 @@ describe('a foreground message', () => {
     ],
     [
       'notification part wins over the data',
-      { notification: { title: 'From notification', body: 'Its body' }, data: { title: 'Data', body: 'Data body' } },
+      {
+        notification: { title: 'From notification', body: 'Its body' },
+        data: { title: 'Data', body: 'Data body' },
+      },
       { title: 'From notification', body: 'Its body' },
     ],
     [
@@ -145,7 +149,10 @@ describe('a foreground message', () => {
     expect(appCount.value).toBe(1);
     expect(badge.count).toBe(1);
     expect(await storage.read('push_count')).toBe('0');
-    if (shown) expect(notices.history).toMatchObject([{ ...shown, channelId: 'high_importance_channel', payload: '' }]);
+    if (shown)
+      expect(notices.history).toMatchObject([
+        { ...shown, channelId: 'high_importance_channel', payload: '' },
+      ]);
     else expect(notices.history).toEqual([]);
   });
 
@@ -173,7 +180,12 @@ describe('the background handler', () => {
     expect(await storage.read('push_count')).toBe('1');
     expect(badge.count).toBe(1);
     expect(notices.history).toEqual([
-      { id: backgroundNotificationId, title: 'New message 1', body: 'Body 1', channelId: 'high_importance_channel' },
+      {
+        id: backgroundNotificationId,
+        title: 'New message 1',
+        body: 'Body 1',
+        channelId: 'high_importance_channel',
+      },
     ]);
 
     await backgroundMessageHandler(message(2));
@@ -188,9 +200,9 @@ describe('the background handler', () => {
   });
 
   it('reports a message without a title or body with the user id, then fails', async () => {
-    await expect(backgroundMessageHandler({ notification: null, data: { body: 'no title' } })).rejects.toThrow(
-      /title/,
-    );
+    await expect(
+      backgroundMessageHandler({ notification: null, data: { body: 'no title' } }),
+    ).rejects.toThrow(/title/);
     expect(crashes.reports).toHaveLength(1);
     expect(crashes.tags.user_id).toBe('4211');
     expect(notices.history).toEqual([]);

@@ -17,7 +17,7 @@ export const ModalController = {
       listeners.forEach((listener) => listener());
     },
     /** Calls `listener` after each change; returns the function that stops it. */
-    subscribe(listener: Listener): () => void {
+    subscribe: (listener: Listener): (() => void) => {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },

@@ -1,0 +1,284 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createRef, StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeTransport } from '../api/fake_transport';
+import { holders, waitForState } from '../core/bloc';
+import {
+  handleBack,
+  Navigator,
+  PageRoute,
+  setExitAppHandler,
+  SnackBarHost,
+  type NavigatorState,
+} from '../core/navigation';
+import { Locale, LocalizationsProvider } from '../l10n';
+import { setCachedIsConnect } from '../local/cached_values';
+import { PushNotificationController } from '../notifications/push_notification_controller';
+import { FakeGeolocation, setGeolocation } from '../platform/geolocation';
+import { FakeLauncherBadge, setLauncherBadge } from '../platform/launcher_badge';
+import { FakeLifecycle, setAppLifecycle } from '../platform/lifecycle';
+import { FakePermissions, setPermissions } from '../platform/permissions';
+import { FakeReachability, setReachability } from '../platform/reachability';
+import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
+import { AuthenticationBloc } from '../user/bloc/authentication/authentication_bloc';
+import { UserBloc } from '../user/bloc/user/user_bloc';
+import { LoadUserInformation } from '../user/bloc/user/user_event';
+import { Stats } from '../user/models/stats';
+import { User } from '../user/models/user';
+import { AuthenticationRepository } from '../user/repository/authentication_repository';
+import type { UserRepository } from '../user/repository/user_repository';
+import { ModalController } from '../utils/modal_controller';
+import { RootScreen } from './root_screen';
+import { setShellLocaleHandler } from './shell_locale';
+import type { TabName } from './tabs';
+
+let storage: MemorySecureStorage;
+let badge: FakeLauncherBadge;
+let lifecycle: FakeLifecycle;
+let locales: string[];
+let authRepository: AuthenticationRepository;
+let profile: Record<string, unknown> | null;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  setSecureStorage((storage = new MemorySecureStorage()));
+  setLauncherBadge((badge = new FakeLauncherBadge()));
+  setGeolocation(new FakeGeolocation());
+  setAppLifecycle((lifecycle = new FakeLifecycle()));
+  setPermissions(new FakePermissions());
+  setReachability(new FakeReachability());
+  setCachedIsConnect(false);
+  ModalController.isModalOpen.value = false;
+  PushNotificationController.count.set(0);
+  locales = [];
+  setShellLocaleHandler((locale) => locales.push(locale.toString()));
+  profile = null;
+
+  holders.reset({ factories: true });
+  authRepository = new AuthenticationRepository({
+    authBaseUrl: 'https://api.test//auth',
+    v1BaseUrl: 'https://api.test/v1',
+    transport: new FakeTransport().send,
+  });
+  const userRepository = {
+    getUserInfo: async () => {
+      if (!profile) throw new Error('no profile in this test');
+      return User.fromMap({
+        id: 4211,
+        email: 'demo@example.com',
+        profile_photo: { url: 'u', thumb: { url: 't' } },
+        ...profile,
+      });
+    },
+    getStats: async () => new Stats(4211, 90, 1, 10, 2, 'Silver'),
+  } as unknown as UserRepository;
+  holders.register(UserBloc, () => new UserBloc({ repository: userRepository, host: 'web.test' }));
+  holders.register(AuthenticationBloc, () => new AuthenticationBloc({ repository: authRepository }));
+});
+
+afterEach(() => {
+  setShellLocaleHandler(null);
+  setExitAppHandler(null);
+  holders.reset({ factories: true });
+});
+
+function mountShell() {
+  const app = createRef<NavigatorState>();
+  render(
+    <StrictMode>
+      <LocalizationsProvider locale={new Locale('en')}>
+        <div style={{ position: 'relative', height: 800 }}>
+          <Navigator ref={app} routes={{ '/root': () => <RootScreen /> }} initialRoute="/root" />
+        </div>
+        <SnackBarHost />
+      </LocalizationsProvider>
+    </StrictMode>,
+  );
+  const shell = RootScreen.of()!;
+  return { app: app.current!, shell, nav: (tab: TabName) => shell.navigatorOf(tab)! };
+}
+
+const bar = () => screen.getByTestId('bottom-navigation');
+const items = () => within(bar()).getAllByRole('button');
+const item = (label: string) => within(bar()).getByRole('button', { name: new RegExp(`${label}$`) });
+const iconOf = (label: string) => item(label).querySelector('[data-icon]')!;
+const page = (text: string) => (tab: NavigatorState) => void tab.push(new PageRoute(() => <p>{text}</p>));
+
+async function loadUser(fields: Record<string, unknown>) {
+  profile = fields;
+  const bloc = holders.get(UserBloc);
+  await act(async () => {
+    bloc.add(new LoadUserInformation());
+    await waitForState(bloc, (s) => s.user !== null);
+  });
+}
+
+describe('the shell', () => {
+  it('starts on Home with four labelled tabs, the Home icon on and the others grey', () => {
+    mountShell();
+    expect(items().map((b) => b.textContent)).toEqual(['Home', 'Accepted', 'Messages', 'Profile']);
+    expect(screen.getByTestId('assignments-page')).toBeVisible();
+    expect(iconOf('Home').getAttribute('data-icon')).toBe('Home-on');
+    expect(iconOf('Accepted').getAttribute('data-icon')).toBe('Accepted-off');
+    expect(iconOf('Accepted').getAttribute('data-tint')).toBe('#9E9E9E');
+    expect(iconOf('Messages').getAttribute('data-tint')).toBe('#9E9E9E');
+  });
+
+  it('onItemTapped(5) shows Home but keeps 5 as the selected index', async () => {
+    const user = userEvent.setup();
+    const { shell } = mountShell();
+    await user.click(item('Accepted'));
+    expect(screen.getByTestId('accepted-page')).toBeVisible();
+    act(() => shell.onItemTapped(5));
+    expect(shell.currentTab).toBe('Home');
+    expect(shell.selectedIndex).toBe(5);
+    expect(screen.getByTestId('assignments-page')).toBeVisible();
+    expect(screen.queryByTestId('accepted-page')).toBeNull();
+    // No item is the selected one; the Home icon is the off icon in green.
+    expect(items().filter((b) => b.classList.contains('Mui-selected'))).toEqual([]);
+    expect(iconOf('Home').getAttribute('data-icon')).toBe('Home-off');
+    expect(iconOf('Home').getAttribute('data-tint')).toBe('#91BD24');
+  });
+
+  it.each([
+    ['cached connect, no record: 3 tabs', true, null, 3],
+    ['cached other, no record: 4 tabs', false, null, 4],
+    ['cached connect, record of another type: 4 tabs', true, false, 4],
+    ['cached other, connect record: 3 tabs', false, true, 3],
+  ])('%s', async (_name, cached, loaded, count) => {
+    setCachedIsConnect(cached);
+    mountShell();
+    if (loaded !== null) await loadUser({ is_connect: loaded });
+    expect(items()).toHaveLength(count);
+  });
+
+  it('tapping Messages resets the stored unread count to "0" and removes the badge, not the launcher badge', async () => {
+    const user = userEvent.setup();
+    setCachedIsConnect(true);
+    await storage.write('push_count', '3');
+    mountShell();
+    await act(() => new PushNotificationController().setInitialCount());
+    expect(screen.getByTestId('messages-badge')).toHaveTextContent('3');
+    const badgeCalls = badge.history.length;
+
+    await user.click(item('Messages'));
+    expect(await storage.read('push_count')).toBe('0');
+    expect(screen.queryByTestId('messages-badge')).toBeNull();
+    expect(screen.getByTestId('messages-page')).toBeVisible();
+    expect(iconOf('Messages').getAttribute('data-tint')).toBe('#91BD24');
+    expect(badge.history).toHaveLength(badgeCalls);
+  });
+
+  it.each([
+    [0, null],
+    [1, '1'],
+    [12, '12'],
+    [130, '130'],
+  ])('the badge for an unread count of %i shows %s', (count, shown) => {
+    mountShell();
+    act(() => {
+      PushNotificationController.count.set(count);
+      PushNotificationController.count.notify();
+    });
+    const badgeView = screen.queryByTestId('messages-badge');
+    if (shown === null) expect(badgeView).toBeNull();
+    else expect(badgeView).toHaveTextContent(new RegExp(`^${shown}$`));
+  });
+
+  it('reloads the unread count from storage at every lifecycle change', async () => {
+    mountShell();
+    await storage.write('push_count', '7');
+    await act(async () => {
+      lifecycle.emit('paused');
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByTestId('messages-badge')).toHaveTextContent('7');
+    expect(badge.count).toBe(7);
+  });
+
+  it('hides the bar while the camera flag is set', () => {
+    mountShell();
+    act(() => void (ModalController.isModalOpen.value = true));
+    expect(screen.queryByTestId('bottom-navigation')).toBeNull();
+    act(() => void (ModalController.isModalOpen.value = false));
+    expect(bar()).toBeVisible();
+  });
+});
+
+describe('tabs and back', () => {
+  it('back pops the Home tab pages one by one, then leaves the app', () => {
+    const exit = vi.fn();
+    setExitAppHandler(exit);
+    const { nav } = mountShell();
+    act(() => page('first page')(nav('Home')));
+    act(() => page('second page')(nav('Home')));
+    expect(screen.getByText('second page')).toBeVisible();
+
+    act(() => void expect(handleBack()).toBe(true));
+    expect(screen.getByText('first page')).toBeVisible();
+    act(() => void expect(handleBack()).toBe(true));
+    expect(screen.getByTestId('assignments-page')).toBeVisible();
+    expect(exit).not.toHaveBeenCalled();
+    act(() => void expect(handleBack()).toBe(false));
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the Home pages across switches; Accepted starts again at its root after Home', async () => {
+    const user = userEvent.setup();
+    const { nav } = mountShell();
+    act(() => page('home detail')(nav('Home')));
+    await user.click(item('Accepted'));
+    act(() => page('accepted detail')(nav('Accepted')));
+    expect(screen.getByText('accepted detail')).toBeVisible();
+    // Among the three other tabs, pages stay.
+    await user.click(item('Profile'));
+    await user.click(item('Accepted'));
+    expect(screen.getByText('accepted detail')).toBeVisible();
+    // Back goes to the tab shown, not to the hidden Home tab.
+    act(() => void handleBack());
+    expect(screen.getByTestId('accepted-page')).toBeVisible();
+    act(() => page('accepted detail')(nav('Accepted')));
+
+    await user.click(item('Home'));
+    expect(screen.getByText('home detail')).toBeVisible();
+    await user.click(item('Accepted'));
+    expect(screen.getByTestId('accepted-page')).toBeVisible();
+    expect(screen.queryByText('accepted detail')).toBeNull();
+    expect(nav('Accepted').routes).toHaveLength(1);
+    expect(nav('Home').routes).toHaveLength(2);
+  });
+});
+
+describe('session and locale', () => {
+  it.each<[number, string[], string]>([
+    [0, ['nl-BE'], 'nl_BE'],
+    [1, ['de'], 'de'],
+    [2, ['fr-FR', 'en'], 'fr_FR'],
+    [3, ['pl'], 'pl'],
+  ])(
+    'log-out from tab %i leaves only the auth options, in the platform locale %j',
+    async (index, platform, expected) => {
+      vi.spyOn(navigator, 'languages', 'get').mockReturnValue(platform);
+      const { app, shell } = mountShell();
+      act(() => shell.onItemTapped(index));
+      act(() => void app.push(new PageRoute(() => <p>spot detail</p>)));
+      await act(() => authRepository.logOut());
+      await waitFor(() => expect(screen.getByTestId('auth-options-screen')).toBeVisible());
+      expect(app.routes).toHaveLength(1);
+      expect(screen.queryByTestId('root-screen')).toBeNull();
+      expect(locales).toEqual([expected]);
+    },
+  );
+
+  it.each([
+    ['nl-BE', ['nl_BE']],
+    ['de', ['de']],
+    [null, []],
+  ])('a user locale %j sets %j', async (locale, expected) => {
+    mountShell();
+    await loadUser({ locale });
+    expect(locales).toEqual(expected);
+  });
+});
