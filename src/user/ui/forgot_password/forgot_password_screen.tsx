@@ -11,7 +11,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { getProportionateScreenHeight, SizeConfig } from '../../../utils/size_config';
 import { ForgotCubit } from '../../cubit/forgot_cubit';
 import { FormInputStatus, FormValidationStatus } from '../../form_inputs/form_input';
-import { fieldSx, labelSx } from '../sign_up/field_style';
+import { fieldSx, labelSx } from '../field_style';
 
 /** Names one form of the screen; the route makes a new one for each visit, so each starts afresh. */
 export type FormKey = string;

@@ -22,25 +22,8 @@ import { UserBloc } from '../../bloc/user/user_bloc';
 import { LoginCubit } from '../../cubit/login_cubit';
 import { FormInputStatus, FormValidationStatus } from '../../form_inputs/form_input';
 import { AuthenticationStatus } from '../../repository/authentication_repository';
+import { fieldSx, labelSx } from '../field_style';
 
-const labelSx = { color: '#000000', fontSize: 16 } as const;
-
-// Borders stay white while idle and focused; only an error shows, in red. A soft shadow shows where the
-// white fields lie on the white card.
-const fieldSx = {
-  '& .MuiOutlinedInput-root': {
-    backgroundColor: white,
-    borderRadius: '4px',
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.16)',
-    '& .MuiOutlinedInput-notchedOutline': { borderColor: white, borderWidth: 1, borderRadius: '4px', pl: '8px' },
-    '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: white },
-    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: white, borderWidth: 1 },
-    '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: red, borderWidth: 1 },
-  },
-  '& .MuiOutlinedInput-input': { pl: '20px', pr: '10px', fontSize: 16 },
-  '& .MuiFormHelperText-root': { mx: '4px' },
-  '& .MuiFormHelperText-root.Mui-error': { color: red },
-} as const;
 
 function LoginAppBar() {
   const navigator = useNavigator();

@@ -6,7 +6,7 @@ import { useBloc, useBlocState } from '../../../core/bloc';
 import { Locale, useAppLocalizations } from '../../../l10n';
 import { SignUpCubit } from '../../cubit/sign_up_cubit';
 import type { ActiveCountry } from '../../repository/authentication_repository';
-import { dropDownSx } from './field_style';
+import { dropDownSx } from '../field_style';
 
 /** Switches the whole app to a language (and country). */
 export type SetAppLocale = (locale: Locale) => void;

@@ -13,7 +13,7 @@ import { SignUpCubit, type SignUpState } from '../../cubit/sign_up_cubit';
 import type { FormInput } from '../../form_inputs/form_input';
 import { AgeConfirmation, ConfirmTermsAndConditions } from './confirm_terms_and_conditions';
 import { CountryListPicker, type SetAppLocale } from './country_list_picker';
-import { fieldSx, labelSx } from './field_style';
+import { fieldSx, labelSx } from '../field_style';
 
 /**
  * An input shows its error once it has been edited, or once continue was pressed on a form that was not

@@ -18,7 +18,7 @@ import { SignUpCubit, type SignUpState } from '../../cubit/sign_up_cubit';
 import { FormValidationStatus } from '../../form_inputs/form_input';
 import { AuthenticationStatus } from '../../repository/authentication_repository';
 import type { SetAppLocale } from './country_list_picker';
-import { labelSx } from './field_style';
+import { labelSx } from '../field_style';
 import { SignUpForm } from './sign_up_form';
 
 const backSize = 50;

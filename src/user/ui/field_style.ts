@@ -1,7 +1,6 @@
-import { blue, red, white } from '../../../components/app_colors';
+import { blue, red, white } from '../../components/app_colors';
 
-// The look of the account forms' fields, shared by the sign-up and forgot-password screens; the log-in form
-// has the same look.
+// The look of the account forms' fields: log-in, sign-up and forgot password.
 
 export const labelSx = { color: '#000000', fontSize: 16 } as const;
 
