@@ -18,6 +18,8 @@ import { UserBloc } from '../user/bloc/user/user_bloc';
 import { tabNames, type TabName } from './tabs';
 
 const grey = '#9E9E9E';
+
+export const bottomBarHeight = 56;
 const badgeRed = '#F44336';
 
 const icons: Record<Exclude<TabName, 'Messages'>, { off: string; on: string }> = {
@@ -128,7 +130,12 @@ export function BottomNavigation({ currentTab, onItemTapped, selectedIndex }: Bo
       showLabels
       value={selectedIndex}
       onChange={(_event, index: number) => onTap(index)}
-      sx={{ flexShrink: 0, boxShadow: '0 -1px 8px rgba(0, 0, 0, 0.12)', '& .Mui-selected': { color: green } }}
+      sx={{
+        flexShrink: 0,
+        height: bottomBarHeight,
+        boxShadow: '0 -1px 8px rgba(0, 0, 0, 0.12)',
+        '& .Mui-selected': { color: green },
+      }}
     >
       {tabs.map((tab, index) => (
         <BottomNavigationAction

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import {
   createRef,
   useCallback,
@@ -36,7 +37,7 @@ import { AuthenticationStatus } from '../user/repository/authentication_reposito
 import { AuthOptionsScreen } from '../user/ui/auth_options/auth_options_screen';
 import { ModalController } from '../utils/modal_controller';
 import { SizeConfig } from '../utils/size_config';
-import { BottomNavigation } from './bottom_navigation';
+import { BottomNavigation, bottomBarHeight } from './bottom_navigation';
 import { applyShellLocale } from './shell_locale';
 import { tabNameOf, tabNames, type TabName } from './tabs';
 
@@ -86,6 +87,8 @@ export function platformLocale(): Locale | null {
   const [language, country] = name.split('_');
   return new Locale(language, country);
 }
+
+const liftSnackBars = { 'body .MuiSnackbar-anchorOriginBottomCenter': { bottom: bottomBarHeight + 8 } };
 
 const selectUser = (state: UserState) => state.user;
 
@@ -180,7 +183,11 @@ export function RootScreen() {
       {modalOpen ? (
         <Box data-testid="bottom-navigation-hidden" />
       ) : (
-        <BottomNavigation currentTab={tab.current} onItemTapped={onItemTapped} selectedIndex={tab.index} />
+        <>
+          {/* Snack bars float above the tab bar, so the bar stays usable while one shows. */}
+          <GlobalStyles styles={liftSnackBars} />
+          <BottomNavigation currentTab={tab.current} onItemTapped={onItemTapped} selectedIndex={tab.index} />
+        </>
       )}
     </Box>
   );
