@@ -1,4 +1,5 @@
 import { holders, type HolderKey, type StateHolder } from '../core/bloc';
+import { AcceptedSpotBloc } from '../accepted_spot/bloc/accepted_spot_bloc';
 import { DynamicLinksCubit } from '../dynamic_links/dynamic_links_cubit';
 import { SpotDetailCubit } from '../spot/cubit/spot_detail_cubit';
 import { LanguageBloc } from '../state/language_state';
@@ -30,7 +31,8 @@ export function registerAppHolders(): void {
   provide(SignUpCubit, () => new SignUpCubit(AuthenticationRepository.instance));
   // AssignmentsBloc and OneAssignmentBloc come here, in this order, with their feature.
   provide(SpotDetailCubit, () => new SpotDetailCubit());
-  // AcceptedSpotBloc, MessagesCubit, AcceptedListCubit, MapCubit and AcceptedMapCubit come here, in this order.
+  provide(AcceptedSpotBloc, () => new AcceptedSpotBloc());
+  // MessagesCubit, AcceptedListCubit, MapCubit and AcceptedMapCubit come here, in this order.
   provide(ForgotCubit, () => new ForgotCubit(AuthenticationRepository.instance));
   // LocationCubit and DeactivateAccountCubit come here.
   provide(DynamicLinksCubit, () => new DynamicLinksCubit());
