@@ -3,6 +3,7 @@ import { holders } from '../core/bloc';
 import { cachedUserId } from '../local/cached_values';
 import { FakeCrashReports, setCrashReports } from '../platform/crash_reports';
 import { FakeLocalNotifications, setLocalNotifications } from '../platform/local_notifications';
+import { FakePushMessaging, setPushMessaging } from '../platform/push_messaging';
 import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
 import { FakeSystemUi, setSystemUi } from '../platform/system_ui';
@@ -22,6 +23,10 @@ describe('start-up steps', () => {
     setSystemUi((ui = new FakeSystemUi()));
     setLocalNotifications((notices = new FakeLocalNotifications()));
     setCrashReports((crashes = new FakeCrashReports()));
+    // No device token, so no upload leaves the test.
+    const push = new FakePushMessaging();
+    push.token = null;
+    setPushMessaging(push);
     holders.reset({ factories: true });
   });
 

@@ -1,5 +1,5 @@
 import { setBlocErrorReporter } from '../core/bloc';
-import { handleBack, setExitAppHandler } from '../core/navigation';
+import { handleBack } from '../core/navigation';
 import { LocalSaveController } from '../local/local_save_controller';
 import { cachedUserId } from '../local/cached_values';
 import { LocationController } from '../location/location_controller';
@@ -89,8 +89,8 @@ export function startSteps(runRootView: () => void): StartupStep[] {
       name: 'root view',
       mode: 'wait',
       run: () => {
+        // A back press no navigator takes leaves the app; the lifecycle adapter does that itself.
         appLifecycle().onBackButton(() => handleBack());
-        setExitAppHandler(() => appLifecycle().exitApp());
         runRootView();
       },
     },
