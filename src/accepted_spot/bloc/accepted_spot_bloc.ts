@@ -5,6 +5,7 @@ import { isJsonMap, parseNumericText } from '../../assignments/assignments_list/
 import type { Spot } from '../../assignments/assignments_list/models/spot';
 import { LocalSaveController, type SpotRecordValue } from '../../local/local_save_controller';
 import { MapCoordinate } from '../../location/map_coordinate';
+import { getCoordinates } from '../../location/position';
 import { SpotsRepository } from '../../spot/repository/spots_repository';
 import { FormStatus } from '../../utils/form_status';
 import {
@@ -15,6 +16,7 @@ import {
   InitAcceptedSpot,
   LoadAnswer,
   ReloadState,
+  type ReportLocationEvent,
   SubmitAnswers,
 } from './accepted_spot_event';
 import {
@@ -230,8 +232,35 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
     emit(this.state.copyWith({ status: FormStatus.noSubmitted, remarks: event.remarks }));
   }
 
+  // The running submission reads the flag at its fixed points; an upload in flight finishes first.
   private _mapCancelSubmittingToState(emit: Emitter<AcceptedSpotState>): void {
     emit(this.state.copyWith({ canceled: true, status: FormStatus.noSubmitted }));
+  }
+
+  /**
+   * Reports that a spot's address is wrong: a fresh position, the photo taken there uploaded, then the
+   * report. True once the server took it; false when any step failed. The state is not changed.
+   */
+  async reportLocation(event: ReportLocationEvent): Promise<boolean> {
+    try {
+      const position = await getCoordinates();
+      const imageUrl = await this.spotsRepository.uploadPhoto(event.imagePath);
+      if (imageUrl.trim() === '') throw new Error('The photo upload gave no address');
+      return await this.spotsRepository.reportLocation({
+        response_lat: position.latitude,
+        response_lon: position.longitude,
+        location_update: {
+          spot_id: event.spotId,
+          reason: event.reason,
+          remarks: event.remarks,
+          info: event.info,
+          image_url: imageUrl,
+        },
+      });
+    } catch (error) {
+      console.error(`❌ The address report of spot ${event.spotId} failed: ${describeFailure(error)}`);
+      return false;
+    }
   }
 
   private async _mapSubmitAnswersToState(

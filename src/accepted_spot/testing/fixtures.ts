@@ -3,7 +3,7 @@
 import type { JsonMap } from '../../assignments/assignments_list/models/json_fields';
 import { Spot } from '../../assignments/assignments_list/models/spot';
 import { LocalSaveController, setCachedUserId } from '../../local/local_save_controller';
-import { MemoryDocumentFiles, setDocumentFiles } from '../../platform/files';
+import { documentFiles, MemoryDocumentFiles, setDocumentFiles } from '../../platform/files';
 import { FakeGeolocation, setGeolocation } from '../../platform/geolocation';
 import { FakeReachability, setReachability } from '../../platform/reachability';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secure_storage';
@@ -130,7 +130,11 @@ export class FakeSpotsRepository implements AcceptedSpotRepository {
   readonly uploads: string[] = [];
   readonly submissions: SeenSubmission[] = [];
   readonly reports: JsonMap[] = [];
-  upload: (path: string) => Promise<string> = async (path) => `https://cdn.test/${path.split('/').pop()}`;
+  /** By default: fails for a file that is not there (as the client does), else the file's address. */
+  upload: (path: string) => Promise<string> = async (path) => {
+    await documentFiles().readBytes(path);
+    return `https://cdn.test/${path.split('/').pop()}`;
+  };
   submitResult: () => Promise<boolean> = async () => true;
   reportResult = true;
 
