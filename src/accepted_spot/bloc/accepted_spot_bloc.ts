@@ -19,6 +19,8 @@ import {
   type ReportLocationEvent,
   SubmitAnswers,
 } from './accepted_spot_event';
+import { failureText, UploadErrorDetails } from '../models/upload_error_details';
+import { handleUploadError, type UploadErrorClassification } from '../upload/upload_errors';
 import {
   type AcceptedAnswer,
   AcceptedSpotState,
@@ -260,6 +262,23 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
     } catch (error) {
       console.error(`❌ The address report of spot ${event.spotId} failed: ${describeFailure(error)}`);
       return false;
+    }
+  }
+
+  /** The kind and the worker's message of an upload failure. */
+  _handleUploadError(failure: unknown, multiple: boolean): UploadErrorClassification {
+    return handleUploadError(failure, multiple);
+  }
+
+  /** Sends a failed upload to the service's error report; a report that cannot be sent is only logged. */
+  async _reportUploadError(failure: unknown, questionId: number, multiple: boolean): Promise<void> {
+    const context = `Upload error in question ${questionId} (${multiple ? 'multiple' : 'single'} photo)`;
+    const details = new UploadErrorDetails(failure, new Error().stack ?? '', 'AcceptedSpotBloc', context);
+    try {
+      const sent = await this.api.sendErrorEmail(details);
+      console.log(sent ? '✅ Upload error reported to email service' : '⚠️ Upload error was not reported');
+    } catch (error) {
+      console.error(`❌ Failed to report upload error: ${failureText(error)}`);
     }
   }
 
