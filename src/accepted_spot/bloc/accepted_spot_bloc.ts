@@ -5,8 +5,16 @@ import { isJsonMap, parseNumericText } from '../../assignments/assignments_list/
 import type { Spot } from '../../assignments/assignments_list/models/spot';
 import { LocalSaveController, type SpotRecordValue } from '../../local/local_save_controller';
 import { MapCoordinate } from '../../location/map_coordinate';
-import { getCoordinates } from '../../location/position';
-import { SpotsRepository } from '../../spot/repository/spots_repository';
+import { ConnectivityController } from '../../location/connectivity_controller';
+import { getCoordinates, getLocalCoordinates } from '../../location/position';
+import {
+  placeholderAnswer,
+  sortByQuestionId,
+  SubmitAnswer,
+  type SubmitEntryMap,
+} from '../../spot/models/submit_answer';
+import { coordinateText, SpotsRepository } from '../../spot/repository/spots_repository';
+import { calculateDistance } from '../../utils/distance_coordinates';
 import { FormStatus } from '../../utils/form_status';
 import {
   AddRemarksToState,
@@ -20,9 +28,11 @@ import {
   SubmitAnswers,
 } from './accepted_spot_event';
 import { failureText, UploadErrorDetails } from '../models/upload_error_details';
-import { handleUploadError, type UploadErrorClassification } from '../upload/upload_errors';
+import { MediaUploads, type SecondaryFailure } from '../upload/media_uploads';
+import { handleUploadError, UPLOAD_CANCELED, type UploadErrorClassification } from '../upload/upload_errors';
 import {
   type AcceptedAnswer,
+  type AcceptedSpotChanges,
   AcceptedSpotState,
   initialAcceptedSpotState,
   type SavedCoordinates,
@@ -37,6 +47,26 @@ export type AcceptedSpotRepository = Pick<
   | 'submitOneSpotFromSavedCoordinates'
   | 'reportLocation'
 >;
+
+/** The pause after each answered question's progress state in a submission. */
+export const STEP_PAUSE_MS = 100;
+
+/** The outcome of the required check: the position in `questions` of the first required question unanswered. */
+export type RequiredCheck = { canSubmit: true } | { indexFail: number; canSubmit: false };
+
+/** The outcome of the distance check, with the distance in kilometres (two decimals) when too far. */
+export type LocationCheck =
+  { canSubmit: true; coordinates: SavedCoordinates } | { distance: number; canSubmit: false };
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A copy of the working answers for a state, so later uploads never change a delivered state. */
+function copyAnswers(answers: readonly AcceptedAnswer[]): AcceptedAnswer[] {
+  return answers.map((a) => ({
+    ...a,
+    ...(Array.isArray(a.content_array) ? { content_array: [...a.content_array] } : {}),
+  }));
+}
 
 /** What the state holder needs of the API client: the report of a failed upload. */
 export type UploadErrorApi = Pick<Api, 'sendErrorEmail'>;
@@ -282,10 +312,269 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
     }
   }
 
+  /** The first required question (both flags true) without an answer stops the submission. */
+  checksRequired(): RequiredCheck {
+    try {
+      const { questions, answers } = this.state;
+      const answered = new Set(answers.map(answerQuestionId));
+      const index = questions.findIndex(
+        (q) => q.required === true && q.isRequired === true && !answered.has(q.id),
+      );
+      return index < 0 ? { canSubmit: true } : { indexFail: index, canSubmit: false };
+    } catch (error) {
+      console.error(`❌ The required check failed: ${describeFailure(error)}`);
+      return { indexFail: 0, canSubmit: false };
+    }
+  }
+
+  /**
+   * Whether the worker's last known position is near enough to the spot. A spot without a readable
+   * location sets no limit; a failed position read is tried once more, then the check fails.
+   */
+  async checksLocation(): Promise<LocationCheck> {
+    const spot = this.state.spot;
+    const measure = async (): Promise<LocationCheck> => {
+      const position = await getLocalCoordinates();
+      const coordinates = { latitude: position.latitude, longitude: position.longitude };
+      const lat = coordinateOf(spot?.location?.lat);
+      const lon = coordinateOf(spot?.location?.lon);
+      if (lat === null || lon === null) {
+        console.log(`📍 Spot ${spot?.id} has no readable location; the distance is not checked`);
+        return { canSubmit: true, coordinates };
+      }
+      const distance = calculateDistance(lat, lon, coordinates.latitude, coordinates.longitude);
+      const max = spot?.assignment.maxDistance ?? null;
+      if (max !== null && max > 0 && distance > max) {
+        return { distance: Number(distance.toFixed(2)), canSubmit: false };
+      }
+      return { canSubmit: true, coordinates };
+    };
+    try {
+      return await measure();
+    } catch (error) {
+      console.warn(`📍 The position could not be read, trying once more: ${describeFailure(error)}`);
+      return measure();
+    }
+  }
+
+  /** A working copy of the answers: new maps with the question id and the first content each has. */
+  getNewListInstance(answers: readonly AcceptedAnswer[]): AcceptedAnswer[] {
+    return answers.map((answer) => {
+      const copy: AcceptedAnswer = { question_id: answer.question_id };
+      if (answer.content !== undefined && answer.content !== null) copy.content = answer.content;
+      else if (answer.content_array !== undefined && answer.content_array !== null) {
+        copy.content_array = Array.isArray(answer.content_array)
+          ? [...answer.content_array]
+          : answer.content_array;
+      } else if (answer.content_hash !== undefined && answer.content_hash !== null) {
+        copy.content_hash = answer.content_hash;
+      }
+      return copy;
+    });
+  }
+
+  /** Erases the spot's local record, its copy and its answer files. */
+  async eraseLocalAnswers(spot: Spot): Promise<void> {
+    await this.localSave.eraseLocalSpot(spot);
+  }
+
   private async _mapSubmitAnswersToState(
     _event: SubmitAnswers,
-    _emit: Emitter<AcceptedSpotState>,
+    emit: Emitter<AcceptedSpotState>,
   ): Promise<void> {
-    // Built in the next step.
+    const update = (changes: AcceptedSpotChanges) => emit(this.state.copyWith(changes));
+    update({
+      status: FormStatus.submissionInProgress,
+      showProgress: false,
+      submittedProgress: 0,
+      timeOutUploadingSpots: false,
+      failedFromQuestions: false,
+      canceled: false,
+      errorFromDistance: false,
+      warningFromDistance: false,
+    });
+    try {
+      const spot = this.state.spot;
+      if (!spot) throw new Error('No spot is open');
+      const required = this.checksRequired();
+      if (!required.canSubmit) {
+        update({
+          failedFromQuestions: true,
+          status: FormStatus.submissionFailure,
+          msg: 'Please complete all required questions',
+          indexFail: required.indexFail,
+        });
+      }
+      const location = await this.checksLocation();
+      if (!location.canSubmit) {
+        update({
+          status: FormStatus.submissionFailure,
+          errorDistance: location.distance,
+          errorFromDistance: true,
+        });
+      }
+      if (!required.canSubmit || !location.canSubmit) return;
+      const position = location.coordinates;
+
+      const working = this.getNewListInstance(this.state.answers);
+      const request: SubmitEntryMap[] = [];
+      const online = await new ConnectivityController().checksInternetConnection();
+      // A submission replaced by a newer one stops here and at every later point; it sends nothing.
+      if (emit.isDone) return;
+      if (!online) {
+        await this.saveSubmissionOffline(spot, update);
+        return;
+      }
+      update({ status: FormStatus.submissionInProgress, showProgress: true, canceled: false });
+
+      const uploads = new MediaUploads({
+        upload: (path) => this.spotsRepository.uploadPhotoWithResolution(path),
+        shouldStop: () => emit.isDone || this.state.canceled || this.state.timeOutUploadingSpots,
+      });
+      let answered = 0;
+      for (const question of this.state.questions) {
+        if (emit.isDone) return;
+        if (this.state.canceled || this.state.timeOutUploadingSpots) {
+          update({
+            failedFromQuestions: false,
+            canceled: true,
+            status: FormStatus.noSubmitted,
+            msg: UPLOAD_CANCELED,
+          });
+          return;
+        }
+        const entry = working.find((a) => answerQuestionId(a) === question.id);
+        if (!entry) {
+          request.push(placeholderAnswer(question));
+          continue;
+        }
+        answered += 1;
+        update({ submittedProgress: answered, status: FormStatus.submissionInProgress });
+        await pause(STEP_PAUSE_MS);
+        if (question.questionTypeId !== 2) continue;
+        const multiple = question.questionSubtypeId === 14;
+        try {
+          if (multiple) {
+            entry.content_array = await uploads.uploadMultiplePhotos(
+              entry.content_array,
+              question,
+              (list) => {
+                entry.content_array = list;
+              },
+            );
+          } else {
+            entry.content = await uploads.uploadSinglePhoto(entry.content, question);
+          }
+        } catch (failure) {
+          this.failUpload([{ question, error: failure, multiple }], working, update);
+          update({ status: FormStatus.noSubmitted, msg: describeFailure(failure) });
+          return;
+        }
+        update({ answers: copyAnswers(working) });
+      }
+      if (emit.isDone) return;
+
+      // An answer that names no question cannot be sent (nor shown by any card).
+      for (const answer of working) {
+        if (answerQuestionId(answer) === null) console.warn('⚠️ An answer without a question id is not sent');
+        else request.push(answer);
+      }
+      const sorted = sortByQuestionId(request);
+      const failures = await uploads.performSecondaryImageVerification(sorted, this.state.questions);
+      if (emit.isDone) return;
+      if (this.state.canceled || this.state.timeOutUploadingSpots) {
+        update({
+          answers: copyAnswers(working),
+          canceled: false,
+          timeOutUploadingSpots: false,
+          submittedProgress: 0,
+          showProgress: false,
+          status: FormStatus.noSubmitted,
+        });
+        return;
+      }
+      // Sending a file's path would lose the photo: the server cannot read it and success erases the file.
+      if (failures.length > 0) {
+        this.failUpload(failures, working, update);
+        update({ status: FormStatus.noSubmitted, msg: describeFailure(failures[0].error) });
+        return;
+      }
+
+      const answer = new SubmitAnswer({
+        id: spot.id,
+        status: 'completed',
+        remarks: this.state.remarks,
+        responsesAttributes: sorted,
+        responseLat: position.latitude,
+        responseLon: position.longitude,
+      });
+      const saved = this.state.submittedWithoutConnection ? this.state.savedCoordinates : null;
+      const accepted = saved
+        ? await this.spotsRepository.submitOneSpotFromSavedCoordinates(answer, spot.id, saved)
+        : await this.spotsRepository.submitOneSpot(answer, spot.id);
+      if (!accepted) {
+        update({ status: FormStatus.submissionFailure, msg: 'error' });
+        return;
+      }
+      // Only now, with the answers on the server, does the local record go.
+      this.eraseLocalAnswers(spot).catch((error: unknown) => {
+        console.warn(
+          `💾 The local record of submitted spot ${spot.id} was not erased: ${describeFailure(error)}`,
+        );
+      });
+      update({ status: FormStatus.submissionSuccess });
+    } catch (error) {
+      console.error(`❌ The submission stopped: ${describeFailure(error)}`);
+      update({ status: FormStatus.noSubmitted, msg: describeFailure(error) });
+    }
+  }
+
+  /** Shows the first upload failure (a cancel stops quietly) and reports the others' causes to the service. */
+  private failUpload(
+    failures: readonly SecondaryFailure[],
+    working: readonly AcceptedAnswer[],
+    update: (changes: AcceptedSpotChanges) => void,
+  ): void {
+    const shown = failures[0];
+    const { type, message } = this._handleUploadError(shown.error, shown.multiple);
+    for (const failure of failures) {
+      if (this._handleUploadError(failure.error, failure.multiple).type === 'CANCELED') continue;
+      void this._reportUploadError(failure.error, failure.question.id ?? 0, failure.multiple);
+    }
+    if (type === 'CANCELED') {
+      update({ canceled: true, status: FormStatus.noSubmitted, msg: message, answers: copyAnswers(working) });
+    } else {
+      update({
+        timeOutUploadingSpots: true,
+        status: FormStatus.submissionFailure,
+        msg: message,
+        failedQuestionId: shown.question.id,
+        uploadErrorType: type,
+        answers: copyAnswers(working),
+      });
+    }
+  }
+
+  /** No connection: the submission is marked in the spot's record with where the worker stands. */
+  private async saveSubmissionOffline(
+    spot: Spot,
+    update: (changes: AcceptedSpotChanges) => void,
+  ): Promise<void> {
+    console.log('No internet connection, coordinates saved');
+    const position = await getLocalCoordinates();
+    const updated = await this.localSave.updateLocalSpot(spot.id, (value) => ({
+      ...value,
+      submission_saved: 'true',
+      submission_coordinates: {
+        lat: coordinateText(position.latitude),
+        lon: coordinateText(position.longitude),
+      },
+    }));
+    if (!updated) throw new Error(`Spot ${spot.id} has no local record to keep the submission in`);
+    update({
+      status: FormStatus.submissionFailure,
+      submittedWithoutConnection: true,
+      savedCoordinates: { latitude: position.latitude, longitude: position.longitude },
+    });
   }
 }

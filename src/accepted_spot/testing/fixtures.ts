@@ -2,7 +2,7 @@
 // platform fakes, spots built from server-shaped JSON, and a spots repository whose answers a test steers.
 import type { JsonMap } from '../../assignments/assignments_list/models/json_fields';
 import { Spot } from '../../assignments/assignments_list/models/spot';
-import { LocalSaveController, setCachedUserId } from '../../local/local_save_controller';
+import { forgetStoredRecords, LocalSaveController, setCachedUserId } from '../../local/local_save_controller';
 import { documentFiles, MemoryDocumentFiles, setDocumentFiles } from '../../platform/files';
 import { FakeGeolocation, setGeolocation } from '../../platform/geolocation';
 import { FakeReachability, setReachability } from '../../platform/reachability';
@@ -90,6 +90,8 @@ export async function keepRecord(
   value: Record<string, unknown> = {},
 ): Promise<void> {
   const id = String(spot.id);
+  // Written past the store, so the store must read the list again.
+  forgetStoredRecords(storage);
   await storage.write(USER, JSON.stringify([{ [id]: { spot, answers: [], remarks: '', ...value } }]));
 }
 

@@ -201,17 +201,22 @@ export class MediaUploads {
       const entry = requestList.find((e) => entryQuestionId(e) === question.id);
       if (!entry || question.questionTypeId !== 2) continue;
       const multiple = question.questionSubtypeId === 14;
-      const verify = async (path: string): Promise<string | null> => {
+      const verify = async (path: string, what: string): Promise<string | null> => {
         try {
           if (!(await this.files.exists(path))) {
             throw new UploadFileError(`Secondary verification: Photo file not found: ${path}`, path);
           }
-          return await this.uploadFile(
-            path,
-            question,
-            SECONDARY_UPLOAD_LIMIT_MS,
-            `Secondary verification timeout: ${path}`,
-          );
+          try {
+            return await this.uploadFile(
+              path,
+              question,
+              SECONDARY_UPLOAD_LIMIT_MS,
+              `Secondary verification timeout: ${path}`,
+            );
+          } catch (error) {
+            if (isTimeoutFailure(error)) throw error;
+            throw new UploadFileError(`UPLOAD_FAILED|${what}|${path}|${failureTextWithCauses(error)}`, path);
+          }
         } catch (error) {
           console.log(`❌ Secondary verification failed for: ${path} - ${failureText(error)}`);
           failures.push({ question, error, multiple });
@@ -220,14 +225,17 @@ export class MediaUploads {
       };
       if (multiple) {
         if (!Array.isArray(entry.content_array)) continue;
+        const items = entry.content_array as unknown[];
         const next: unknown[] = [];
-        for (const item of entry.content_array as unknown[]) {
+        for (const [index, item] of items.entries()) {
           const path = textForm(item);
-          next.push(isLocal(path) ? ((await verify(path)) ?? item) : item);
+          next.push(
+            isLocal(path) ? ((await verify(path, `Photo ${index + 1} of ${items.length}`)) ?? item) : item,
+          );
         }
         entry.content_array = next;
       } else if (typeof entry.content === 'string' && isLocal(entry.content)) {
-        entry.content = (await verify(entry.content)) ?? entry.content;
+        entry.content = (await verify(entry.content, 'Single photo')) ?? entry.content;
       }
     }
     console.log('✅ Secondary image verification completed');
