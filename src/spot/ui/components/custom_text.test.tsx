@@ -10,33 +10,53 @@ const link = (text: string, target = text): TextPiece => ({ kind: 'link', text, 
 
 describe('customTextPieces', () => {
   const cases: [string, string, TextPiece[]][] = [
-    ['an e-mail address opens the mail app', 'Write to help@varnick.com today', [
-      p('Write to '), link('help@varnick.com', 'mailto:help@varnick.com'), p(' today'),
-    ]],
-    ['a ".com" address without scheme gets "http://"', 'See www.varnick.com for more', [
-      p('See '), link('http://www.varnick.com'), p(' for more'),
-    ]],
-    ['a bare host and path get "http://"', 'Open varnick.com/faq now', [
-      p('Open '), link('http://varnick.com/faq'), p(' now'),
-    ]],
-    ['an address with its scheme is kept', 'Go to https://shop.example.org/a?b=1', [
-      p('Go to '), link('https://shop.example.org/a?b=1'),
-    ]],
-    ['a ".org" address without scheme stays plain', 'Read example.org first', [
-      p('Read '), p('example.org'), p(' first'),
-    ]],
-    ['a starred word is bold without its stars', 'Take a *clear* photo', [
-      p('Take a '), b('clear'), p(' photo'),
-    ]],
-    ['a price is a token shown as plain text', 'It costs 12.50 EUR', [
-      p('It costs '), p('12.50'), p(' EUR'),
-    ]],
-    ['bold and an e-mail address in text order', 'Send the *receipt* to spots@varnick.com please', [
-      p('Send the '), b('receipt'), p(' to '), link('spots@varnick.com', 'mailto:spots@varnick.com'), p(' please'),
-    ]],
-    ['character references are decoded, a text without tokens is one piece', 'Tom &amp; Jerry&#39;s &#x263A; &eacute;', [
-      p("Tom & Jerry's ☺ é"),
-    ]],
+    [
+      'an e-mail address opens the mail app',
+      'Write to help@varnick.com today',
+      [p('Write to '), link('help@varnick.com', 'mailto:help@varnick.com'), p(' today')],
+    ],
+    [
+      'a ".com" address without scheme gets "http://"',
+      'See www.varnick.com for more',
+      [p('See '), link('http://www.varnick.com'), p(' for more')],
+    ],
+    [
+      'a bare host and path get "http://"',
+      'Open varnick.com/faq now',
+      [p('Open '), link('http://varnick.com/faq'), p(' now')],
+    ],
+    [
+      'an address with its scheme is kept',
+      'Go to https://shop.example.org/a?b=1',
+      [p('Go to '), link('https://shop.example.org/a?b=1')],
+    ],
+    [
+      'a ".org" address without scheme stays plain',
+      'Read example.org first',
+      [p('Read '), p('example.org'), p(' first')],
+    ],
+    [
+      'a starred word is bold without its stars',
+      'Take a *clear* photo',
+      [p('Take a '), b('clear'), p(' photo')],
+    ],
+    ['a price is a token shown as plain text', 'It costs 12.50 EUR', [p('It costs '), p('12.50'), p(' EUR')]],
+    [
+      'bold and an e-mail address in text order',
+      'Send the *receipt* to spots@varnick.com please',
+      [
+        p('Send the '),
+        b('receipt'),
+        p(' to '),
+        link('spots@varnick.com', 'mailto:spots@varnick.com'),
+        p(' please'),
+      ],
+    ],
+    [
+      'character references are decoded, a text without tokens is one piece',
+      'Tom &amp; Jerry&#39;s &#x263A; &eacute;',
+      [p("Tom & Jerry's ☺ é")],
+    ],
     ['line breaks survive', 'First line\nsecond *line*', [p('First line\nsecond '), b('line')]],
     ['an empty text has no pieces', '', []],
   ];

@@ -11,7 +11,12 @@ export const Helper = {
    */
   regex:
     /\*.*?\*(?!\.\S)|((https?:www\.)|(https?:\/\/)|(www\.))?[\w/\-?=%.][-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/g,
-  boldTextStyle: { color: '#000000', fontFamily: 'Nunito', fontSize: 17, fontWeight: 700 } satisfies CSSProperties,
+  boldTextStyle: {
+    color: '#000000',
+    fontFamily: 'Nunito',
+    fontSize: 17,
+    fontWeight: 700,
+  } satisfies CSSProperties,
   linkDefaultTextStyle: { color: linkBlue, fontFamily: 'Nunito', fontSize: 17 } satisfies CSSProperties,
   defaultTextStyle: { color: '#000000', fontFamily: 'Nunito', fontSize: 17 } satisfies CSSProperties,
 };

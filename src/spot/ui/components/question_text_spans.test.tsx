@@ -19,12 +19,23 @@ const link = (url: string): TextPiece => ({ kind: 'link', text: url, target: url
 
 describe('buildTextSpans', () => {
   const cases: [string, string, TextPiece[]][] = [
-    ['two links with a starred word between them, in text order',
+    [
+      'two links with a starred word between them, in text order',
       'See https://varnick.com/rules then *check* the shelf, and http://www.help.example.org/x',
-      [p('See '), link('https://varnick.com/rules'), p(' then '), b('check'), p(' the shelf, and '),
-        link('http://www.help.example.org/x')]],
-    ['the scheme is found whatever its case', 'Open HTTPS://Shop.COM now',
-      [p('Open '), link('HTTPS://Shop.COM'), p(' now')]],
+      [
+        p('See '),
+        link('https://varnick.com/rules'),
+        p(' then '),
+        b('check'),
+        p(' the shelf, and '),
+        link('http://www.help.example.org/x'),
+      ],
+    ],
+    [
+      'the scheme is found whatever its case',
+      'Open HTTPS://Shop.COM now',
+      [p('Open '), link('HTTPS://Shop.COM'), p(' now')],
+    ],
     ['an address without scheme is no link', 'Visit www.varnick.com', [p('Visit www.varnick.com')]],
     ['a stray single star stays in the text', 'Price * in EUR', [p('Price * in EUR')]],
     ['stars do not pair across a line break', '*one\ntwo*', [p('*one\ntwo*')]],

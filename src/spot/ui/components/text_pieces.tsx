@@ -31,10 +31,23 @@ interface RichTextProps {
  */
 export function RichText({ pieces, base, styles, onOpen, testId }: RichTextProps) {
   return (
-    <div data-testid={testId} style={{ whiteSpace: 'pre-wrap', overflow: 'hidden', overflowWrap: 'anywhere', ...base }}>
+    <div
+      data-testid={testId}
+      style={{ whiteSpace: 'pre-wrap', overflow: 'hidden', overflowWrap: 'anywhere', ...base }}
+    >
       {pieces.map((piece, i) => {
-        if (piece.kind === 'plain') return <span key={i} style={styles.plain}>{piece.text}</span>;
-        if (piece.kind === 'bold') return <span key={i} style={styles.bold}>{piece.text}</span>;
+        if (piece.kind === 'plain')
+          return (
+            <span key={i} style={styles.plain}>
+              {piece.text}
+            </span>
+          );
+        if (piece.kind === 'bold')
+          return (
+            <span key={i} style={styles.bold}>
+              {piece.text}
+            </span>
+          );
         const onClick = (event: MouseEvent) => {
           event.preventDefault();
           onOpen(piece.target);
