@@ -1,5 +1,6 @@
 import { holders, type HolderKey, type StateHolder } from '../core/bloc';
 import { AcceptedSpotBloc } from '../accepted_spot/bloc/accepted_spot_bloc';
+import { DeactivateAccountCubit } from '../deactivate_account/cubit/deactivate_account_cubit';
 import { DynamicLinksCubit } from '../dynamic_links/dynamic_links_cubit';
 import { SpotDetailCubit } from '../spot/cubit/spot_detail_cubit';
 import { LanguageBloc } from '../state/language_state';
@@ -34,7 +35,8 @@ export function registerAppHolders(): void {
   provide(AcceptedSpotBloc, () => new AcceptedSpotBloc());
   // MessagesCubit, AcceptedListCubit, MapCubit and AcceptedMapCubit come here, in this order.
   provide(ForgotCubit, () => new ForgotCubit(AuthenticationRepository.instance));
-  // LocationCubit and DeactivateAccountCubit come here.
+  // LocationCubit comes here.
+  provide(DeactivateAccountCubit, () => new DeactivateAccountCubit());
   provide(DynamicLinksCubit, () => new DynamicLinksCubit());
   // ReportLocationCubit comes here.
   provide(LanguageBloc, () => new LanguageBloc());

@@ -1,0 +1,18 @@
+import { red } from '../../components/app_colors';
+import { useBloc, useBlocListener } from '../../core/bloc';
+import { hideCurrentSnackBar, showSnackBar } from '../../core/navigation';
+import { useAppLocalizations } from '../../l10n';
+import { DeactivateAccountCubit } from '../cubit/deactivate_account_cubit';
+import { DeactivateAccountFailed } from '../cubit/deactivate_account_state';
+
+/** Tells the worker when a deletion did not go through; takes no room on the page. */
+export function DeactivateAccountDialogManager() {
+  const l10n = useAppLocalizations();
+  const cubit = useBloc(DeactivateAccountCubit);
+  useBlocListener(cubit, (state) => {
+    if (!(state instanceof DeactivateAccountFailed)) return;
+    hideCurrentSnackBar();
+    void showSnackBar({ message: l10n.datasource_error, backgroundColor: red });
+  });
+  return null;
+}
