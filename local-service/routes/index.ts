@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import crashReports from './crash_reports';
+import previousVisits from './previous_visits';
 import session from './session';
 import spots from './spots';
 import spotsSeed from './spots_seed';
@@ -9,4 +10,4 @@ import user from './user';
 export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
 
 // Each feature registers its endpoints in a file of its own; list it here.
-export const routeModules: RouteModule[] = [crashReports, spotsSeed, session, user, spots];
+export const routeModules: RouteModule[] = [crashReports, spotsSeed, session, user, spots, previousVisits];
