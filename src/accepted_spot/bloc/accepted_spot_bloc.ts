@@ -16,6 +16,9 @@ import {
 import { coordinateText, SpotsRepository } from '../../spot/repository/spots_repository';
 import { calculateDistance } from '../../utils/distance_coordinates';
 import { FormStatus } from '../../utils/form_status';
+import { failureText, UploadErrorDetails } from '../models/upload_error_details';
+import { MediaUploads, type SecondaryFailure } from '../upload/media_uploads';
+import { handleUploadError, UPLOAD_CANCELED, type UploadErrorClassification } from '../upload/upload_errors';
 import {
   AddRemarksToState,
   type AcceptedSpotEvent,
@@ -27,9 +30,6 @@ import {
   type ReportLocationEvent,
   SubmitAnswers,
 } from './accepted_spot_event';
-import { failureText, UploadErrorDetails } from '../models/upload_error_details';
-import { MediaUploads, type SecondaryFailure } from '../upload/media_uploads';
-import { handleUploadError, UPLOAD_CANCELED, type UploadErrorClassification } from '../upload/upload_errors';
 import {
   type AcceptedAnswer,
   type AcceptedSpotChanges,
@@ -47,6 +47,9 @@ export type AcceptedSpotRepository = Pick<
   | 'submitOneSpotFromSavedCoordinates'
   | 'reportLocation'
 >;
+
+/** What the state holder needs of the API client: the report of a failed upload. */
+export type UploadErrorApi = Pick<Api, 'sendErrorEmail'>;
 
 /** The pause after each answered question's progress state in a submission. */
 export const STEP_PAUSE_MS = 100;
@@ -67,9 +70,6 @@ function copyAnswers(answers: readonly AcceptedAnswer[]): AcceptedAnswer[] {
     ...(Array.isArray(a.content_array) ? { content_array: [...a.content_array] } : {}),
   }));
 }
-
-/** What the state holder needs of the API client: the report of a failed upload. */
-export type UploadErrorApi = Pick<Api, 'sendErrorEmail'>;
 
 export function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -382,7 +382,13 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
     _event: SubmitAnswers,
     emit: Emitter<AcceptedSpotState>,
   ): Promise<void> {
-    const update = (changes: AcceptedSpotChanges) => emit(this.state.copyWith(changes));
+    const spot = this.state.spot;
+    // A submission replaced by a newer one, or whose spot is no longer the open one, stops at its next
+    // point and sends nothing; it never writes into another spot's state.
+    const live = () => !emit.isDone && (spot === null || this.showsSpot(spot));
+    const update = (changes: AcceptedSpotChanges) => {
+      if (live()) emit(this.state.copyWith(changes));
+    };
     update({
       status: FormStatus.submissionInProgress,
       showProgress: false,
@@ -394,7 +400,6 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
       warningFromDistance: false,
     });
     try {
-      const spot = this.state.spot;
       if (!spot) throw new Error('No spot is open');
       const required = this.checksRequired();
       if (!required.canSubmit) {
@@ -419,8 +424,7 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
       const working = this.getNewListInstance(this.state.answers);
       const request: SubmitEntryMap[] = [];
       const online = await new ConnectivityController().checksInternetConnection();
-      // A submission replaced by a newer one stops here and at every later point; it sends nothing.
-      if (emit.isDone) return;
+      if (!live()) return;
       if (!online) {
         await this.saveSubmissionOffline(spot, update);
         return;
@@ -429,11 +433,11 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
 
       const uploads = new MediaUploads({
         upload: (path) => this.spotsRepository.uploadPhotoWithResolution(path),
-        shouldStop: () => emit.isDone || this.state.canceled || this.state.timeOutUploadingSpots,
+        shouldStop: () => !live() || this.state.canceled || this.state.timeOutUploadingSpots,
       });
       let answered = 0;
       for (const question of this.state.questions) {
-        if (emit.isDone) return;
+        if (!live()) return;
         if (this.state.canceled || this.state.timeOutUploadingSpots) {
           update({
             failedFromQuestions: false,
@@ -472,7 +476,7 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
         }
         update({ answers: copyAnswers(working) });
       }
-      if (emit.isDone) return;
+      if (!live()) return;
 
       // An answer that names no question cannot be sent (nor shown by any card).
       for (const answer of working) {
@@ -481,7 +485,7 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
       }
       const sorted = sortByQuestionId(request);
       const failures = await uploads.performSecondaryImageVerification(sorted, this.state.questions);
-      if (emit.isDone) return;
+      if (!live()) return;
       if (this.state.canceled || this.state.timeOutUploadingSpots) {
         update({
           answers: copyAnswers(working),

@@ -6,7 +6,6 @@ import { FormStatus } from '../../utils/form_status';
 import {
   deferred,
   type Device,
-  DOCS,
   FakeErrorApi,
   FakeSpotsRepository,
   HERE,
@@ -473,6 +472,22 @@ describe('a new SubmitAnswers', () => {
   });
 });
 
-it('a local path keeps the documents folder', () => {
-  expect(photo.startsWith(`${DOCS}/`)).toBe(true);
+it('opening another spot stops a running submission, which leaves the new spot alone', async () => {
+  await open([
+    { question_id: '1', content: 'Yes' },
+    { question_id: '2', content: photo },
+  ]);
+  const upload = deferred<string>();
+  repository.upload = () => upload.promise;
+  await submit(1_000);
+  const other = spotJson(2902, QUESTIONS);
+  await keepRecord(device.storage, other, { answers: [{ question_id: '3', content: 'Other shop' }] });
+  bloc.add(new InitAcceptedSpot(spotOf(other), 4211));
+  await vi.advanceTimersByTimeAsync(0);
+  const opened = bloc.state;
+  upload.resolve('https://cdn.test/late.jpg');
+  await vi.advanceTimersByTimeAsync(5_000);
+  expect(bloc.state).toBe(opened);
+  expect(bloc.state.answers).toEqual([{ question_id: '3', content: 'Other shop' }]);
+  expect(repository.submissions).toEqual([]);
 });
