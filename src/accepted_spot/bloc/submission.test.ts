@@ -422,6 +422,39 @@ describe('cancel', () => {
     expect(bloc.state.status).toBe(submissionSuccess);
   });
 
+  it('during the third photo of five ends as cancelled, unreported, keeping the three addresses', async () => {
+    const paths = await Promise.all([1, 2, 3, 4, 5].map((n) => photoFile(device.files, `${n}.jpg`)));
+    await open(
+      [
+        { question_id: '1', content: 'Yes' },
+        { question_id: '2', content: photo },
+        { question_id: '4', content_array: `[${paths.join(', ')}]` },
+      ],
+      spotJson(SPOT_ID, QUESTIONS),
+    );
+    const third = deferred<string>();
+    repository.upload = (path) =>
+      path === paths[2] ? third.promise : Promise.resolve(`https://cdn.test/${path.split('/').pop()}`);
+    await submit(1_000);
+    bloc.add(new CancelSubmittingState());
+    await vi.advanceTimersByTimeAsync(0);
+    third.resolve('https://cdn.test/3.jpg');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(bloc.state).toMatchObject({ canceled: true, status: noSubmitted, timeOutUploadingSpots: false });
+    expect(bloc.state.msg).toBe(
+      '🛑 Upload canceled by user.\n\nThe submission has been stopped and your answers have been saved.',
+    );
+    expect(api.sent).toEqual([]);
+    expect(repository.submissions).toEqual([]);
+    expect(bloc.state.answers.find((a) => a.question_id === '4')?.content_array).toEqual([
+      'https://cdn.test/1.jpg',
+      'https://cdn.test/2.jpg',
+      'https://cdn.test/3.jpg',
+      paths[3],
+      paths[4],
+    ]);
+  });
+
   it('during the second pass ends with the working copy and the flag cleared, sending nothing', async () => {
     const oddName = await photoFile(device.files, 'http-cache.jpg');
     await open([
