@@ -1,0 +1,87 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { FakeTransport } from '../api/fake_transport';
+import { headersFor, sanitizePage, serviceOrigins, WebView } from './web_view';
+
+const SERVICE = 'https://www.varnick.test';
+const AUTH = { Authorization: 'Basic YW5hOnB3' };
+
+describe('headersFor', () => {
+  it.each([
+    [`${SERVICE}/nl-nl/appcontents/help`, true],
+    [`${SERVICE}:443/x`, true],
+    ['https://www.varnick.test:8443/x', false],
+    ['http://www.varnick.test/x', false],
+    ['https://www.varnick.test.evil.example/x', false],
+    ['https://evil.example/?https://www.varnick.test', false],
+    ['javascript:alert(1)', false],
+    ['not an address', false],
+  ])('%s carries the header: %s', (url, carries) => {
+    expect(headersFor(url, AUTH, [SERVICE])).toEqual(carries ? AUTH : {});
+  });
+
+  it('the default trusted origins are the web host and the API host of the build', () => {
+    expect(serviceOrigins()).toContain(window.location.origin);
+  });
+});
+
+describe('sanitizePage', () => {
+  const page = `<!DOCTYPE html><html lang="nl"><head><title>Help</title><style>h1{color:red}</style>
+    <link rel="stylesheet" href="/site.css"><link rel="prefetch" href="/next"><base href="https://evil.example/">
+    <script>document.title = 'ran'</script></head>
+    <body onload="steal()"><h1 onclick="steal()">Vragen</h1><a href="javascript:steal()">bad</a>
+    <a href="/nl-nl/appcontents/help/2">next</a><img src="q.png" onerror="steal()"><iframe src="https://evil.example"></iframe>
+    <form action="https://evil.example"><input name="password"></form></body></html>`;
+  const doc = new DOMParser().parseFromString(
+    sanitizePage(page, `${SERVICE}/nl-nl/appcontents/help`),
+    'text/html',
+  );
+
+  it('keeps the content and its style sheets', () => {
+    expect(doc.documentElement.lang).toBe('nl');
+    expect(doc.querySelector('h1')?.textContent).toBe('Vragen');
+    expect(doc.querySelector('style')?.textContent).toBe('h1{color:red}');
+    expect([...doc.querySelectorAll('link')].map((l) => l.getAttribute('rel'))).toEqual(['stylesheet']);
+  });
+
+  it('drops scripts, handlers, script links and frames', () => {
+    expect(doc.querySelectorAll('script, iframe')).toHaveLength(0);
+    expect(doc.querySelectorAll('[onload], [onclick], [onerror]')).toHaveLength(0);
+    expect(doc.querySelectorAll('a')[0].hasAttribute('href')).toBe(false);
+  });
+
+  it('resolves relative links against the page itself, with a base of its own only', () => {
+    expect([...doc.querySelectorAll('base')].map((b) => b.getAttribute('href'))).toEqual([
+      `${SERVICE}/nl-nl/appcontents/help`,
+    ]);
+    expect(doc.querySelector('meta[name="viewport"]')).not.toBeNull();
+  });
+});
+
+describe('WebView', () => {
+  it.each([
+    [`${SERVICE}/help`, AUTH],
+    ['https://cdn.elsewhere.test/help', {}],
+  ])('a request for %s goes out with %j, and the page shows sandboxed', async (url, sent) => {
+    const transport = new FakeTransport().on('GET', url, { text: '<p>Answer</p><script>x()</script>' });
+    render(
+      <div style={{ height: 600 }}>
+        <WebView request={{ url, headers: AUTH }} title="page" trustedOrigins={[SERVICE]} transport={transport.send} />
+      </div>,
+    );
+    const frame = await screen.findByTitle<HTMLIFrameElement>('page');
+    expect(transport.requests[0].headers).toEqual({ accept: 'text/html', ...sent });
+    expect(frame.getAttribute('sandbox')).toBe('');
+    expect(frame.getAttribute('srcdoc')).toContain('<p>Answer</p>');
+    expect(frame.getAttribute('srcdoc')).not.toContain('script');
+  });
+
+  it('an answer that is not a success is shown as the server wrote it', async () => {
+    const url = `${SERVICE}/help`;
+    const transport = new FakeTransport().on('GET', url, { status: 404, text: '<h1>Not here</h1>' });
+    render(<WebView request={{ url }} title="page" trustedOrigins={[SERVICE]} transport={transport.send} />);
+    await waitFor(async () =>
+      expect((await screen.findByTitle<HTMLIFrameElement>('page')).getAttribute('srcdoc')).toContain('Not here'),
+    );
+  });
+});
