@@ -65,7 +65,8 @@ export function customTextPieces(source: string): TextPiece[] {
 const styles: PieceStyles = {
   plain: { color: '#000000', fontSize: 16 },
   bold: { ...Helper.boldTextStyle, fontSize: 16 },
-  link: { ...Helper.linkDefaultTextStyle, fontSize: 16 },
+  // Blue alone marks these addresses; the underline is for question texts.
+  link: { ...Helper.linkDefaultTextStyle, fontSize: 16, textDecoration: 'none' },
 };
 
 function open(target: string): void {
