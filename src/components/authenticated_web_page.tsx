@@ -142,7 +142,7 @@ export function AuthenticatedWebPage({
       wired.current.add(doc);
       // The frame runs no scripts of its own; this listener belongs to the app's page.
       doc.addEventListener('click', (event) => {
-        const anchor = (event.target as Element | null)?.closest?.('a[href]');
+        const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]');
         if (!anchor) return;
         event.preventDefault();
         let address: URL;

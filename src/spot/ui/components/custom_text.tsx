@@ -10,7 +10,7 @@ export const Helper = {
    * address or an e-mail address (optional scheme or "www." prefix, a dot, a top-level part, a path).
    */
   regex:
-    /\*.*?\*(?!\.\S)|((https?:www\.)|(https?:\/\/)|(www\.))?[\w/\-?=%.][-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/g,
+    /\*.*?\*(?!\.\S)|((https?:www\.)|(https?:\/\/)|(www\.))?[\w/\-?=%.][-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9]{1,6}(\/[-a-zA-Z0-9()@:%_+.~#?&/=]*)?/,
   boldTextStyle: {
     color: '#000000',
     fontFamily: 'Nunito',
