@@ -6,8 +6,9 @@ import session from './session';
 import spots from './spots';
 import spotsSeed from './spots_seed';
 import user from './user';
+import webPages from './web_pages';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
 
 // Each feature registers its endpoints in a file of its own; list it here.
-export const routeModules: RouteModule[] = [crashReports, spotsSeed, session, user, spots, previousVisits];
+export const routeModules: RouteModule[] = [crashReports, spotsSeed, session, user, spots, previousVisits, webPages];
