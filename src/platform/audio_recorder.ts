@@ -1,0 +1,128 @@
+import { documentFiles } from './files';
+import { adapter } from './runtime';
+import { WebAudioDevices } from './audio_recorder.web';
+
+/** The recording format the answers use: AAC in an MP4 container (where the device cannot, its closest MP4). */
+export type AudioCodec = 'aacMP4';
+
+/**
+ * How the device's audio session is set up for recording and playing back speech. The phone's audio
+ * service applies what it knows; the browser has no session of its own and takes it as information only.
+ */
+export interface AudioSessionConfiguration {
+  category: 'playAndRecord';
+  categoryOptions: ('allowBluetooth' | 'defaultToSpeaker')[];
+  mode: 'spokenAudio';
+  routeSharingPolicy: 'default';
+  activationOptions: 'none';
+  android: {
+    contentType: 'speech';
+    flags: 'none';
+    usage: 'voiceCommunication';
+    focusGainType: 'gain';
+    willPauseWhenDucked: true;
+  };
+}
+
+export const speechSession: AudioSessionConfiguration = {
+  category: 'playAndRecord',
+  categoryOptions: ['allowBluetooth', 'defaultToSpeaker'],
+  mode: 'spokenAudio',
+  routeSharingPolicy: 'default',
+  activationOptions: 'none',
+  android: {
+    contentType: 'speech',
+    flags: 'none',
+    usage: 'voiceCommunication',
+    focusGainType: 'gain',
+    willPauseWhenDucked: true,
+  },
+};
+
+export interface AudioRecorder {
+  open(): Promise<void>;
+  isEncoderSupported(codec: AudioCodec): Promise<boolean>;
+  configureSession(config: AudioSessionConfiguration): Promise<void>;
+  /** Starts recording; the file at `path` of the documents directory is written when recording stops. */
+  startRecorder(path: string, codec: AudioCodec): Promise<void>;
+  /** Stops and writes the file (replacing an earlier recording there); answers its path. */
+  stopRecorder(): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface AudioPlayer {
+  open(): Promise<void>;
+  /** Plays a file of the documents directory; `onFinished` runs when it has played to its end. */
+  startPlayer(path: string, onFinished: () => void): Promise<void>;
+  stopPlayer(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface AudioDevices {
+  recorder(): AudioRecorder;
+  player(): AudioPlayer;
+}
+
+/** Records "bytes" of the fake microphone into the memory files; every step is listed in `calls`. */
+export class FakeAudioDevices implements AudioDevices {
+  readonly calls: string[] = [];
+  /** Steps that fail, e.g. 'open' or 'configureSession'. */
+  failing = new Set<string>();
+  bytes = new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]);
+  private finish?: () => void;
+
+  private step(name: string) {
+    this.calls.push(name);
+    if (this.failing.has(name)) throw new Error(`${name} failed`);
+  }
+
+  recorder(): AudioRecorder {
+    let recording: string | undefined;
+    return {
+      open: async () => this.step('open'),
+      isEncoderSupported: async (codec) => {
+        this.step(`isEncoderSupported:${codec}`);
+        return true;
+      },
+      configureSession: async () => this.step('configureSession'),
+      startRecorder: async (path) => {
+        this.step(`startRecorder:${path}`);
+        recording = path;
+      },
+      stopRecorder: async () => {
+        this.step('stopRecorder');
+        if (!recording) throw new Error('Not recording');
+        const path = recording;
+        recording = undefined;
+        await documentFiles().writeBytes(path, this.bytes);
+        return path;
+      },
+      close: async () => this.step('closeRecorder'),
+    };
+  }
+
+  player(): AudioPlayer {
+    return {
+      open: async () => this.step('openPlayer'),
+      startPlayer: async (path, onFinished) => {
+        this.step(`startPlayer:${path}`);
+        this.finish = onFinished;
+      },
+      stopPlayer: async () => this.step('stopPlayer'),
+      close: async () => this.step('closePlayer'),
+    };
+  }
+
+  /** Ends the playback in progress, as the end of the file would. */
+  playToEnd() {
+    const f = this.finish;
+    this.finish = undefined;
+    f?.();
+  }
+}
+
+// The Android WebView records through the same MediaRecorder as the browser.
+const chosen = adapter<AudioDevices>((kind) => (kind === 'test' ? new FakeAudioDevices() : new WebAudioDevices()));
+
+export const audioDevices = (): AudioDevices => chosen.get();
+export const setAudioDevices = (impl: AudioDevices | undefined): void => chosen.set(impl);

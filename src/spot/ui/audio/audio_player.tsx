@@ -1,0 +1,68 @@
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import StopIcon from '@mui/icons-material/Stop';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useAppLocalizations } from '../../../l10n';
+import { audioDevices, type AudioPlayer as DevicePlayer } from '../../../platform/audio_recorder';
+
+/** Plays back a recorded answer; the button waits until the player is open. */
+export function AudioPlayer({ path }: { path: string }) {
+  const l10n = useAppLocalizations();
+  const [isPlayerReady, setPlayerReady] = useState(false);
+  const [playing, setPlaying] = useState(false);
+  const playerRef = useRef<DevicePlayer | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const player = audioDevices().player();
+    playerRef.current = player;
+    player.open().then(
+      () => live && setPlayerReady(true),
+      (e: unknown) => console.warn('🔈 The player is not ready', e),
+    );
+    return () => {
+      live = false;
+      playerRef.current = null;
+      void player.close().catch((e: unknown) => console.warn('🔈 Closing the player failed', e));
+    };
+  }, []);
+
+  const busy = useRef(false);
+  // One start or stop at a time: a second tap while the device is still answering does nothing.
+  const toggle = async () => {
+    if (busy.current) return;
+    const player = playerRef.current;
+    if (!player) return;
+    busy.current = true;
+    try {
+      if (playing) {
+        await player.stopPlayer();
+        setPlaying(false);
+      } else {
+        await player.startPlayer(path, () => setPlaying(false));
+        setPlaying(true);
+      }
+    } catch (e) {
+      setPlaying(false);
+      console.warn('🔈 Playback failed', e);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <Box data-testid="audio-player" sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '8px' }}>
+      <IconButton
+        aria-label={playing ? 'stop playback' : 'play'}
+        disabled={!isPlayerReady}
+        onClick={() => void toggle()}
+        sx={{ bgcolor: '#0870A7', color: '#FFFFFF', '&:hover': { bgcolor: '#0870A7' } }}
+      >
+        {playing ? <StopIcon /> : <PlayArrowIcon />}
+      </IconButton>
+      <Typography sx={{ fontSize: 14 }}>{playing ? l10n.play_progress : l10n.play_stop}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,102 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Locale, LocalizationsProvider } from '../../../l10n';
+import { FakeAudioDevices, setAudioDevices } from '../../../platform/audio_recorder';
+import { MemoryDocumentFiles, setDocumentFiles } from '../../../platform/files';
+import { FakePermissions, setPermissions } from '../../../platform/permissions';
+import { AudioPlayer } from './audio_player';
+import { recordingPath, SimpleRecorder } from './simple_recorder';
+
+let audio: FakeAudioDevices;
+let perms: FakePermissions;
+let files: MemoryDocumentFiles;
+
+const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/;
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  setAudioDevices((audio = new FakeAudioDevices()));
+  setPermissions((perms = new FakePermissions()));
+  setDocumentFiles((files = new MemoryDocumentFiles('/docs')));
+});
+
+const inEnglish = (ui: React.ReactNode) =>
+  render(<LocalizationsProvider locale={new Locale('en')}>{ui}</LocalizationsProvider>);
+
+describe('recordingPath', () => {
+  it('names a new file per start in the recorder folder, after the spot and a version-4 UUID', async () => {
+    const first = await recordingPath('812');
+    const second = await recordingPath('812');
+    expect(first).toMatch(new RegExp(`^/docs/recorder/tau_file_812-${UUID.source}\\.mp4$`));
+    expect(second).not.toBe(first);
+  });
+});
+
+describe('SimpleRecorder', () => {
+  it('once the microphone is allowed and the speech session set up, records to its file and hands the path on', async () => {
+    const user = userEvent.setup();
+    const answers: unknown[] = [];
+    inEnglish(<SimpleRecorder spotId="812" answerCallback={(v) => answers.push(v)} />);
+    const button = screen.getByRole('button', { name: 'record' });
+    expect(button).toBeDisabled();
+    expect(screen.getByText('Recorder is stopped')).toBeInTheDocument();
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(audio.calls).toEqual(['open', 'isEncoderSupported:aacMP4', 'configureSession']);
+    expect(perms.calls).toEqual(['request:microphone']);
+
+    await user.click(button);
+    expect(await screen.findByText('Recording in progress')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'stop recording' }));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    const path = answers[0] as string;
+    expect(path).toMatch(/^\/docs\/recorder\/tau_file_812-.+\.mp4$/);
+    expect(audio.calls).toContain(`startRecorder:${path}`);
+    expect(files.files.has(path)).toBe(true);
+
+    // A second recording of the same view replaces the first file.
+    await user.click(screen.getByRole('button', { name: 'record' }));
+    await user.click(await screen.findByRole('button', { name: 'stop recording' }));
+    await waitFor(() => expect(answers).toEqual([path, path]));
+  });
+
+  it.each([
+    ['a refused microphone', () => (perms.answers.microphone = 'denied'), []],
+    ['a recorder that cannot open', () => audio.failing.add('open'), ['open']],
+    [
+      'an audio session that cannot be set up',
+      () => audio.failing.add('configureSession'),
+      ['open', 'isEncoderSupported:aacMP4', 'configureSession'],
+    ],
+  ])('with %s the record button stays disabled and nothing is shown', async (_c, arrange, calls) => {
+    arrange();
+    inEnglish(<SimpleRecorder spotId="812" answerCallback={() => {}} />);
+    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    expect(screen.getByRole('button', { name: 'record' })).toBeDisabled();
+    expect(audio.calls).toEqual(calls);
+  });
+
+  it('closes the recorder when it leaves the screen', async () => {
+    const { unmount } = inEnglish(<SimpleRecorder spotId="1" answerCallback={() => {}} />);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'record' })).toBeEnabled());
+    unmount();
+    expect(audio.calls).toContain('closeRecorder');
+  });
+});
+
+describe('AudioPlayer', () => {
+  it('plays once open, shows progress and returns to stopped at the end', async () => {
+    const user = userEvent.setup();
+    const { unmount } = inEnglish(<AudioPlayer path="/docs/recorder/a.mp4" />);
+    const play = screen.getByRole('button', { name: 'play' });
+    expect(play).toBeDisabled();
+    await waitFor(() => expect(play).toBeEnabled());
+    await user.click(play);
+    expect(await screen.findByText('Playback in progress')).toBeInTheDocument();
+    expect(audio.calls).toContain('startPlayer:/docs/recorder/a.mp4');
+    act(() => audio.playToEnd());
+    expect(await screen.findByText('Player is stopped')).toBeInTheDocument();
+    unmount();
+    expect(audio.calls).toContain('closePlayer');
+  });
+});
