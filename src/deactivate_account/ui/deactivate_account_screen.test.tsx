@@ -109,6 +109,12 @@ describe('DeactivateAccountScreen', () => {
 
   it('a refused deletion says so in red, brings the button back and keeps the session', async () => {
     transport.on('DELETE', DELETE_URL, { status: 500, body: { error: 'boom' } });
+    let deletes = 0;
+    registerHolders(async (request) => {
+      // The second attempt never answers here.
+      if (request.method === 'DELETE' && ++deletes > 1) return new Promise(() => undefined);
+      return transport.send(request);
+    });
     const { button } = await openScreen();
     await userEvent.click(button());
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
@@ -118,5 +124,10 @@ describe('DeactivateAccountScreen', () => {
     await waitFor(() => expect(button()).toBeVisible());
     expect(await storage.read('token')).toBe('token-value');
     expect(holders.get(AuthenticationBloc).state.status).not.toBe(AuthenticationStatus.unauthenticated);
+
+    // Trying again puts the old failure away while the new attempt runs.
+    await userEvent.click(button());
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(screen.queryByText('Sorry, something went wrong!')).toBeNull());
   });
 });
