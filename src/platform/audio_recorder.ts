@@ -122,7 +122,9 @@ export class FakeAudioDevices implements AudioDevices {
 }
 
 // The Android WebView records through the same MediaRecorder as the browser.
-const chosen = adapter<AudioDevices>((kind) => (kind === 'test' ? new FakeAudioDevices() : new WebAudioDevices()));
+const chosen = adapter<AudioDevices>((kind) =>
+  kind === 'test' ? new FakeAudioDevices() : new WebAudioDevices(),
+);
 
 export const audioDevices = (): AudioDevices => chosen.get();
 export const setAudioDevices = (impl: AudioDevices | undefined): void => chosen.set(impl);

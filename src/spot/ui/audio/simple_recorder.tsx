@@ -38,7 +38,13 @@ export async function openTheRecorder(recorder: AudioRecorder): Promise<void> {
 }
 
 /** The audio answer's recorder: disabled until the microphone is allowed and the recorder is open. */
-export function SimpleRecorder({ answerCallback, spotId }: { answerCallback: AnswerCallback; spotId: string }) {
+export function SimpleRecorder({
+  answerCallback,
+  spotId,
+}: {
+  answerCallback: AnswerCallback;
+  spotId: string;
+}) {
   const l10n = useAppLocalizations();
   const [path, setPath] = useState<string>();
   const [isRecorderReady, setRecorderReady] = useState(false);
