@@ -120,12 +120,15 @@ export function createTakePictureButton(onTap: () => void) {
         bottom: '40px',
         display: 'flex',
         justifyContent: 'center',
+        // The row spans the page; only the button itself takes taps, so Done beside it stays reachable.
+        pointerEvents: 'none',
       }}
     >
       <IconButton
         aria-label="take picture"
         onClick={onTap}
         sx={{
+          pointerEvents: 'auto',
           width: 80,
           height: 80,
           bgcolor: '#EEEEEE',
