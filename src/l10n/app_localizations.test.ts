@@ -1,4 +1,5 @@
-import { Locale, lookupAppLocalizations } from './index';
+import { lookupAppLocalizations } from './catalogues';
+import { Locale } from './index';
 
 const l10n = (name: string) => lookupAppLocalizations(Locale.parse(name));
 

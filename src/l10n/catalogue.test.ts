@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import { en } from './messages/en';
-import { Locale, lookupAppLocalizations, supportedLocales } from './index';
+import { lookupAppLocalizations } from './catalogues';
+import { Locale, supportedLocales } from './index';
 
 const textKeys = Object.keys(en).filter((key) => typeof en[key as keyof typeof en] === 'string');
 

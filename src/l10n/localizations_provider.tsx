@@ -1,7 +1,8 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from './app_localizations';
+import { loadedLocalizations, loadLocalizations } from './catalogue_loader';
 import type { Locale } from './locale';
-import { lookupAppLocalizations, resolveLocale } from './lookup';
+import { resolveLocale } from './locales';
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
@@ -24,7 +25,22 @@ export function LocalizationsProvider({
 }: LocalizationsProviderProps) {
   // The resolved locale is one of the supported locale objects, so it is stable across renders.
   const resolved = resolveLocale(locale ? [locale] : preferredLocales);
-  const localizations = useMemo(() => lookupAppLocalizations(resolved), [resolved]);
+  const ready = loadedLocalizations(resolved);
+  // While another language loads, the texts shown so far stay; before the first, nothing is shown.
+  const [shown, setShown] = useState<AppLocalizations | undefined>(ready);
+  useEffect(() => {
+    if (ready) return;
+    let current = true;
+    loadLocalizations(resolved).then(
+      (texts) => current && setShown(texts),
+      (error: unknown) => console.error('🌐 The texts could not be loaded', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [resolved, ready]);
+  const localizations = ready ?? shown;
+  if (!localizations) return null;
   return (
     <AppLocalizationsContext.Provider value={localizations}>{children}</AppLocalizationsContext.Provider>
   );

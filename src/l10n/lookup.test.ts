@@ -8,11 +8,9 @@ import {
   AppLocalizationsFr,
   AppLocalizationsNl,
   AppLocalizationsNlBe,
-  Locale,
   lookupAppLocalizations,
-  resolveLocale,
-  supportedLocales,
-} from './index';
+} from './catalogues';
+import { Locale, resolveLocale, supportedLocales } from './index';
 
 describe('lookupAppLocalizations', () => {
   it.each([

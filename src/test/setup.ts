@@ -2,6 +2,12 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { rememberLocalizations } from '../l10n/catalogue_loader';
+import { supportedLocales } from '../l10n/locales';
+import { lookupAppLocalizations } from '../l10n/lookup';
+
+// Component tests render with every catalogue at hand, as if each had been loaded already.
+for (const locale of supportedLocales) rememberLocalizations(locale, lookupAppLocalizations(locale));
 
 afterEach(() => {
   cleanup();

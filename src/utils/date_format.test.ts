@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Locale, lookupAppLocalizations } from '../l10n';
+import { Locale } from '../l10n';
+import { lookupAppLocalizations } from '../l10n/catalogues';
 import {
   formatBirthDate,
   formatDateYMMMd,
