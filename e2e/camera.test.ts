@@ -106,3 +106,55 @@ test('the camera page takes two pictures with the browser camera into the files 
   assert.equal(await page.locator('[data-testid="simple-camera-screen"]').count(), 0);
   await context.close();
 });
+
+test('the recorder records the browser microphone into its own file of the spot and hands the path on', async () => {
+  const context = await newPhoneContext(browser, { permissions: ['camera', 'microphone'] });
+  const page = await openProbe(context, service);
+  await page.evaluate(async () => {
+    const l10n = await window.probeImport('/src/l10n/index.ts');
+    const recorder = await window.probeImport('/src/spot/ui/audio/simple_recorder.tsx');
+    const nav = await window.probeImport('/src/core/navigation/index.ts');
+    type Fn = (...a: unknown[]) => unknown;
+    const w = window as unknown as { answers: unknown[] };
+    w.answers = [];
+    window.probeRender((() =>
+      (l10n.LocalizationsProvider as Fn)({
+        locale: (l10n.Locale as { parse(t: string): unknown }).parse('en'),
+        // Built inside a page of a navigator, so the recorder sits below the texts' provider.
+        children: (nav.Navigator as Fn)({
+          routes: {
+            '/': () =>
+              (recorder.SimpleRecorder as Fn)({
+                spotId: '812',
+                answerCallback: (v: unknown) => w.answers.push(v),
+              }),
+          },
+        }),
+      })) as never);
+  });
+  const record = page.getByRole('button', { name: 'record' });
+  await page.waitForFunction(() => {
+    const b = document.querySelector<HTMLButtonElement>('[aria-label="record"]');
+    return !!b && !b.disabled;
+  });
+  await record.click();
+  await page.getByText('Recording in progress').waitFor();
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: 'stop recording' }).click();
+  await page.waitForFunction(() => (window as unknown as { answers: unknown[] }).answers.length === 1);
+  const recorded = await page.evaluate(async () => {
+    const path = (window as unknown as { answers: string[] }).answers[0];
+    const files = ((await window.probeImport('/src/platform/files.ts')).documentFiles as () => Files)();
+    return { path, root: await files.documentsPath(), size: (await files.readBytes(path)).byteLength };
+  });
+  assert.match(
+    recorded.path,
+    new RegExp(
+      `^${recorded.root}/recorder/tau_file_812-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\\.mp4$`,
+    ),
+  );
+  assert.ok(recorded.size > 0, 'the recording has content');
+  await page.getByText('Recorder is stopped').waitFor();
+  await screenshot(page, 'recorder-after-recording');
+  await context.close();
+});
