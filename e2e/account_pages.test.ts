@@ -14,7 +14,8 @@ const DELETE_PATH = '/v1/trevans/profile/delete';
 useServiceAndBrowser();
 
 const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
-const tab = (page: Page, name: string) => page.locator(`[data-testid="bottom-navigation"] [data-tab="${name}"]`);
+const tab = (page: Page, name: string) =>
+  page.locator(`[data-testid="bottom-navigation"] [data-tab="${name}"]`);
 
 // What the probe page uses of the shell and the navigation (their modules are views, outside this project's types).
 interface Shell {
@@ -84,7 +85,7 @@ const storedSession = (page: Page) =>
     return Promise.all(['token', 'email', 'password', 'tvToken'].map((k) => secureStorage().read(k)));
   });
 
-test('the help page comes with the worker\'s header, shows sanitised, and links inside it go without the header', async () => {
+test("the help page comes with the worker's header, shows sanitised, and links inside it go without the header", async () => {
   await service.reset();
   const { context, page } = await probeApp();
   await logIn(page);
@@ -105,7 +106,11 @@ test('the help page comes with the worker\'s header, shows sanitised, and links 
   assert.equal(await iframe.getAttribute('sandbox'), '');
   const srcdoc = (await iframe.getAttribute('srcdoc')) ?? '';
   assert.ok(!/<script|onclick|javascript:/i.test(srcdoc), 'scripts, handlers and script links are gone');
-  assert.equal(await frame.locator('h1').textContent(), 'Frequently asked questions', 'the page\'s script never ran');
+  assert.equal(
+    await frame.locator('h1').textContent(),
+    'Frequently asked questions',
+    "the page's script never ran",
+  );
 
   // A link inside the page opens in the same view, without the worker's header.
   await frame.getByRole('link', { name: 'How and when am I paid?' }).click();
@@ -121,7 +126,7 @@ test('the help page comes with the worker\'s header, shows sanitised, and links 
   await context.close();
 });
 
-test('the support e-mail: the record\'s address, a message checked on send, the mail handed to the mail app', async () => {
+test("the support e-mail: the record's address, a message checked on send, the mail handed to the mail app", async () => {
   await service.reset();
   const { context, page } = await probeApp();
   await logIn(page);
@@ -131,7 +136,8 @@ test('the support e-mail: the record\'s address, a message checked on send, the 
   const recipient = screen.getByRole('textbox', { name: 'To' });
   const message = screen.getByRole('textbox', { name: 'Comments' });
   await page.waitForFunction(
-    () => document.querySelector<HTMLInputElement>('input[name="recipient"]')?.value === 'support@example.com',
+    () =>
+      document.querySelector<HTMLInputElement>('input[name="recipient"]')?.value === 'support@example.com',
   );
   assert.ok(await recipient.isDisabled(), 'the recipient cannot be edited');
 
@@ -171,7 +177,12 @@ test('deleting the account: the confirmation, a refused deletion, then the delet
   const { context, page } = await probeApp();
   await logIn(page);
   await service.clearLog();
-  await pushOnTab(page, 'Profile', '/src/deactivate_account/ui/deactivate_account_screen.tsx', 'deactivateAccountRoute');
+  await pushOnTab(
+    page,
+    'Profile',
+    '/src/deactivate_account/ui/deactivate_account_screen.tsx',
+    'deactivateAccountRoute',
+  );
   const screen = visible(page, 'deactivate-account-screen');
   await screen.getByText(/Want to delete your account\?/).waitFor();
   await screenshot(page, 'account-deactivate');
@@ -185,7 +196,13 @@ test('deleting the account: the confirmation, a refused deletion, then the delet
   await dialog.waitFor({ state: 'detached' });
 
   // Refused by the service: said in red, the button back, the worker still signed in.
-  await service.script({ method: 'DELETE', path: DELETE_PATH, status: 500, body: { error: 'boom' }, times: 1 });
+  await service.script({
+    method: 'DELETE',
+    path: DELETE_PATH,
+    status: 500,
+    body: { error: 'boom' },
+    times: 1,
+  });
   await button.click();
   await dialog.getByRole('button', { name: 'Yes' }).click();
   const failure = page.locator('.MuiSnackbarContent-root', { hasText: 'Sorry, something went wrong!' });
@@ -193,7 +210,10 @@ test('deleting the account: the confirmation, a refused deletion, then the delet
   assert.equal(await failure.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(245, 71, 71)');
   await button.waitFor();
   await screenshot(page, 'account-deactivate-refused');
-  assert.ok((await storedSession(page)).every((v) => v !== null), 'the session stays');
+  assert.ok(
+    (await storedSession(page)).every((v) => v !== null),
+    'the session stays',
+  );
 
   // Accepted (slowly): the dialog goes at once, progress shows, then the auth options replace everything.
   await service.script({ method: 'DELETE', path: DELETE_PATH, delay: 1500, times: 1 });

@@ -150,3 +150,37 @@ export function useServiceAndBrowser(): void {
     await service?.stop();
   });
 }
+
+/** The demo worker of the local service's seed. */
+export const DEMO_WORKER = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42', id: 4211 };
+
+/**
+ * On the probe page: signs the demo worker in, stores a position and loads the local store's app-wide values,
+ * after first loading `modules` (so later calls find them without waiting).
+ */
+export async function signInOnProbe(
+  page: Page,
+  position: { latitude: number; longitude: number },
+  modules: readonly string[] = [],
+): Promise<void> {
+  await page.evaluate(
+    async ({ demo, position, modules }) => {
+      for (const m of modules) await window.probeImport(m);
+      const auth = (await window.probeImport(
+        '/src/user/repository/authentication_repository.ts',
+      )) as unknown as typeof import('../src/user/repository/authentication_repository');
+      await auth.AuthenticationRepository.instance.logIn(demo.email, demo.password);
+      const { secureStorage } = (await window.probeImport(
+        '/src/platform/secure_storage.ts',
+      )) as unknown as typeof import('../src/platform/secure_storage');
+      await secureStorage().write('user_id', String(demo.id));
+      await secureStorage().write('latitude', String(position.latitude));
+      await secureStorage().write('longitude', String(position.longitude));
+      const store = (await window.probeImport(
+        '/src/local/local_save_controller.ts',
+      )) as unknown as typeof import('../src/local/local_save_controller');
+      await new store.LocalSaveController().initLocalSaveController();
+    },
+    { demo: DEMO_WORKER, position, modules },
+  );
+}

@@ -8,7 +8,10 @@ import { browser, newPhoneContext, openApp, screenshot, service, useServiceAndBr
 const DEMO_EMAIL = 'demo.trevan@example.com';
 const NEW_TREVAN = { email: 'new.trevan@example.com', password: 'Shelf-Check-42' };
 const countries = JSON.parse(
-  readFileSync(path.join(import.meta.dirname, '..', 'local-service', 'fixtures', 'active_countries.json'), 'utf8'),
+  readFileSync(
+    path.join(import.meta.dirname, '..', 'local-service', 'fixtures', 'active_countries.json'),
+    'utf8',
+  ),
 ) as [string, string, string][];
 
 useServiceAndBrowser();
@@ -37,7 +40,10 @@ test('sign-up: the countries come from the service, a refused form shows why, a 
   await visible(page, 'auth-options-screen').getByRole('button', { name: 'Sign up' }).click();
   const signUp = visible(page, 'sign-up-screen');
   await signUp.getByTestId('sign-up-card').waitFor();
-  assert.ok((await service.log()).some((r) => r.path === '/v1/trevans/active_countries'), 'countries requested');
+  assert.ok(
+    (await service.log()).some((r) => r.path === '/v1/trevans/active_countries'),
+    'countries requested',
+  );
   await page.getByText('Choose your country.').waitFor();
   assert.equal(await page.getByTestId('terms-row').count(), 0, 'no terms row before a country');
   await screenshot(page, 'sign-up-form');
@@ -45,7 +51,10 @@ test('sign-up: the countries come from the service, a refused form shows why, a 
   // The drop-down lists the service's countries in its order.
   await page.getByRole('combobox').click();
   const options = await page.getByRole('option').allTextContents();
-  assert.deepEqual(options, countries.map((c) => c[0]));
+  assert.deepEqual(
+    options,
+    countries.map((c) => c[0]),
+  );
   await screenshot(page, 'sign-up-countries');
   await page.keyboard.press('Escape');
 
@@ -133,7 +142,10 @@ test('forgot password: from the log-in form, an unknown address is refused, a kn
   const recover = forgot.getByRole('button', { name: 'Recover my password' });
   await recover.click();
   await page.waitForTimeout(300);
-  assert.ok(!(await service.log()).some((r) => r.path === '/v1/trevans/request_password_reset'), 'empty: nothing sent');
+  assert.ok(
+    !(await service.log()).some((r) => r.path === '/v1/trevans/request_password_reset'),
+    'empty: nothing sent',
+  );
 
   await field.fill('nobody@example.com');
   await recover.click();
@@ -146,7 +158,9 @@ test('forgot password: from the log-in form, an unknown address is refused, a kn
   await service.clearLog();
   await field.fill(DEMO_EMAIL);
   await recover.click();
-  const sent = page.locator('.MuiSnackbarContent-root', { hasText: 'Email with instructions has been sent to you' });
+  const sent = page.locator('.MuiSnackbarContent-root', {
+    hasText: 'Email with instructions has been sent to you',
+  });
   await sent.waitFor();
   assert.equal(await sent.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(145, 189, 36)');
   await visible(page, 'login-screen').waitFor();

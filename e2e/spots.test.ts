@@ -6,9 +6,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Db } from '../local-service/context';
 import type { Submission } from '../local-service/routes/spots';
-import { browser, newPhoneContext, openProbe, service, useServiceAndBrowser } from './harness';
+import { browser, newPhoneContext, openProbe, service, signInOnProbe, useServiceAndBrowser } from './harness';
 
-const DEMO = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42', id: 4211 };
 const POSITION = { latitude: 50.853, longitude: 4.356 };
 const SPOT = 2818;
 
@@ -19,29 +18,6 @@ interface Seen {
   state: string;
   status?: string;
   spotStatus?: string | null;
-}
-
-/** Signs the demo worker in, keeps the position and loads the store's app-wide values. */
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(
-    async ({ demo, position }) => {
-      const auth = (await window.probeImport(
-        '/src/user/repository/authentication_repository.ts',
-      )) as unknown as typeof import('../src/user/repository/authentication_repository');
-      await auth.AuthenticationRepository.instance.logIn(demo.email, demo.password);
-      const { secureStorage } = (await window.probeImport(
-        '/src/platform/secure_storage.ts',
-      )) as unknown as typeof import('../src/platform/secure_storage');
-      await secureStorage().write('user_id', String(demo.id));
-      await secureStorage().write('latitude', String(position.latitude));
-      await secureStorage().write('longitude', String(position.longitude));
-      const store = (await window.probeImport(
-        '/src/local/local_save_controller.ts',
-      )) as unknown as typeof import('../src/local/local_save_controller');
-      await new store.LocalSaveController().initLocalSaveController();
-    },
-    { demo: DEMO, position: POSITION },
-  );
 }
 
 /** Runs one method of the app-wide spot detail holder and tells its result and the state it left. */
@@ -104,7 +80,7 @@ test('an accepted spot is kept in the browser and opens from there offline, also
   await service.reset();
   const context = await newPhoneContext(browser, { geolocation: POSITION });
   const page = await openProbe(context, service);
-  await signIn(page);
+  await signInOnProbe(page, POSITION);
 
   const loaded = await callHolder(page, 'load', SPOT);
   assert.deepEqual(loaded, {
@@ -154,7 +130,7 @@ test('a refused accept stays in progress until the failure is told; nothing is k
   await service.reset();
   const context = await newPhoneContext(browser, { geolocation: POSITION });
   const page = await openProbe(context, service);
-  await signIn(page);
+  await signInOnProbe(page, POSITION);
   await service.script({
     method: 'GET',
     path: `/spots/${SPOT}/accept.json`,
@@ -175,7 +151,7 @@ test('a submission sends every question in order, placeholders included, and the
   await service.reset();
   const context = await newPhoneContext(browser, { geolocation: POSITION });
   const page = await openProbe(context, service);
-  await signIn(page);
+  await signInOnProbe(page, POSITION);
 
   const sent = await page.evaluate(async (id) => {
     const repo = (await window.probeImport(

@@ -6,9 +6,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../local-service/context';
-import { browser, newPhoneContext, openProbe, service, useServiceAndBrowser } from './harness';
+import { browser, newPhoneContext, openProbe, service, signInOnProbe, useServiceAndBrowser } from './harness';
 
-const DEMO = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42', id: 4211 };
 // At the shop of spot 2901, whose assignment allows 0.5 km; its questions are a price (501), a photo
 // (502) and a yes/no (503), all required.
 const POSITION = { latitude: 50.853, longitude: 4.356 };
@@ -25,30 +24,6 @@ const MODULES = [
 ];
 
 useServiceAndBrowser();
-
-/** Signs the demo worker in, keeps the position, loads the store's values and the modules used below. */
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(
-    async ({ demo, position, modules }) => {
-      for (const m of modules) await window.probeImport(m);
-      const auth = (await window.probeImport(
-        '/src/user/repository/authentication_repository.ts',
-      )) as unknown as typeof import('../src/user/repository/authentication_repository');
-      await auth.AuthenticationRepository.instance.logIn(demo.email, demo.password);
-      const { secureStorage } = (await window.probeImport(
-        '/src/platform/secure_storage.ts',
-      )) as unknown as typeof import('../src/platform/secure_storage');
-      await secureStorage().write('user_id', String(demo.id));
-      await secureStorage().write('latitude', String(position.latitude));
-      await secureStorage().write('longitude', String(position.longitude));
-      const store = (await window.probeImport(
-        '/src/local/local_save_controller.ts',
-      )) as unknown as typeof import('../src/local/local_save_controller');
-      await new store.LocalSaveController().initLocalSaveController();
-    },
-    { demo: DEMO, position: POSITION, modules: MODULES },
-  );
-}
 
 /** Accepts the spot, opens it in a holder of its own and answers it, the photo a file of the store. */
 async function acceptAndAnswer(page: Page): Promise<string> {
@@ -145,7 +120,7 @@ test('a submission uploads the photo, sends its address and then erases the loca
   await service.reset();
   const context = await newPhoneContext(browser, { geolocation: POSITION });
   const page = await openProbe(context, service);
-  await signIn(page);
+  await signInOnProbe(page, POSITION, MODULES);
   const path = await acceptAndAnswer(page);
   assert.ok(await localRecord(page, SPOT));
   await service.clearLog();
@@ -186,7 +161,7 @@ test('a refused submission keeps the answers and the photo file', async () => {
   await service.reset();
   const context = await newPhoneContext(browser, { geolocation: POSITION });
   const page = await openProbe(context, service);
-  await signIn(page);
+  await signInOnProbe(page, POSITION, MODULES);
   const path = await acceptAndAnswer(page);
   await service.script({
     method: 'PUT',
@@ -227,7 +202,7 @@ test('without a connection the submission is kept with the position and sent fro
   await service.reset();
   const context = await newPhoneContext(browser, { geolocation: POSITION });
   const page = await openProbe(context, service);
-  await signIn(page);
+  await signInOnProbe(page, POSITION, MODULES);
   await acceptAndAnswer(page);
   await service.clearLog();
 

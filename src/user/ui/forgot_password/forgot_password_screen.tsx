@@ -11,6 +11,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { getProportionateScreenHeight, SizeConfig } from '../../../utils/size_config';
 import { ForgotCubit } from '../../cubit/forgot_cubit';
 import { FormInputStatus, FormValidationStatus } from '../../form_inputs/form_input';
+import { AccountCard } from '../account_card';
 import { fieldSx, labelSx } from '../field_style';
 
 /** Names one form of the screen; the route makes a new one for each visit, so each starts afresh. */
@@ -54,25 +55,14 @@ export function ForgotForm() {
 export function ForgotPasswordBody({ formKey }: { formKey: FormKey }) {
   SizeConfig.init();
   const l10n = useAppLocalizations();
-  const sideMargin = SizeConfig.screenWidth! * 0.05333;
   return (
-    <Box
-      data-testid="forgot-password-card"
-      sx={{
-        mx: `${sideMargin}px`,
-        minHeight: SizeConfig.screenHeight,
-        borderRadius: '20px',
-        backgroundColor: white,
-        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.12)',
-        overflow: 'hidden',
-      }}
-    >
+    <AccountCard testId="forgot-password-card" fullHeight>
       <Box sx={{ height: getProportionateScreenHeight(15) }} />
       <Typography sx={{ ...labelSx, px: '20px', overflowWrap: 'anywhere' }}>{l10n.recover_password_text}</Typography>
       <Box sx={{ height: getProportionateScreenHeight(15) }} />
       <ForgotForm key={formKey} />
       <Box sx={{ height: getProportionateScreenHeight(25) }} />
-    </Box>
+    </AccountCard>
   );
 }
 

@@ -22,6 +22,7 @@ import { UserBloc } from '../../bloc/user/user_bloc';
 import { LoginCubit } from '../../cubit/login_cubit';
 import { FormInputStatus, FormValidationStatus } from '../../form_inputs/form_input';
 import { AuthenticationStatus } from '../../repository/authentication_repository';
+import { AccountCard } from '../account_card';
 import { fieldSx, labelSx } from '../field_style';
 
 
@@ -142,24 +143,15 @@ export function LogInForm() {
 export function LoginBody() {
   SizeConfig.init();
   const l10n = useAppLocalizations();
-  const sideMargin = SizeConfig.screenWidth! * 0.05333;
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '10px' }}>
-      <Box
-        sx={{
-          mx: `${sideMargin}px`,
-          borderRadius: '20px',
-          backgroundColor: white,
-          boxShadow: '0 2px 10px rgba(0, 0, 0, 0.12)',
-          overflow: 'hidden',
-        }}
-      >
+      <AccountCard>
         <Box sx={{ height: getProportionateScreenHeight(15) }} />
         <Typography sx={{ ...labelSx, px: '20px', overflowWrap: 'anywhere' }}>{l10n.enter_login_credentials}</Typography>
         <Box sx={{ height: getProportionateScreenHeight(15) }} />
         <LogInForm />
         <Box sx={{ height: getProportionateScreenHeight(25) }} />
-      </Box>
+      </AccountCard>
     </Box>
   );
 }

@@ -18,6 +18,7 @@ import { SignUpCubit, type SignUpState } from '../../cubit/sign_up_cubit';
 import { FormValidationStatus } from '../../form_inputs/form_input';
 import { AuthenticationStatus } from '../../repository/authentication_repository';
 import type { SetAppLocale } from './country_list_picker';
+import { AccountCard } from '../account_card';
 import { labelSx } from '../field_style';
 import { SignUpForm } from './sign_up_form';
 
@@ -27,19 +28,8 @@ const backSize = 50;
 export function SignUpBody({ setLocale }: { setLocale?: SetAppLocale }) {
   SizeConfig.init();
   const l10n = useAppLocalizations();
-  const sideMargin = SizeConfig.screenWidth! * 0.05333;
   return (
-    <Box
-      data-testid="sign-up-card"
-      sx={{
-        mx: `${sideMargin}px`,
-        minHeight: SizeConfig.screenHeight,
-        borderRadius: '20px',
-        backgroundColor: white,
-        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.12)',
-        overflow: 'hidden',
-      }}
-    >
+    <AccountCard testId="sign-up-card" fullHeight>
       <Box sx={{ height: getProportionateScreenHeight(15) }} />
       <Typography
         sx={{ ...labelSx, fontSize: SizeConfig.screenWidth! * 0.04267, px: '20px', overflowWrap: 'anywhere' }}
@@ -48,7 +38,7 @@ export function SignUpBody({ setLocale }: { setLocale?: SetAppLocale }) {
       </Typography>
       <Box sx={{ height: getProportionateScreenHeight(15) }} />
       <SignUpForm setLocale={setLocale} />
-    </Box>
+    </AccountCard>
   );
 }
 
