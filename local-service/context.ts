@@ -97,7 +97,11 @@ export function createContext(fixturesDir: string): ServiceContext {
         if (colon < 0) return null;
         const email = text.slice(0, colon);
         const password = text.slice(colon + 1);
-        return workers(ctx.db).find((w) => w.email.toLowerCase() === email.toLowerCase() && w.password === password) ?? null;
+        return (
+          workers(ctx.db).find(
+            (w) => w.email.toLowerCase() === email.toLowerCase() && w.password === password,
+          ) ?? null
+        );
       },
       bearer(request) {
         const header = request.headers.authorization ?? '';

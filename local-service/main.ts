@@ -21,7 +21,9 @@ const service = await startService({
   host: values.host,
   distDir: values.dist ? path.resolve(values.dist) : undefined,
 });
-console.log(`Local service with the demo data is running.\nOpen ${service.url}/ in a phone-sized browser window.`);
+console.log(
+  `Local service with the demo data is running.\nOpen ${service.url}/ in a phone-sized browser window.`,
+);
 
 const stop = () => {
   void service.close().then(() => process.exit(0));

@@ -36,7 +36,13 @@ describe('local service', () => {
     await fetch(`${service.url}/__control/script`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ method: 'GET', path: '/v1/anything', status: 418, body: { scripted: true }, delay: 30 }),
+      body: JSON.stringify({
+        method: 'GET',
+        path: '/v1/anything',
+        status: 418,
+        body: { scripted: true },
+        delay: 30,
+      }),
     });
     const started = Date.now();
     const res = await fetch(`${service.url}/v1/anything?a=1`, { headers: { authorization: 'Basic eDp5' } });
@@ -45,8 +51,16 @@ describe('local service', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(25);
     // The script is used up after one answer.
     expect((await fetch(`${service.url}/v1/anything`)).status).toBe(404);
-    const log = (await (await fetch(`${service.url}/__control/log`)).json()) as { path: string; query: string; headers: Record<string, string> }[];
-    expect(log[0]).toMatchObject({ path: '/v1/anything', query: 'a=1', headers: { authorization: 'Basic eDp5' } });
+    const log = (await (await fetch(`${service.url}/__control/log`)).json()) as {
+      path: string;
+      query: string;
+      headers: Record<string, string>;
+    }[];
+    expect(log[0]).toMatchObject({
+      path: '/v1/anything',
+      query: 'a=1',
+      headers: { authorization: 'Basic eDp5' },
+    });
   });
 
   it('keeps double slashes in paths and logs multipart field names', async () => {
@@ -61,7 +75,10 @@ describe('local service', () => {
     form.append('note', 'hello');
     form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'photo_1.jpg');
     await fetch(`${service.url}/v1/upload-nowhere`, { method: 'POST', body: form });
-    const log = (await (await fetch(`${service.url}/__control/log`)).json()) as { path: string; multipart?: unknown }[];
+    const log = (await (await fetch(`${service.url}/__control/log`)).json()) as {
+      path: string;
+      multipart?: unknown;
+    }[];
     expect(log.at(-1)).toMatchObject({
       path: '/v1/upload-nowhere',
       multipart: [{ name: 'note' }, { name: 'file', filename: 'photo_1.jpg', mimetype: 'image/jpeg' }],

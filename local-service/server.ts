@@ -83,7 +83,11 @@ export async function fileValue(
 ): Promise<{ filename: string; mimetype: string; bytes: Buffer } | undefined> {
   const part = (request.body as Record<string, MultipartPart> | undefined)?.[name];
   if (!part || part.type !== 'file' || !part.toBuffer) return undefined;
-  return { filename: part.filename ?? 'file', mimetype: part.mimetype ?? 'application/octet-stream', bytes: await part.toBuffer() };
+  return {
+    filename: part.filename ?? 'file',
+    mimetype: part.mimetype ?? 'application/octet-stream',
+    bytes: await part.toBuffer(),
+  };
 }
 
 export type LocalService = FastifyInstance & { ctx: ServiceContext };
@@ -105,8 +109,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<LocalS
       done(err, undefined);
     }
   });
-  app.addContentTypeParser(['text/plain', 'application/x-sentry-envelope'], { parseAs: 'string' }, (_r, t, d) =>
-    d(null, t),
+  app.addContentTypeParser(
+    ['text/plain', 'application/x-sentry-envelope'],
+    { parseAs: 'string' },
+    (_r, t, d) => d(null, t),
   );
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_r, b, d) => d(null, b));
   await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 64 * 1024 * 1024 } });
@@ -125,7 +131,11 @@ export async function buildService(options: ServiceOptions = {}): Promise<LocalS
       path: p,
       query,
       headers: { ...request.headers },
-      body: isMultipart ? multipartValues(request.body) : Buffer.isBuffer(request.body) ? `<${request.body.length} bytes>` : request.body,
+      body: isMultipart
+        ? multipartValues(request.body)
+        : Buffer.isBuffer(request.body)
+          ? `<${request.body.length} bytes>`
+          : request.body,
       multipart: isMultipart ? multipartSummary(request.body) : undefined,
     });
     const index = ctx.scripts.findIndex((s) => s.method.toUpperCase() === request.method && s.path === p);
@@ -165,18 +175,23 @@ export async function buildService(options: ServiceOptions = {}): Promise<LocalS
   options.extraRoutes?.(app, ctx);
 
   for (const [prefix, dir] of Object.entries(options.extraStatic ?? {})) {
-    if (existsSync(dir)) await app.register(fastifyStatic, { root: dir, prefix, decorateReply: false, index: 'index.html' });
+    if (existsSync(dir))
+      await app.register(fastifyStatic, { root: dir, prefix, decorateReply: false, index: 'index.html' });
   }
   const distDir = options.distDir ?? path.join(here, '..', 'dist');
   const hasApp = existsSync(path.join(distDir, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false, index: 'index.html' });
+  if (hasApp)
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false, index: 'index.html' });
   else await app.register(fastifyStatic, { root: here, prefix: '/__none__/', serve: false });
 
   app.setNotFoundHandler((request, reply) => {
     const accept = request.headers.accept ?? '';
     // The app owns its own routes: a page request for an unknown path gets the app.
-    if (hasApp && request.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html', distDir);
-    return reply.code(404).send({ error: 'Not found', method: request.method, path: splitUrl(request.url).path });
+    if (hasApp && request.method === 'GET' && accept.includes('text/html'))
+      return reply.sendFile('index.html', distDir);
+    return reply
+      .code(404)
+      .send({ error: 'Not found', method: request.method, path: splitUrl(request.url).path });
   });
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

@@ -11,4 +11,12 @@ import webPages from './web_pages';
 export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
 
 // Each feature registers its endpoints in a file of its own; list it here.
-export const routeModules: RouteModule[] = [crashReports, spotsSeed, session, user, spots, previousVisits, webPages];
+export const routeModules: RouteModule[] = [
+  crashReports,
+  spotsSeed,
+  session,
+  user,
+  spots,
+  previousVisits,
+  webPages,
+];

@@ -7,7 +7,10 @@ import { fetchTransport } from '../../src/api/http';
 import { FakeDeviceInfo, setDeviceInfo } from '../../src/platform/device_info';
 import { MemoryDocumentFiles, setDocumentFiles } from '../../src/platform/files';
 import { MemorySecureStorage, setSecureStorage } from '../../src/platform/secure_storage';
-import { AuthenticationRepository, AuthenticationStatus } from '../../src/user/repository/authentication_repository';
+import {
+  AuthenticationRepository,
+  AuthenticationStatus,
+} from '../../src/user/repository/authentication_repository';
 import type { LoggedRequest } from '../context';
 import { startService, type RunningService } from '../server';
 
@@ -43,7 +46,11 @@ beforeEach(() => {
   setSecureStorage(storage);
   setDocumentFiles(files);
   const transport = fetchTransport({ sendCookieHeader: true });
-  repository = new AuthenticationRepository({ authBaseUrl: `${service.url}//auth`, v1BaseUrl: `${service.url}/v1`, transport });
+  repository = new AuthenticationRepository({
+    authBaseUrl: `${service.url}//auth`,
+    v1BaseUrl: `${service.url}/v1`,
+    transport,
+  });
   api = new Api({ baseUrl: `${service.url}/`, transport, session: repository });
   statuses = [];
   repository.status.listen((s) => statuses.push(s));
@@ -68,7 +75,10 @@ describe('session endpoints', () => {
   });
 
   it('refuses a wrong password with its message', async () => {
-    expect(await repository.logIn(DEMO.email, 'wrong')).toEqual({ status: 401, msg: 'Invalid e-mail or password.' });
+    expect(await repository.logIn(DEMO.email, 'wrong')).toEqual({
+      status: 401,
+      msg: 'Invalid e-mail or password.',
+    });
     expect(storage.values.size).toBe(0);
   });
 
@@ -85,7 +95,11 @@ describe('session endpoints', () => {
     expect(await storage.read('token')).toBe('');
     // The new worker gets a token from the first bearer request's renewal.
     const profile = await api.getBearer('v1/trevans/profile');
-    expect(profile.data).toMatchObject({ email: 'new.trevan@example.com', locale: 'fr-FR', currency_code: 'EUR' });
+    expect(profile.data).toMatchObject({
+      email: 'new.trevan@example.com',
+      locale: 'fr-FR',
+      currency_code: 'EUR',
+    });
   });
 
   it('answers password resets and the countries of sign-up', async () => {
@@ -113,7 +127,11 @@ describe('bearer requests', () => {
     await control('/__control/stale-token', { email: DEMO.email });
     const result = await api.getBearer('v1/trevans/stats');
     expect(result.data).toMatchObject({ id: 4211, percentage_canceled: 3.1 });
-    expect(lines()).toEqual(['GET /v1/trevans/stats', 'POST //auth/trevans/sign_in', 'GET /v1/trevans/stats']);
+    expect(lines()).toEqual([
+      'GET /v1/trevans/stats',
+      'POST //auth/trevans/sign_in',
+      'GET /v1/trevans/stats',
+    ]);
     const [first, , second] = log();
     expect(first.headers.authorization).toBe(`BEARER ${DEMO.token}`);
     expect(second.headers.authorization).not.toBe(first.headers.authorization);
@@ -122,9 +140,19 @@ describe('bearer requests', () => {
 
   it('give up after one renewal when the answers keep lacking an "id"', async () => {
     await signIn();
-    await control('/__control/script', { method: 'GET', path: '/v1/trevans/profile', status: 200, body: {}, times: 5 });
+    await control('/__control/script', {
+      method: 'GET',
+      path: '/v1/trevans/profile',
+      status: 200,
+      body: {},
+      times: 5,
+    });
     expect(await api.getBearer('v1/trevans/profile')).toEqual({ success: false });
-    expect(lines()).toEqual(['GET /v1/trevans/profile', 'POST //auth/trevans/sign_in', 'GET /v1/trevans/profile']);
+    expect(lines()).toEqual([
+      'GET /v1/trevans/profile',
+      'POST //auth/trevans/sign_in',
+      'GET /v1/trevans/profile',
+    ]);
   });
 });
 
@@ -134,7 +162,12 @@ describe('plain requests', () => {
     const device = new FakeDeviceInfo();
     device.details = { ...device.details, manufacturer: 'Acme & Co', model: 'Z=9' };
     setDeviceInfo(device);
-    await control('/__control/script', { method: 'GET', path: '/spots/accepted.json', status: 200, body: [] });
+    await control('/__control/script', {
+      method: 'GET',
+      path: '/spots/accepted.json',
+      status: 200,
+      body: [],
+    });
     const query = await getPlatformAndUa();
     expect(await api.get(`spots/accepted.json?lat=50.85&lon=4.35&${query}`)).toEqual({ data: [] });
     const request = log()[0];
@@ -142,21 +175,35 @@ describe('plain requests', () => {
     expect(request.query).toBe(
       'lat=50.85&lon=4.35&version=1.0.0&ua=android&make=Acme%20%26%20Co&model=Z%3D9&os_version=14&exact_model=panther',
     );
-    expect(Object.fromEntries(new URLSearchParams(request.query))).toMatchObject({ make: 'Acme & Co', model: 'Z=9' });
+    expect(Object.fromEntries(new URLSearchParams(request.query))).toMatchObject({
+      make: 'Acme & Co',
+      model: 'Z=9',
+    });
   });
 
   it('a 401 logs the worker out: the four session keys go, the rest stays', async () => {
     await signIn();
     await storage.write('user_id', '4211');
-    await control('/__control/script', { method: 'GET', path: '/spots/accepted.json', status: 401, body: { error: 'Unauthorized' } });
+    await control('/__control/script', {
+      method: 'GET',
+      path: '/spots/accepted.json',
+      status: 401,
+      body: { error: 'Unauthorized' },
+    });
     expect(await api.get('spots/accepted.json')).toEqual({ success: false });
-    await expect.poll(() => statuses).toEqual([AuthenticationStatus.authenticated, AuthenticationStatus.unauthenticated]);
+    await expect
+      .poll(() => statuses)
+      .toEqual([AuthenticationStatus.authenticated, AuthenticationStatus.unauthenticated]);
     expect(Object.fromEntries(storage.values)).toEqual({ user_id: '4211' });
   });
 
   it('the location report goes to "//location_updates.json"', async () => {
     await signIn();
-    const report = { response_lat: 50.85, response_lon: 4.35, location_update: { spot_id: 17, reason: 2, remarks: 'closed', info: '', image_url: 'x' } };
+    const report = {
+      response_lat: 50.85,
+      response_lon: 4.35,
+      location_update: { spot_id: 17, reason: 2, remarks: 'closed', info: '', image_url: 'x' },
+    };
     expect(await api.postWithCredentials(report)).toEqual({ status: 'success' });
     expect(log()[0]).toMatchObject({ method: 'POST', path: '//location_updates.json', body: report });
     expect(log()[0].headers.authorization).toMatch(/^Basic /);
@@ -169,8 +216,13 @@ describe('uploads', () => {
     await files.writeBytes('/documents/17-4-shelf.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
     const address = await api.uploadPhoto('/documents/17-4-shelf.jpg');
     expect(address).toMatch(new RegExp(`^${service.url}/uploads/.+/17-4-shelf\\.jpg$`));
-    expect(log()[0]).toMatchObject({ path: '/photo_uploads.json', multipart: [{ name: 'file', filename: '17-4-shelf.jpg', mimetype: 'image/jpeg' }] });
-    expect(new Uint8Array(await (await fetch(address)).arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    expect(log()[0]).toMatchObject({
+      path: '/photo_uploads.json',
+      multipart: [{ name: 'file', filename: '17-4-shelf.jpg', mimetype: 'image/jpeg' }],
+    });
+    expect(new Uint8Array(await (await fetch(address)).arrayBuffer())).toEqual(
+      new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
+    );
   });
 
   it('the profile photo replaces the one in the profile', async () => {
@@ -189,12 +241,21 @@ describe('uploads', () => {
       stackTrace: 'at upload',
       library: 'AcceptedSpotBloc',
       context: 'Question 4',
-      toString: () => 'UploadErrorDetails(exception: UPLOAD_TIMEOUT, library: AcceptedSpotBloc, context: Question 4)',
+      toString: () =>
+        'UploadErrorDetails(exception: UPLOAD_TIMEOUT, library: AcceptedSpotBloc, context: Question 4)',
     });
     expect(sent).toBe(true);
     expect(log()[0]).toMatchObject({ path: '/v1/trevans/error_handler' });
-    expect(log()[0].multipart?.map((p) => p.name)).toEqual(['stackTrace', 'errorMessage', 'errorLibrary', 'errorContext', 'errorDetails']);
-    expect(service.ctx.db.error_reports).toEqual([expect.objectContaining({ worker_id: 4211, errorLibrary: 'AcceptedSpotBloc' })]);
+    expect(log()[0].multipart?.map((p) => p.name)).toEqual([
+      'stackTrace',
+      'errorMessage',
+      'errorLibrary',
+      'errorContext',
+      'errorDetails',
+    ]);
+    expect(service.ctx.db.error_reports).toEqual([
+      expect.objectContaining({ worker_id: 4211, errorLibrary: 'AcceptedSpotBloc' }),
+    ]);
   });
 
   it('refuses uploads without credentials', async () => {

@@ -19,12 +19,27 @@ const DEFAULT_AVATAR_SVG =
   '<rect width="128" height="128" fill="#BED869"/><circle cx="64" cy="50" r="24" fill="#fff"/>' +
   '<ellipse cx="64" cy="112" rx="40" ry="30" fill="#fff"/></svg>';
 
-const CURRENCIES: Record<string, string> = { au: 'AUD', co: 'COP', cz: 'CZK', gb: 'GBP', pl: 'PLN', za: 'ZAR' };
+const CURRENCIES: Record<string, string> = {
+  au: 'AUD',
+  co: 'COP',
+  cz: 'CZK',
+  gb: 'GBP',
+  pl: 'PLN',
+  za: 'ZAR',
+};
 
-type MultipartPart = { type?: string; value?: unknown; filename?: string; mimetype?: string; toBuffer?: () => Promise<Buffer> };
+type MultipartPart = {
+  type?: string;
+  value?: unknown;
+  filename?: string;
+  mimetype?: string;
+  toBuffer?: () => Promise<Buffer>;
+};
 
 function part(request: FastifyRequest, name: string): MultipartPart | undefined {
-  const body = request.isMultipart() ? (request.body as Record<string, MultipartPart | MultipartPart[]> | undefined) : undefined;
+  const body = request.isMultipart()
+    ? (request.body as Record<string, MultipartPart | MultipartPart[]> | undefined)
+    : undefined;
   const value = body?.[name];
   return Array.isArray(value) ? value[0] : value;
 }
@@ -48,7 +63,10 @@ function newToken(id: number): string {
 
 /** A new server session: the browser keeps it in its own jar, a phone's native HTTP reads it. */
 function setSessionCookie(reply: FastifyReply): void {
-  void reply.header('set-cookie', `tvToken=${randomBytes(16).toString('hex')}; Path=/; HttpOnly; SameSite=Lax`);
+  void reply.header(
+    'set-cookie',
+    `tvToken=${randomBytes(16).toString('hex')}; Path=/; HttpOnly; SameSite=Lax`,
+  );
 }
 
 function absolute(origin: string, value: unknown): unknown {
@@ -59,14 +77,24 @@ function absolute(origin: string, value: unknown): unknown {
 export function profileOf(worker: Worker, origin: string): JsonObject {
   const out: JsonObject = {};
   for (const [key, value] of Object.entries(worker)) if (!PRIVATE_FIELDS.has(key)) out[key] = value;
-  const photo = isObject(worker.profile_photo) ? worker.profile_photo : { url: DEFAULT_AVATAR, thumb: { url: DEFAULT_AVATAR } };
+  const photo = isObject(worker.profile_photo)
+    ? worker.profile_photo
+    : { url: DEFAULT_AVATAR, thumb: { url: DEFAULT_AVATAR } };
   const thumb = isObject(photo.thumb) ? photo.thumb : { url: photo.url };
-  out.profile_photo = { ...photo, url: absolute(origin, photo.url), thumb: { ...thumb, url: absolute(origin, thumb.url) } };
+  out.profile_photo = {
+    ...photo,
+    url: absolute(origin, photo.url),
+    thumb: { ...thumb, url: absolute(origin, thumb.url) },
+  };
   return out;
 }
 
 /** Keeps an uploaded file in memory and answers the address it is served at. */
-async function keepUpload(ctx: ServiceContext, request: FastifyRequest, file: MultipartPart): Promise<string> {
+async function keepUpload(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  file: MultipartPart,
+): Promise<string> {
   const bytes = await file.toBuffer!();
   const name = path.basename(file.filename ?? 'file').replace(/[^A-Za-z0-9._-]/g, '_') || 'file';
   const address = `${ctx.origin(request)}/uploads/${randomUUID()}/${name}`;
@@ -130,7 +158,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext) {
       support_email: 'support@example.com',
       created_at: new Date().toISOString(),
       profile_photo: { url: DEFAULT_AVATAR, thumb: { url: DEFAULT_AVATAR } },
-      stats: { percentage_approved: 0, percentage_canceled: 0, total_earned: 0, ranking_id: null, ranking_string: null },
+      stats: {
+        percentage_approved: 0,
+        percentage_canceled: 0,
+        total_earned: 0,
+        ranking_id: null,
+        ranking_string: null,
+      },
     };
     workers(ctx.db).push(worker);
     setSessionCookie(reply);
@@ -140,7 +174,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext) {
   app.post('/v1/trevans/request_password_reset', async (request, reply) => {
     const trevan = isObject(request.body) ? request.body.trevan : undefined;
     const email = isObject(trevan) && typeof trevan.email === 'string' ? trevan.email : '';
-    if (email.trim() === '') return reply.code(422).send({ status: 'failed', message: 'E-mail is required.' });
+    if (email.trim() === '')
+      return reply.code(422).send({ status: 'failed', message: 'E-mail is required.' });
     if (!byEmail(ctx, email)) return { status: 'failed', message: 'No account uses this e-mail address.' };
     return { status: 'success' };
   });
@@ -181,7 +216,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext) {
   app.get<{ Params: { '*': string } }>('/uploads/*', async (request, reply) => {
     const wanted = `/uploads/${request.params['*']}`;
     if (wanted === DEFAULT_AVATAR) return reply.type('image/svg+xml').send(DEFAULT_AVATAR_SVG);
-    const upload = ctx.uploads.get(ctx.origin(request) + wanted) ?? [...ctx.uploads].find(([k]) => k.endsWith(wanted))?.[1];
+    const upload =
+      ctx.uploads.get(ctx.origin(request) + wanted) ??
+      [...ctx.uploads].find(([k]) => k.endsWith(wanted))?.[1];
     if (!upload) return reply.code(404).send({ error: 'No such upload' });
     return reply.type(upload.mimetype).send(upload.bytes);
   });
@@ -211,7 +248,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext) {
 
   // Tests: make a worker's session token stale, as an expired session on the real service.
   app.post('/__control/stale-token', async (request, reply) => {
-    const email = isObject(request.body) && typeof request.body.email === 'string' ? request.body.email : undefined;
+    const email =
+      isObject(request.body) && typeof request.body.email === 'string' ? request.body.email : undefined;
     const worker = email ? byEmail(ctx, email) : workers(ctx.db)[0];
     if (!worker) return reply.code(404).send({ error: 'No such worker' });
     worker.token = newToken(worker.id);

@@ -32,13 +32,17 @@ beforeEach(async () => {
   storage = new MemorySecureStorage();
   setSecureStorage(storage);
   const transport = fetchTransport({ sendCookieHeader: true });
-  auth = new AuthenticationRepository({ authBaseUrl: `${service.url}//auth`, v1BaseUrl: `${service.url}/v1`, transport });
+  auth = new AuthenticationRepository({
+    authBaseUrl: `${service.url}//auth`,
+    v1BaseUrl: `${service.url}/v1`,
+    transport,
+  });
   users = new UserRepository(new Api({ baseUrl: `${service.url}/`, transport, session: auth }));
   expect(await auth.logIn(DEMO.email, DEMO.password)).toEqual({ status: 200 });
 });
 
 describe('user endpoints', () => {
-  it('the demo worker\'s record and statistics parse completely', async () => {
+  it("the demo worker's record and statistics parse completely", async () => {
     const user = await users.getUserInfo();
     expect(user).toMatchObject({
       id: 4211,
@@ -57,19 +61,35 @@ describe('user endpoints', () => {
 
   it('updates the record; a refused field comes back as its message', async () => {
     const user = await users.getUserInfo();
-    const edited = User.fromMap({ ...user.toMap(), id: 4211, profile_photo: { url: 'u', thumb: { url: 't' } }, city: 'Ghent', points: 99999 });
+    const edited = User.fromMap({
+      ...user.toMap(),
+      id: 4211,
+      profile_photo: { url: 'u', thumb: { url: 't' } },
+      city: 'Ghent',
+      points: 99999,
+    });
     expect(await users.updateUser(edited, false)).toEqual({ success: true });
     expect(lastRequest().body).toMatchObject({ trevan: { city: 'Ghent', password: DEMO.password } });
     expect(demo()).toMatchObject({ city: 'Ghent', points: 1250 });
 
-    const bad = User.fromMap({ ...edited.toMap(), id: 4211, profile_photo: { url: 'u', thumb: { url: 't' } }, email: 'not-an-address' });
+    const bad = User.fromMap({
+      ...edited.toMap(),
+      id: 4211,
+      profile_photo: { url: 'u', thumb: { url: 't' } },
+      email: 'not-an-address',
+    });
     expect(await users.updateUser(bad, true)).toEqual({ success: false, error: 'email is invalid' });
     expect(demo().email).toBe(DEMO.email);
   });
 
   it('a changed address signs in again with it', async () => {
     const user = await users.getUserInfo();
-    const moved = User.fromMap({ ...user.toMap(), id: 4211, profile_photo: { url: 'u', thumb: { url: 't' } }, email: 'dana@example.com' });
+    const moved = User.fromMap({
+      ...user.toMap(),
+      id: 4211,
+      profile_photo: { url: 'u', thumb: { url: 't' } },
+      email: 'dana@example.com',
+    });
     expect(await users.updateUser(moved, true)).toEqual({ success: true });
     expect(await storage.read('email')).toBe('dana@example.com');
     expect(lastRequest().path).toBe('//auth/trevans/sign_in');

@@ -50,11 +50,16 @@ function updateErrors(ctx: ServiceContext, worker: Worker, trevan: JsonObject): 
   if (typeof trevan.birthdate === 'string' && trevan.birthdate !== '' && !BIRTHDATE.test(trevan.birthdate)) {
     errors.birthdate = ['is not a date'];
   }
-  if (trevan.account_type !== undefined && trevan.account_type !== null && !Number.isInteger(trevan.account_type)) {
+  if (
+    trevan.account_type !== undefined &&
+    trevan.account_type !== null &&
+    !Number.isInteger(trevan.account_type)
+  ) {
     errors.account_type = ['is not a number'];
   }
   for (const key of ['auto_payments', 'request_payment']) {
-    if (trevan[key] !== undefined && trevan[key] !== null && typeof trevan[key] !== 'boolean') errors[key] = ['is not a truth value'];
+    if (trevan[key] !== undefined && trevan[key] !== null && typeof trevan[key] !== 'boolean')
+      errors[key] = ['is not a truth value'];
   }
   return errors;
 }
@@ -66,7 +71,8 @@ function applyUpdate(worker: Worker, trevan: JsonObject): void {
   }
   if (Number.isInteger(trevan.account_type)) worker.account_type = trevan.account_type;
   if (isObject(trevan.countries)) worker.countries = trevan.countries;
-  for (const key of ['auto_payments', 'request_payment']) if (typeof trevan[key] === 'boolean') worker[key] = trevan[key];
+  for (const key of ['auto_payments', 'request_payment'])
+    if (typeof trevan[key] === 'boolean') worker[key] = trevan[key];
   const required = ['first_name', 'last_name', 'street', 'number', 'city', 'zip', 'birthdate', 'iban'];
   worker.profile_complete = required.every((k) => {
     const value = worker[k];
@@ -82,7 +88,10 @@ function list(ctx: ServiceContext, name: string): JsonObject[] {
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The seeded ranking with the worker placed by points; positions count from 1. */
-function ranking(ctx: ServiceContext, worker: Worker): { list: { trevan: JsonObject }[]; my_position: number } {
+function ranking(
+  ctx: ServiceContext,
+  worker: Worker,
+): { list: { trevan: JsonObject }[]; my_position: number } {
   const others = (Array.isArray(ctx.db.ranking) ? ctx.db.ranking : []) as JsonObject[];
   const me: JsonObject = {
     display_name: `${text(worker.first_name)} ${text(worker.last_name).slice(0, 1)}.`.trim(),
@@ -93,7 +102,9 @@ function ranking(ctx: ServiceContext, worker: Worker): { list: { trevan: JsonObj
     profile_photo_thumb_url: null,
     self: true,
   };
-  const rows = [...others.map((r) => ({ ...r })), me].sort((a, b) => (b.points as number) - (a.points as number));
+  const rows = [...others.map((r) => ({ ...r })), me].sort(
+    (a, b) => (b.points as number) - (a.points as number),
+  );
   rows.forEach((row, i) => (row.ranking = i + 1));
   const position = rows.findIndex((row) => row.self === true) + 1;
   return { list: rows.map(({ self: _self, ...trevan }) => ({ trevan })), my_position: position };
@@ -114,7 +125,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext) {
       const change = body.trevanPayment;
       const keys = Object.keys(change).filter((k) => k === 'auto_payments' || k === 'request_payment');
       if (keys.length === 0 || keys.some((k) => typeof change[k] !== 'boolean')) {
-        return reply.code(422).send({ status: 'failed', trevanPayment: ['needs auto_payments or request_payment as a truth value'] });
+        return reply
+          .code(422)
+          .send({
+            status: 'failed',
+            trevanPayment: ['needs auto_payments or request_payment as a truth value'],
+          });
       }
       for (const k of keys) worker[k] = change[k];
       return { status: 'success' };

@@ -37,7 +37,9 @@ describe('help pages', () => {
   });
 
   it('greets the worker whose Basic header it receives, and nobody otherwise', async () => {
-    const signedIn = await (await help('nl-nl', { authorization: basicCredentials(DEMO.email, DEMO.password) })).text();
+    const signedIn = await (
+      await help('nl-nl', { authorization: basicCredentials(DEMO.email, DEMO.password) })
+    ).text();
     expect(signedIn).toContain('Signed in as Dana Novak');
     const wrong = await (await help('nl-nl', { authorization: basicCredentials(DEMO.email, 'nope') })).text();
     expect(wrong).not.toContain('Signed in as');
@@ -50,7 +52,7 @@ describe('help pages', () => {
 });
 
 describe('account deletion', () => {
-  it('refuses a request without the worker\'s credentials', async () => {
+  it("refuses a request without the worker's credentials", async () => {
     const response = await fetch(`${service.url}/v1/trevans/profile/delete`, { method: 'DELETE' });
     expect(response.status).toBe(401);
     expect(workers(service.ctx.db).some((w) => w.email === DEMO.email)).toBe(true);
@@ -60,7 +62,11 @@ describe('account deletion', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setSecureStorage(new MemorySecureStorage());
     const transport = fetchTransport({ sendCookieHeader: true });
-    const auth = new AuthenticationRepository({ authBaseUrl: `${service.url}//auth`, v1BaseUrl: `${service.url}/v1`, transport });
+    const auth = new AuthenticationRepository({
+      authBaseUrl: `${service.url}//auth`,
+      v1BaseUrl: `${service.url}/v1`,
+      transport,
+    });
     expect(await auth.logIn(DEMO.email, DEMO.password)).toEqual({ status: 200 });
     const repository = new DeactivateAccountRepository({
       api: new Api({ baseUrl: `${service.url}/`, transport, session: auth }),

@@ -29,18 +29,53 @@ const english: HelpTexts = {
 
 /** The texts of each help page, by the page's language code. */
 export const HELP_PAGES: Record<string, HelpTexts> = {
-  'cs-cz': { ...english, lang: 'cs', title: 'Často kladené otázky', intro: 'Odpovědi na nejčastější otázky.' },
-  'de-de': { ...english, lang: 'de', title: 'Häufig gestellte Fragen', intro: 'Antworten auf die häufigsten Fragen.' },
+  'cs-cz': {
+    ...english,
+    lang: 'cs',
+    title: 'Často kladené otázky',
+    intro: 'Odpovědi na nejčastější otázky.',
+  },
+  'de-de': {
+    ...english,
+    lang: 'de',
+    title: 'Häufig gestellte Fragen',
+    intro: 'Antworten auf die häufigsten Fragen.',
+  },
   'en-au': english,
   'en-gb': english,
   'en-ie': english,
   'en-za': english,
-  'es-co': { ...english, lang: 'es', title: 'Preguntas frecuentes', intro: 'Respuestas a las preguntas más comunes.' },
-  'fr-fr': { ...english, lang: 'fr', title: 'Foire aux questions', intro: 'Les réponses aux questions les plus posées.' },
+  'es-co': {
+    ...english,
+    lang: 'es',
+    title: 'Preguntas frecuentes',
+    intro: 'Respuestas a las preguntas más comunes.',
+  },
+  'fr-fr': {
+    ...english,
+    lang: 'fr',
+    title: 'Foire aux questions',
+    intro: 'Les réponses aux questions les plus posées.',
+  },
   'hr-hr': { ...english, lang: 'hr', title: 'Česta pitanja', intro: 'Odgovori na najčešća pitanja.' },
-  'nl-nl': { ...english, lang: 'nl', title: 'Veelgestelde vragen', intro: 'Antwoorden op de meest gestelde vragen.' },
-  'pt-pt': { ...english, lang: 'pt', title: 'Perguntas frequentes', intro: 'Respostas às perguntas mais comuns.' },
-  'sl-si': { ...english, lang: 'sl', title: 'Pogosta vprašanja', intro: 'Odgovori na najpogostejša vprašanja.' },
+  'nl-nl': {
+    ...english,
+    lang: 'nl',
+    title: 'Veelgestelde vragen',
+    intro: 'Antwoorden op de meest gestelde vragen.',
+  },
+  'pt-pt': {
+    ...english,
+    lang: 'pt',
+    title: 'Perguntas frequentes',
+    intro: 'Respostas às perguntas mais comuns.',
+  },
+  'sl-si': {
+    ...english,
+    lang: 'sl',
+    title: 'Pogosta vprašanja',
+    intro: 'Odgovori na najpogostejša vprašanja.',
+  },
 };
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -86,15 +121,18 @@ ${name ? `<p class="who">${escapeHtml(texts.greeting(name))}</p>` : ''}
     return reply.type('text/html; charset=utf-8').send(page(texts, body));
   });
 
-  app.get<{ Params: { code: string } }>(`${WEB_HOST_PATH}/:code/appcontents/help/payments`, async (request, reply) => {
-    const texts = HELP_PAGES[request.params.code];
-    if (!texts) return reply.code(404).type('text/html; charset=utf-8').send('<h1>Page not found</h1>');
-    const body = `
+  app.get<{ Params: { code: string } }>(
+    `${WEB_HOST_PATH}/:code/appcontents/help/payments`,
+    async (request, reply) => {
+      const texts = HELP_PAGES[request.params.code];
+      if (!texts) return reply.code(404).type('text/html; charset=utf-8').send('<h1>Page not found</h1>');
+      const body = `
 <h1>${escapeHtml(texts.more)}</h1>
 <p>${escapeHtml(texts.payments)}</p>
 <p><a href="../help">${escapeHtml(texts.back)}</a></p>`;
-    return reply.type('text/html; charset=utf-8').send(page(texts, body));
-  });
+      return reply.type('text/html; charset=utf-8').send(page(texts, body));
+    },
+  );
 
   // The worker deletes their own account: it is gone from the service, so its credentials no longer work.
   app.delete('/v1/trevans/profile/delete', async (request, reply) => {
@@ -102,7 +140,11 @@ ${name ? `<p class="who">${escapeHtml(texts.greeting(name))}</p>` : ''}
     if (!worker) return reply;
     ctx.db.workers = workers(ctx.db).filter((w) => w !== worker);
     if (!Array.isArray(ctx.db.deleted_accounts)) ctx.db.deleted_accounts = [];
-    (ctx.db.deleted_accounts as unknown[]).push({ worker_id: worker.id, email: worker.email, deleted_at: Date.now() });
+    (ctx.db.deleted_accounts as unknown[]).push({
+      worker_id: worker.id,
+      email: worker.email,
+      deleted_at: Date.now(),
+    });
     return { success: true };
   });
 }

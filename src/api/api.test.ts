@@ -37,7 +37,13 @@ function fakeSession(): ApiSession & { logIns: [string, string][]; logOuts: numb
 }
 
 async function storeSession(values: Record<string, string> = {}) {
-  const all = { token: 'tok-1', email: 'zoë@example.com', password: 'pässwörd', tvToken: 'tvToken=abc', ...values };
+  const all = {
+    token: 'tok-1',
+    email: 'zoë@example.com',
+    password: 'pässwörd',
+    tvToken: 'tvToken=abc',
+    ...values,
+  };
   for (const [k, v] of Object.entries(all)) await storage.write(k, v);
 }
 
@@ -94,7 +100,12 @@ describe('plain GET', () => {
   it('sends no content type from getModified and takes statuses below 501 as answers', async () => {
     await storeSession();
     const api = new Api({ baseUrl: BASE, transport: transport.send, session: fakeSession() });
-    transport.on('GET', `${BASE}locations.json/?lat=1&lon=2&page=1`, { status: 404, body: { error: 'none' } }, { status: 501 });
+    transport.on(
+      'GET',
+      `${BASE}locations.json/?lat=1&lon=2&page=1`,
+      { status: 404, body: { error: 'none' } },
+      { status: 501 },
+    );
     expect(await api.getModified('locations.json/?lat=1&lon=2&page=1')).toEqual({ data: { error: 'none' } });
     expect(await api.getModified('locations.json/?lat=1&lon=2&page=1')).toEqual({ success: false });
     expect(transport.requests[0].headers['content-type']).toBeUndefined();
@@ -134,7 +145,10 @@ describe('bearer GET', () => {
     transport.on('GET', PROFILE, { status: 401, body: { error: 'expired' } }, { body: { id: 7 } });
     expect(await api.getBearer('v1/trevans/profile')).toEqual({ data: { id: 7 } });
     expect(session.logIns).toEqual([['zoë@example.com', 'pässwörd']]);
-    expect(transport.requests.map((r) => r.headers.authorization)).toEqual(['BEARER tok-1', 'BEARER fresh-token']);
+    expect(transport.requests.map((r) => r.headers.authorization)).toEqual([
+      'BEARER tok-1',
+      'BEARER fresh-token',
+    ]);
   });
 
   it('gives up after one renewal when the server keeps refusing', async () => {
@@ -174,7 +188,11 @@ describe('bearer GET', () => {
     await storeSession();
     const api = new Api({ baseUrl: BASE, transport: transport.send, session: fakeSession() });
     transport.on('GET', PROFILE, { body: { id: 1 } }).on('GET', `${BASE}messages.json`, { body: [] });
-    await Promise.all([api.getBearer('v1/trevans/profile'), api.get('messages.json'), api.getBearer('v1/trevans/profile')]);
+    await Promise.all([
+      api.getBearer('v1/trevans/profile'),
+      api.get('messages.json'),
+      api.getBearer('v1/trevans/profile'),
+    ]);
     const plain = transport.sent('GET', `${BASE}messages.json`)[0].headers;
     expect(plain.authorization).toMatch(/^Basic /);
     expect(plain.cookie).toBeUndefined();
@@ -242,7 +260,9 @@ describe('uploads', () => {
     await storeSession();
     await files.writeBytes(PHOTO, new Uint8Array([1, 2, 3]));
     const api = new Api({ baseUrl: BASE, transport: transport.send, session: fakeSession() });
-    transport.on('POST', `${BASE}photo_uploads.json`, { body: { photo_upload: { photo: { url: 'https://cdn/p.jpg' } } } });
+    transport.on('POST', `${BASE}photo_uploads.json`, {
+      body: { photo_upload: { photo: { url: 'https://cdn/p.jpg' } } },
+    });
     expect(await api.uploadPhoto(PHOTO)).toBe('https://cdn/p.jpg');
     const form = transport.requests[0].body as FormData;
     expect([...form.keys()]).toEqual(['file']);
@@ -283,7 +303,8 @@ describe('uploads', () => {
       stackTrace: 'at upload (bloc.ts:1)',
       library: 'AcceptedSpotBloc',
       context: 'Question 4 single photo',
-      toString: () => 'UploadErrorDetails(exception: boom, library: AcceptedSpotBloc, context: Question 4 single photo)',
+      toString: () =>
+        'UploadErrorDetails(exception: boom, library: AcceptedSpotBloc, context: Question 4 single photo)',
     });
     expect(await api.sendErrorEmail(report('boom'))).toBe(true);
     const form = transport.requests[0].body as FormData;
@@ -292,7 +313,8 @@ describe('uploads', () => {
       errorMessage: 'boom',
       errorLibrary: 'AcceptedSpotBloc',
       errorContext: 'Question 4 single photo',
-      errorDetails: 'UploadErrorDetails(exception: boom, library: AcceptedSpotBloc, context: Question 4 single photo)',
+      errorDetails:
+        'UploadErrorDetails(exception: boom, library: AcceptedSpotBloc, context: Question 4 single photo)',
     });
     expect(await api.sendErrorEmail(report('<html><style>body{}</style>'))).toBe(false);
     expect(transport.requests).toHaveLength(1);
@@ -301,7 +323,11 @@ describe('uploads', () => {
 
 describe('session renewal and log-out with the authentication repository', () => {
   function wire() {
-    const repository = new AuthenticationRepository({ authBaseUrl: AUTH, v1BaseUrl: V1, transport: transport.send });
+    const repository = new AuthenticationRepository({
+      authBaseUrl: AUTH,
+      v1BaseUrl: V1,
+      transport: transport.send,
+    });
     const api = new Api({ baseUrl: BASE, transport: transport.send, session: repository });
     const statuses: AuthenticationStatus[] = [];
     repository.status.listen((s) => statuses.push(s));
@@ -310,27 +336,53 @@ describe('session renewal and log-out with the authentication repository', () =>
 
   it('a 401 on a plain GET deletes exactly the four session keys and announces unauthenticated', async () => {
     await storeSession();
-    for (const key of ['user_id', 'latitude', 'longitude', 'address', 'locality', 'push_count', 'app_language']) {
+    for (const key of [
+      'user_id',
+      'latitude',
+      'longitude',
+      'address',
+      'locality',
+      'push_count',
+      'app_language',
+    ]) {
       await storage.write(key, 'kept');
     }
     const { api, statuses } = wire();
     transport.on('GET', `${BASE}spots/accepted.json`, { status: 401, body: {} });
     expect(await api.get('spots/accepted.json')).toEqual({ success: false });
     await vi.waitFor(() => expect(statuses).toEqual([AuthenticationStatus.unauthenticated]));
-    expect([...storage.values.keys()].sort()).toEqual(
-      ['address', 'app_language', 'latitude', 'locality', 'longitude', 'push_count', 'user_id'],
-    );
+    expect([...storage.values.keys()].sort()).toEqual([
+      'address',
+      'app_language',
+      'latitude',
+      'locality',
+      'longitude',
+      'push_count',
+      'user_id',
+    ]);
   });
 
   it('a stale bearer token logs in once with the stored credentials and repeats with the new token', async () => {
     await storeSession();
     const { api, statuses } = wire();
     transport
-      .on('GET', `${BASE}v1/trevans/stats`, { status: 401, body: { error: 'expired' } }, { body: { id: 4211 } })
-      .on('POST', `${AUTH}/trevans/sign_in`, { body: { auth_token: 'tok-2' }, headers: { 'set-cookie': ['tvToken=new; Path=/'] } });
+      .on(
+        'GET',
+        `${BASE}v1/trevans/stats`,
+        { status: 401, body: { error: 'expired' } },
+        { body: { id: 4211 } },
+      )
+      .on('POST', `${AUTH}/trevans/sign_in`, {
+        body: { auth_token: 'tok-2' },
+        headers: { 'set-cookie': ['tvToken=new; Path=/'] },
+      });
     expect(await api.getBearer('v1/trevans/stats')).toEqual({ data: { id: 4211 } });
     expect(transport.sent('POST', `${AUTH}/trevans/sign_in`)).toHaveLength(1);
-    expect(transport.sent('GET', `${BASE}v1/trevans/stats`).map((r) => [r.headers.authorization, r.headers.cookie])).toEqual([
+    expect(
+      transport
+        .sent('GET', `${BASE}v1/trevans/stats`)
+        .map((r) => [r.headers.authorization, r.headers.cookie]),
+    ).toEqual([
       ['BEARER tok-1', 'tvToken=abc'],
       ['BEARER tok-2', 'tvToken=new'],
     ]);
@@ -353,7 +405,9 @@ describe('BasicAuth.getBasicAuth', () => {
   it('builds the header from the stored e-mail and password, "null" for a missing one', async () => {
     expect(await BasicAuth.getBasicAuth()).toEqual({ Authorization: `Basic ${base64Utf8('null:null')}` });
     await storeSession();
-    expect(await BasicAuth.getBasicAuth()).toEqual({ Authorization: `Basic ${base64Utf8('zoë@example.com:pässwörd')}` });
+    expect(await BasicAuth.getBasicAuth()).toEqual({
+      Authorization: `Basic ${base64Utf8('zoë@example.com:pässwörd')}`,
+    });
     expect(base64Utf8('zoë:pä')).toBe('em/Dqzpww6Q=');
   });
 });

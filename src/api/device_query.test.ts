@@ -11,7 +11,13 @@ beforeEach(() => {
 
 describe('getPlatformAndUa', () => {
   it('joins the six pairs in order, with the values percent-encoded', async () => {
-    device.details = { appVersion: '2.4.1', manufacturer: 'Acme & Sons', model: 'X=1 Pro', osVersion: '14', exactModel: 'lahaina' };
+    device.details = {
+      appVersion: '2.4.1',
+      manufacturer: 'Acme & Sons',
+      model: 'X=1 Pro',
+      osVersion: '14',
+      exactModel: 'lahaina',
+    };
     expect(await getPlatformAndUa()).toBe(
       'version=2.4.1&ua=android&make=Acme%20%26%20Sons&model=X%3D1%20Pro&os_version=14&exact_model=lahaina',
     );

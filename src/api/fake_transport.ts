@@ -1,4 +1,10 @@
-import { TransportError, type HttpMethod, type HttpRequest, type HttpResponse, type HttpTransport } from './http';
+import {
+  TransportError,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from './http';
 
 /** One scripted answer: a status with a JSON body (or raw text) and headers, or no answer at all. */
 export interface FakeAnswer {

@@ -24,7 +24,11 @@ describe('fetchTransport', () => {
     });
     expect(answer).toMatchObject({ status: 201, text: '{"a":1}' });
     expect(calls[0].url).toBe('http://h//auth/trevans/sign_in');
-    expect(calls[0].init).toMatchObject({ credentials: 'include', redirect: 'manual', headers: { 'content-type': 'application/json' } });
+    expect(calls[0].init).toMatchObject({
+      credentials: 'include',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/json' },
+    });
   });
 
   it('sends a stored cookie where the platform allows it, never an empty one', async () => {
@@ -37,12 +41,19 @@ describe('fetchTransport', () => {
 
   it('leaves the multipart content type to fetch', async () => {
     const { calls, fetcher } = recordingFetch(() => new Response(''));
-    await fetchTransport({ fetcher })({ method: 'POST', url: 'http://h/u', headers: { 'content-type': 'application/json', accept: 'application/json' }, body: new FormData() });
+    await fetchTransport({ fetcher })({
+      method: 'POST',
+      url: 'http://h/u',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: new FormData(),
+    });
     expect(calls[0].init.headers).toEqual({ accept: 'application/json' });
   });
 
   it('turns a failed exchange into a transport failure', async () => {
     const { fetcher } = recordingFetch(() => new TypeError('Failed to fetch'));
-    await expect(fetchTransport({ fetcher })({ method: 'GET', url: 'http://h/a', headers: {} })).rejects.toBeInstanceOf(TransportError);
+    await expect(
+      fetchTransport({ fetcher })({ method: 'GET', url: 'http://h/a', headers: {} }),
+    ).rejects.toBeInstanceOf(TransportError);
   });
 });

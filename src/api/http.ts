@@ -89,14 +89,17 @@ export function fetchTransport(options: FetchTransportOptions = {}): HttpTranspo
         credentials: 'include',
       });
     } catch (error) {
-      throw new TransportError(error instanceof Error && error.name === 'AbortError' ? 'Request aborted' : 'Network request failed');
+      throw new TransportError(
+        error instanceof Error && error.name === 'AbortError' ? 'Request aborted' : 'Network request failed',
+      );
     }
     if (response.type === 'opaqueredirect') throw new TransportError('Redirect not followed');
     const out: Record<string, string[]> = {};
     response.headers.forEach((value, name) => {
       if (name.toLowerCase() !== 'set-cookie') out[name.toLowerCase()] = [value];
     });
-    const cookies = typeof response.headers.getSetCookie === 'function' ? response.headers.getSetCookie() : [];
+    const cookies =
+      typeof response.headers.getSetCookie === 'function' ? response.headers.getSetCookie() : [];
     if (cookies.length > 0) out['set-cookie'] = cookies;
     let text: string;
     try {

@@ -66,7 +66,9 @@ describe('start-up steps', () => {
     expect(cachedUserId).toBe('4211');
     expect(crashes.user).toBe('4211');
     // Only what position tracking stored after the wipe is left.
-    expect(Object.keys(await storage.readAll()).filter((k) => k !== 'latitude' && k !== 'longitude')).toEqual([]);
+    expect(Object.keys(await storage.readAll()).filter((k) => k !== 'latitude' && k !== 'longitude')).toEqual(
+      [],
+    );
     expect(await prefs.getBool('storage_cleared')).toBe(true);
 
     await storage.write('token', 'written after the first start');

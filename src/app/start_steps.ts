@@ -58,7 +58,11 @@ export function startSteps(runRootView: () => void): StartupStep[] {
         await notices.createChannel(basicChannel);
       },
     },
-    { name: 'cached user settings', mode: 'wait', run: () => new LocalSaveController().initLocalSaveController() },
+    {
+      name: 'cached user settings',
+      mode: 'wait',
+      run: () => new LocalSaveController().initLocalSaveController(),
+    },
     {
       name: 'crash-report user',
       mode: 'start',
@@ -80,7 +84,11 @@ export function startSteps(runRootView: () => void): StartupStep[] {
     },
     // Picks the push service of this platform; its plugin sets itself up when first used.
     { name: 'push messaging', mode: 'wait', run: () => void pushMessaging() },
-    { name: 'push notifications', mode: 'start', run: () => new PushNotificationController().initializeFCM() },
+    {
+      name: 'push notifications',
+      mode: 'start',
+      run: () => new PushNotificationController().initializeFCM(),
+    },
     { name: 'background-message handler', mode: 'wait', run: () => void registerBackgroundMessageHandler() },
     { name: 'position tracking', mode: 'start', run: () => new LocationController().initialize() },
     { name: 'portrait lock', mode: 'wait', run: () => systemUi().lockPortrait() },

@@ -19,7 +19,11 @@ describe('runStartup', () => {
     const slowWaited = deferred();
     const steps: StartupStep[] = [
       { name: 'a', mode: 'start', run: () => (events.push('a'), slowStarted.promise) },
-      { name: 'b', mode: 'wait', run: () => (events.push('b'), slowWaited.promise.then(() => events.push('b done'))) },
+      {
+        name: 'b',
+        mode: 'wait',
+        run: () => (events.push('b'), slowWaited.promise.then(() => events.push('b done'))),
+      },
       { name: 'c', mode: 'wait', run: () => events.push('c') },
     ];
     const done = runStartup(steps, { report: async () => '' });
@@ -39,14 +43,24 @@ describe('runStartup', () => {
       [
         { name: 'lock', mode: 'wait', run: () => Promise.reject(boom) },
         { name: 'push', mode: 'start', run: () => Promise.reject(new Error('no push')) },
-        { name: 'sync', mode: 'wait', run: () => { throw new Error('sync throw'); } },
+        {
+          name: 'sync',
+          mode: 'wait',
+          run: () => {
+            throw new Error('sync throw');
+          },
+        },
         { name: 'root view', mode: 'wait', run: () => ran.push('root') },
       ],
       { report: async (e) => reported.push(e) },
     );
     await new Promise((r) => setTimeout(r, 0));
     expect(ran).toEqual(['root']);
-    expect(reported.map((e) => (e as Error).message).sort()).toEqual(['no push', 'orientation lock is not available', 'sync throw']);
+    expect(reported.map((e) => (e as Error).message).sort()).toEqual([
+      'no push',
+      'orientation lock is not available',
+      'sync throw',
+    ]);
   });
 
   it('survives a crash-report service that cannot send', async () => {

@@ -56,7 +56,10 @@ export interface FirstRunStore {
  * On the first start after installation (the preference "storage_cleared" not true), every secure-storage
  * entry left by an earlier installation is deleted, then the preference is set.
  */
-export async function wipeStorageOnFirstRun(prefs: FirstRunStore, deleteAll: () => Promise<void>): Promise<boolean> {
+export async function wipeStorageOnFirstRun(
+  prefs: FirstRunStore,
+  deleteAll: () => Promise<void>,
+): Promise<boolean> {
   if ((await prefs.getBool('storage_cleared')) === true) return false;
   await deleteAll();
   await prefs.setBool('storage_cleared', true);

@@ -42,7 +42,9 @@ export function theme(): Theme {
       button: { fontFamily: 'Nunito, sans-serif', textTransform: 'none' },
     },
     components: {
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#FFFFFF', fontFamily: 'Nunito, sans-serif' } } },
+      MuiCssBaseline: {
+        styleOverrides: { body: { backgroundColor: '#FFFFFF', fontFamily: 'Nunito, sans-serif' } },
+      },
       ...inputDecorationTheme(),
     },
   });

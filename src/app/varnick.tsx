@@ -1,6 +1,14 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { createContext, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { holders, useBlocListener } from '../core/bloc';
 import { Navigator, SnackBarHost } from '../core/navigation';
 import { RootScreen } from '../home/root_screen';
@@ -58,7 +66,10 @@ export function VarnickProvider({ children }: { children: ReactNode }) {
   const [locale, setLocaleState] = useState<Locale | null>(null);
   const setLocale = useCallback((next: Locale) => setLocaleState(next), []);
   const resolvedLocale = useMemo(() => resolveLocale(locale ? [locale] : parsedDeviceLocales()), [locale]);
-  const state = useMemo<VarnickState>(() => ({ locale, resolvedLocale, setLocale }), [locale, resolvedLocale, setLocale]);
+  const state = useMemo<VarnickState>(
+    () => ({ locale, resolvedLocale, setLocale }),
+    [locale, resolvedLocale, setLocale],
+  );
   useLayoutEffect(() => {
     setMounted(state);
     return () => setMounted(null);
@@ -102,7 +113,11 @@ export function VarnickApp() {
       <VarnickProvider>
         <LanguageLocaleListener />
         <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-          <Navigator routes={Routes.routes} initialRoute={initialRoute} onUnknownRoute={() => <RootScreen />} />
+          <Navigator
+            routes={Routes.routes}
+            initialRoute={initialRoute}
+            onUnknownRoute={() => <RootScreen />}
+          />
         </div>
         <SnackBarHost />
       </VarnickProvider>

@@ -66,7 +66,12 @@ describe('WebView', () => {
     const transport = new FakeTransport().on('GET', url, { text: '<p>Answer</p><script>x()</script>' });
     render(
       <div style={{ height: 600 }}>
-        <WebView request={{ url, headers: AUTH }} title="page" trustedOrigins={[SERVICE]} transport={transport.send} />
+        <WebView
+          request={{ url, headers: AUTH }}
+          title="page"
+          trustedOrigins={[SERVICE]}
+          transport={transport.send}
+        />
       </div>,
     );
     const frame = await screen.findByTitle<HTMLIFrameElement>('page');
@@ -81,7 +86,9 @@ describe('WebView', () => {
     const transport = new FakeTransport().on('GET', url, { status: 404, text: '<h1>Not here</h1>' });
     render(<WebView request={{ url }} title="page" trustedOrigins={[SERVICE]} transport={transport.send} />);
     await waitFor(async () =>
-      expect((await screen.findByTitle<HTMLIFrameElement>('page')).getAttribute('srcdoc')).toContain('Not here'),
+      expect((await screen.findByTitle<HTMLIFrameElement>('page')).getAttribute('srcdoc')).toContain(
+        'Not here',
+      ),
     );
   });
 });

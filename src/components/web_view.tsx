@@ -101,7 +101,10 @@ function failurePage(text: string): string {
   const document = window.document.implementation.createHTMLDocument('');
   const paragraph = document.createElement('p');
   paragraph.textContent = text;
-  paragraph.setAttribute('style', 'font-family: sans-serif; margin: 24px; text-align: center; color: #555555');
+  paragraph.setAttribute(
+    'style',
+    'font-family: sans-serif; margin: 24px; text-align: center; color: #555555',
+  );
   document.body.appendChild(paragraph);
   return `<!DOCTYPE html>${document.documentElement.outerHTML}`;
 }
@@ -130,7 +133,14 @@ export async function fetchPage(
 }
 
 /** Shows a web page of the service inside the app; see the notes at the top of this file. */
-export function WebView({ request, title, onPageFinished, failureText = '', trustedOrigins, transport }: WebViewProps) {
+export function WebView({
+  request,
+  title,
+  onPageFinished,
+  failureText = '',
+  trustedOrigins,
+  transport,
+}: WebViewProps) {
   // The page fetched for which request: an older request's page is never shown for a newer one.
   const [loaded, setLoaded] = useState<{ request: WebViewRequest; page: string } | null>(null);
   const page = loaded !== null && loaded.request === request ? loaded.page : null;
@@ -141,12 +151,18 @@ export function WebView({ request, title, onPageFinished, failureText = '', trus
     let live = true;
     fetchPage(request, trusted.split(' '), transport)
       .catch((error: unknown) => {
-        console.warn('🌐 A web page could not be fetched', error instanceof Error ? error.name : typeof error);
+        console.warn(
+          '🌐 A web page could not be fetched',
+          error instanceof Error ? error.name : typeof error,
+        );
         return null;
       })
       .then((html) => {
         if (!live) return;
-        setLoaded({ request, page: html === null ? failurePage(failureText) : sanitizePage(html, request.url) });
+        setLoaded({
+          request,
+          page: html === null ? failurePage(failureText) : sanitizePage(html, request.url),
+        });
       })
       .catch(() => undefined);
     return () => {

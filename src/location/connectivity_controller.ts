@@ -19,7 +19,10 @@ export class ConnectivityController {
       return await Promise.race([
         reachability()
           .canReach(this.host, CONNECTIVITY_TIMEOUT_MS)
-          .then((reached) => reached === true, () => false),
+          .then(
+            (reached) => reached === true,
+            () => false,
+          ),
         late,
       ]);
     } catch {

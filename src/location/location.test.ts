@@ -59,20 +59,29 @@ describe('getLocalCoordinates', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['no position is stored', async () => {}],
-    ['a stored value is not wholly a number', async () => {
-      await storage.write('latitude', '7.5x');
-      await storage.write('longitude', '4.0');
-    }],
-    ['the position service is off', async () => {
-      await storage.write('latitude', '1.0');
-      await storage.write('longitude', '2.0');
-      geo.serviceEnabled = false;
-    }],
-    ['the permission is permanently refused', async () => {
-      await storage.write('latitude', '1.0');
-      await storage.write('longitude', '2.0');
-      geo.permission = 'deniedForever';
-    }],
+    [
+      'a stored value is not wholly a number',
+      async () => {
+        await storage.write('latitude', '7.5x');
+        await storage.write('longitude', '4.0');
+      },
+    ],
+    [
+      'the position service is off',
+      async () => {
+        await storage.write('latitude', '1.0');
+        await storage.write('longitude', '2.0');
+        geo.serviceEnabled = false;
+      },
+    ],
+    [
+      'the permission is permanently refused',
+      async () => {
+        await storage.write('latitude', '1.0');
+        await storage.write('longitude', '2.0');
+        geo.permission = 'deniedForever';
+      },
+    ],
   ])('fails with the permission text when %s', async (_name, arrange) => {
     await arrange();
     await expect(getLocalCoordinates()).rejects.toThrow(PERMISSION_DENIED);
@@ -89,7 +98,13 @@ describe('determinePosition', () => {
   it.each<[string, boolean, LocationPermission, LocationPermission, string]>([
     ['the service is off', false, 'whileInUse', 'whileInUse', SERVICE_DISABLED],
     ['the permission is refused twice', true, 'denied', 'denied', PERMISSION_DENIED],
-    ['the request is answered with a permanent refusal', true, 'denied', 'deniedForever', PERMISSION_DENIED_FOREVER],
+    [
+      'the request is answered with a permanent refusal',
+      true,
+      'denied',
+      'deniedForever',
+      PERMISSION_DENIED_FOREVER,
+    ],
     ['the permission is permanently refused', true, 'deniedForever', 'whileInUse', PERMISSION_DENIED_FOREVER],
   ])('fails when %s', async (_name, enabled, permission, answer, text) => {
     Object.assign(geo, { serviceEnabled: enabled, permission, permissionAnswer: answer });
@@ -108,13 +123,17 @@ describe('LocationController', () => {
   const flush = () => new Promise((r) => setTimeout(r, 0));
 
   it('stores a first fix, then each fix with its address while the network is reachable', async () => {
-    geo.placemarkList = [{ street: 'Rue Neuve 1', locality: 'Brussels', administrativeArea: null, country: 'Belgium' }];
+    geo.placemarkList = [
+      { street: 'Rue Neuve 1', locality: 'Brussels', administrativeArea: null, country: 'Belgium' },
+    ];
     await controller().initialize();
     expect(await stored()).toEqual(['50.0875', '14.4213']);
     expect(geo.watchers.size).toBe(1);
 
     geo.emit({ latitude: 50.85, longitude: 4.35, timestamp: 2 });
-    await vi.waitFor(async () => expect(await storage.read('address')).toBe('Rue Neuve 1, Brussels, null, Belgium'));
+    await vi.waitFor(async () =>
+      expect(await storage.read('address')).toBe('Rue Neuve 1, Brussels, null, Belgium'),
+    );
     expect(await stored()).toEqual(['50.85', '4.35']);
     expect(await storage.read('locality')).toBe('Brussels');
     expect(net.calls[0]).toEqual({ host: webHost, timeoutMs: 10_000 });
@@ -138,7 +157,13 @@ describe('LocationController', () => {
   it('asks to switch the service on, then for the permission, when the permission is refused', async () => {
     geo.permission = 'denied';
     await controller().initialize();
-    expect(geo.calls.slice(0, 5)).toEqual(['isServiceEnabled', 'checkPermission', 'requestService', 'checkPermission', 'requestPermission']);
+    expect(geo.calls.slice(0, 5)).toEqual([
+      'isServiceEnabled',
+      'checkPermission',
+      'requestService',
+      'checkPermission',
+      'requestPermission',
+    ]);
     expect(geo.watchers.size).toBe(1);
   });
 

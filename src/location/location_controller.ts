@@ -1,4 +1,9 @@
-import { geolocation, type GeoPosition, type LocationPermission, type Placemark } from '../platform/geolocation';
+import {
+  geolocation,
+  type GeoPosition,
+  type LocationPermission,
+  type Placemark,
+} from '../platform/geolocation';
 import { AuthenticationRepository } from '../user/repository/authentication_repository';
 import { ConnectivityController } from './connectivity_controller';
 
@@ -8,7 +13,9 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 /** Street, locality, administrative area and country of a placemark; a missing part reads "null". */
 export function addressText(placemark: Placemark): string {
-  return [placemark.street, placemark.locality, placemark.administrativeArea, placemark.country].map(String).join(', ');
+  return [placemark.street, placemark.locality, placemark.administrativeArea, placemark.country]
+    .map(String)
+    .join(', ');
 }
 
 /** Keeps the worker's last known position and address up to date from the continuous position stream. */
@@ -65,7 +72,8 @@ export class LocationController {
     try {
       if (!(await this.connectivity().checksInternetConnection())) return;
       const { latitude, longitude } = position;
-      if (typeof latitude !== 'number' || typeof longitude !== 'number') throw new Error('A position without coordinates');
+      if (typeof latitude !== 'number' || typeof longitude !== 'number')
+        throw new Error('A position without coordinates');
       this.authenticationRepository
         .setUserLocation(latitude, longitude)
         .catch((error: unknown) => console.warn(`📍 ${errorText(error)}`));

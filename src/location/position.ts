@@ -8,7 +8,8 @@ export const authenticationRepository = (): AuthenticationRepository => Authenti
 
 export const SERVICE_DISABLED = 'Location services are disabled.';
 export const PERMISSION_DENIED = 'Location permissions are denied';
-export const PERMISSION_DENIED_FOREVER = 'Location permissions are permanently denied, we cannot request permissions.';
+export const PERMISSION_DENIED_FOREVER =
+  'Location permissions are permanently denied, we cannot request permissions.';
 
 /** Fails with one of the three texts above unless the position service is on and may be used. */
 async function checkPermissionAndService(): Promise<void> {

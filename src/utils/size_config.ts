@@ -13,7 +13,11 @@ function readScreen(): MediaQueryData {
   const paddingTop = Number.parseFloat(
     getComputedStyle(document.documentElement).getPropertyValue('--safe-area-top') || '0',
   );
-  return { width: window.innerWidth, height: window.innerHeight, paddingTop: Number.isFinite(paddingTop) ? paddingTop : 0 };
+  return {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    paddingTop: Number.isFinite(paddingTop) ? paddingTop : 0,
+  };
 }
 
 export class SizeConfig {

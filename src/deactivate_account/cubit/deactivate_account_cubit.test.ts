@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
 import { FakeTransport, type FakeAnswer } from '../../api/fake_transport';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secure_storage';
-import { AuthenticationRepository, AuthenticationStatus } from '../../user/repository/authentication_repository';
+import {
+  AuthenticationRepository,
+  AuthenticationStatus,
+} from '../../user/repository/authentication_repository';
 import { DeactivateAccountRepository } from '../repository/deactivate_account_repository';
 import { DeactivateAccountCubit } from './deactivate_account_cubit';
 import type { DeactivateAccountState } from './deactivate_account_state';
@@ -17,7 +20,9 @@ let statuses: AuthenticationStatus[];
 
 function cubit() {
   const api = new Api({ baseUrl: 'https://api.test/', transport: transport.send, session: authentication });
-  return new DeactivateAccountCubit(new DeactivateAccountRepository({ api, authenticationRepository: authentication }));
+  return new DeactivateAccountCubit(
+    new DeactivateAccountRepository({ api, authenticationRepository: authentication }),
+  );
 }
 
 function heard(holder: DeactivateAccountCubit): string[] {

@@ -25,7 +25,10 @@ function registerHolders(send: HttpTransport = transport.send) {
   const api = new Api({ baseUrl: 'https://api.test/', transport: send, session: repository });
   holders.register(
     DeactivateAccountCubit,
-    () => new DeactivateAccountCubit(new DeactivateAccountRepository({ api, authenticationRepository: repository })),
+    () =>
+      new DeactivateAccountCubit(
+        new DeactivateAccountRepository({ api, authenticationRepository: repository }),
+      ),
   );
 }
 

@@ -24,7 +24,12 @@ export interface EmailBodyProps {
 }
 
 /** The mail handed to the composer: to the support address, plain text, as typed. */
-export function supportMail(l10n: AppLocalizations, recipient: string, email: string, body: string): MailRequest {
+export function supportMail(
+  l10n: AppLocalizations,
+  recipient: string,
+  email: string,
+  body: string,
+): MailRequest {
   return {
     subject: l10n.support_subject(email),
     recipients: [recipient],
@@ -107,7 +112,9 @@ export function EmailBody({ recipient, email }: EmailBodyProps) {
         error={errors.message}
         helperText={errors.message ? l10n.enter_answer : undefined}
         slotProps={{ htmlInput: { 'aria-label': l10n.comments } }}
-        sx={withSx(messageField.sx, errorSx, { '& .MuiOutlinedInput-root': { alignItems: 'flex-start', pb: '15px' } })}
+        sx={withSx(messageField.sx, errorSx, {
+          '& .MuiOutlinedInput-root': { alignItems: 'flex-start', pb: '15px' },
+        })}
       />
       <Box sx={{ py: '50px' }}>
         <MainButton text={l10n.send_mail} fullWidth onPressed={() => void send()} />

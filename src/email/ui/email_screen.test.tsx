@@ -56,7 +56,7 @@ afterEach(async () => {
 });
 
 describe('EmailScreen', () => {
-  it('hands the typed message to the composer, to the record\'s support address, as plain text', async () => {
+  it("hands the typed message to the composer, to the record's support address, as plain text", async () => {
     const user = userEvent.setup();
     const form = await openEmail();
     expect(form.recipient).toHaveValue('help@varnick.test');
@@ -76,15 +76,18 @@ describe('EmailScreen', () => {
     });
   });
 
-  it.each([null, ''])('a record whose support address is %j writes to the built-in address', async (support) => {
-    withUser(userWith(support));
-    const user = userEvent.setup();
-    const form = await openEmail();
-    expect(form.recipient).toHaveValue(defaultSupportEmail);
-    await user.type(form.message, 'Hello');
-    await user.click(form.send());
-    await waitFor(() => expect(composer.sent[0]?.recipients).toEqual([defaultSupportEmail]));
-  });
+  it.each([null, ''])(
+    'a record whose support address is %j writes to the built-in address',
+    async (support) => {
+      withUser(userWith(support));
+      const user = userEvent.setup();
+      const form = await openEmail();
+      expect(form.recipient).toHaveValue(defaultSupportEmail);
+      await user.type(form.message, 'Hello');
+      await user.click(form.send());
+      await waitFor(() => expect(composer.sent[0]?.recipients).toEqual([defaultSupportEmail]));
+    },
+  );
 
   it('an empty message shows "Enter answer" under the area and reaches no composer', async () => {
     const user = userEvent.setup();

@@ -68,7 +68,7 @@ describe('FaqsScreen', () => {
     expect(transport.requests.map((r) => r.url)).toEqual([pageUrl(code)]);
   });
 
-  it('asks for the page with the worker\'s Basic header', async () => {
+  it("asks for the page with the worker's Basic header", async () => {
     transport.on('GET', pageUrl('cs-cz'), { text: PAGE });
     await openHelp(new Locale('cs'));
     await frame();
@@ -80,7 +80,9 @@ describe('FaqsScreen', () => {
     transport.on('GET', pageUrl('cs-cz'), { text: PAGE });
     await openHelp(new Locale('cs'));
     await frame();
-    expect(Object.keys(transport.requests[0].headers).map((k) => k.toLowerCase())).not.toContain('authorization');
+    expect(Object.keys(transport.requests[0].headers).map((k) => k.toLowerCase())).not.toContain(
+      'authorization',
+    );
   });
 
   it('shows progress until the first page has finished, and not again for pages reached inside it', async () => {

@@ -59,7 +59,15 @@ export function FAQsWebView({ languageCode, host = webHost }: FAQsWebViewProps) 
         onPageFinished={() => setLoading(false)}
       />
       {loading && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <CircularProgress sx={{ color: green }} aria-label={l10n.datasource_loading} />
         </Box>
       )}

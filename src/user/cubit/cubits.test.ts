@@ -32,9 +32,19 @@ describe('LoginCubit', () => {
 
   it.each([
     ['a 200 answer', async () => ({ status: 200 }), [S.submissionInProgress, S.submissionSuccess], ''],
-    ['a refusal with a message', async () => ({ status: 401, msg: 'Invalid' }), [S.submissionInProgress, S.submissionFailure], 'Invalid'],
+    [
+      'a refusal with a message',
+      async () => ({ status: 401, msg: 'Invalid' }),
+      [S.submissionInProgress, S.submissionFailure],
+      'Invalid',
+    ],
     ['a 201 answer', async () => ({ status: 201 }), [S.submissionInProgress, S.submissionFailure], ''],
-    ['a thrown failure', async () => Promise.reject(new Error('x')), [S.submissionInProgress, S.submissionFailure], ''],
+    [
+      'a thrown failure',
+      async () => Promise.reject(new Error('x')),
+      [S.submissionInProgress, S.submissionFailure],
+      '',
+    ],
   ])('submit with %s', async (_, logIn, expected, msg) => {
     const spy = vi.fn(logIn);
     const cubit = new LoginCubit(fakeRepository({ logIn: spy }));
@@ -48,7 +58,10 @@ describe('LoginCubit', () => {
   });
 
   it('a failure without a message keeps the message of the earlier one; an invalid form sends nothing', async () => {
-    const logIn = vi.fn().mockResolvedValueOnce({ status: 401, msg: 'Invalid' }).mockResolvedValueOnce({ status: null });
+    const logIn = vi
+      .fn()
+      .mockResolvedValueOnce({ status: 401, msg: 'Invalid' })
+      .mockResolvedValueOnce({ status: null });
     const cubit = new LoginCubit(fakeRepository({ logIn }));
     await cubit.signUpFormSubmitted();
     expect(logIn).not.toHaveBeenCalled();
@@ -114,14 +127,25 @@ describe('SignUpCubit', () => {
   });
 
   it('reset, countries, the age flag and the submitted flag', async () => {
-    const cubit = new SignUpCubit(fakeRepository({ getActiveCountries: async () => [['France', 'fr', 'fr-FR']] }));
+    const cubit = new SignUpCubit(
+      fakeRepository({ getActiveCountries: async () => [['France', 'fr', 'fr-FR']] }),
+    );
     cubit.emailChanged(VALID_EMAIL);
     cubit.updateIs18(true);
     await cubit.submittedWithErrors();
     await cubit.loadActiveCountries();
-    expect(cubit.state).toMatchObject({ is18: true, submitted: true, activeCountries: [['France', 'fr', 'fr-FR']] });
+    expect(cubit.state).toMatchObject({
+      is18: true,
+      submitted: true,
+      activeCountries: [['France', 'fr', 'fr-FR']],
+    });
     await cubit.resetState();
-    expect(cubit.state).toMatchObject({ is18: false, submitted: false, activeCountries: null, status: S.pure });
+    expect(cubit.state).toMatchObject({
+      is18: false,
+      submitted: false,
+      activeCountries: null,
+      status: S.pure,
+    });
     expect(cubit.state.email.pure).toBe(true);
   });
 });

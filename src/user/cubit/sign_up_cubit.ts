@@ -72,7 +72,18 @@ export class SignUpState extends Equatable implements SignUpFields {
   private fields(): SignUpFields {
     const { email, password, confirmedPassword, status, activeCountries, countryCodeSelected } = this;
     const { submitted, errorMsg, locale, is18 } = this;
-    return { email, password, confirmedPassword, status, activeCountries, countryCodeSelected, submitted, errorMsg, locale, is18 };
+    return {
+      email,
+      password,
+      confirmedPassword,
+      status,
+      activeCountries,
+      countryCodeSelected,
+      submitted,
+      errorMsg,
+      locale,
+      is18,
+    };
   }
 }
 
@@ -144,13 +155,22 @@ export class SignUpCubit extends Cubit<SignUpState> {
     this.emit(this.state.copyWith({ status: FormValidationStatus.submissionInProgress }));
     try {
       const { email, password, countryCodeSelected } = this.state;
-      const result = await this.repository.signUp(email.value, password.value, countryCodeSelected.value ?? '');
+      const result = await this.repository.signUp(
+        email.value,
+        password.value,
+        countryCodeSelected.value ?? '',
+      );
       if (result.status === 200) {
         this.emit(this.state.copyWith({ status: FormValidationStatus.submissionSuccess }));
         return;
       }
       const errorMsg = signUpErrorText(result.error);
-      this.emit(this.state.copyWith({ status: FormValidationStatus.submissionFailure, errorMsg: errorMsg ?? undefined }));
+      this.emit(
+        this.state.copyWith({
+          status: FormValidationStatus.submissionFailure,
+          errorMsg: errorMsg ?? undefined,
+        }),
+      );
     } catch {
       this.emit(this.state.copyWith({ status: FormValidationStatus.submissionFailure }));
     }

@@ -71,7 +71,11 @@ describe('form status', () => {
 
   it.each([
     ['all pure', [Email.pure(), Password.pure()], FormValidationStatus.pure],
-    ['a pure empty password fails', [Email.dirty('a@example.com'), Password.pure()], FormValidationStatus.invalid],
+    [
+      'a pure empty password fails',
+      [Email.dirty('a@example.com'), Password.pure()],
+      FormValidationStatus.invalid,
+    ],
     ['one dirty invalid', [Email.dirty('nope'), Password.dirty('secret')], FormValidationStatus.invalid],
     ['all valid', [Email.dirty('a@example.com'), Password.dirty('secret')], FormValidationStatus.valid],
     ['country alone', [Country.dirty('fr')], FormValidationStatus.valid],

@@ -8,7 +8,13 @@ const base = { id: 2817, email: 'demo.trevan@example.com', profile_photo: PHOTO 
 
 describe('User.fromMap', () => {
   it('reads the record and fills the defaults of missing keys', () => {
-    const user = User.fromMap({ ...base, 'confirmed?': true, locale: 'nl-BE', balance: '42.50', points: 12.5 });
+    const user = User.fromMap({
+      ...base,
+      'confirmed?': true,
+      locale: 'nl-BE',
+      balance: '42.50',
+      points: 12.5,
+    });
     expect(user).toMatchObject({
       id: 2817,
       profilePhotoUrl: PHOTO.url,
@@ -61,7 +67,9 @@ describe('User.fromMap', () => {
   });
 
   it('compares by id alone', () => {
-    expect(User.fromMap({ ...base, first_name: 'A' }).equals(User.fromMap({ ...base, first_name: 'B' }))).toBe(true);
+    expect(
+      User.fromMap({ ...base, first_name: 'A' }).equals(User.fromMap({ ...base, first_name: 'B' })),
+    ).toBe(true);
     expect(User.fromMap(base).equals(User.fromMap({ ...base, id: 1 }))).toBe(false);
   });
 });
@@ -70,9 +78,28 @@ describe('User.toMap and copyWith', () => {
   it('writes the 22 keys in order, "state" included and never the locale or the flags', () => {
     const map = User.fromMap({ ...base, locale: 'fr-FR', country_code: 'fr', is_connect: true }).toMap();
     expect(Object.keys(map)).toEqual([
-      'ssn', 'email', 'first_name', 'last_name', 'zip', 'birthdate', 'street', 'number', 'state', 'currency_code',
-      'city', 'phone_number', 'iban', 'bic', 'points', 'account_type', 'auto_payments', 'request_payment', 'gender',
-      'support_email', 'countries', 'requires_ssn',
+      'ssn',
+      'email',
+      'first_name',
+      'last_name',
+      'zip',
+      'birthdate',
+      'street',
+      'number',
+      'state',
+      'currency_code',
+      'city',
+      'phone_number',
+      'iban',
+      'bic',
+      'points',
+      'account_type',
+      'auto_payments',
+      'request_payment',
+      'gender',
+      'support_email',
+      'countries',
+      'requires_ssn',
     ]);
     expect(map.state).toBeNull();
     expect(map.first_name).toBe('');
@@ -83,7 +110,12 @@ describe('User.toMap and copyWith', () => {
     const edited = User.fromMap({ ...base, city: 'Ghent', first_name: 'Dani' });
     const merged = current.copyWith(edited);
     expect(merged).toMatchObject({ gender: 'female', city: 'Ghent', firstName: 'Dani', zip: '', ssn: '' });
-    expect(User.fromMap(base).copyWith()).toMatchObject({ gender: '-', street: '', appLanguage: '', phoneNumber: null });
+    expect(User.fromMap(base).copyWith()).toMatchObject({
+      gender: '-',
+      street: '',
+      appLanguage: '',
+      phoneNumber: null,
+    });
   });
 });
 
@@ -93,14 +125,25 @@ describe('Stats and TrevanRank', () => {
     const stats = Stats.fromMap(map);
     expect(stats).toMatchObject({ percentageCanceled: 3, totalEarned: null, rankingString: null });
     expect(Object.keys(stats.toJson())).toEqual([
-      'id', 'percentage_approved', 'percentage_canceled', 'total_earned', 'ranking_id', 'ranking_string',
+      'id',
+      'percentage_approved',
+      'percentage_canceled',
+      'total_earned',
+      'ranking_id',
+      'ranking_string',
     ]);
     expect(() => Stats.fromMap({ id: 1 })).toThrow();
     expect(Stats.fromMap(map)).not.toBe(stats);
   });
 
   it('a ranking row survives toJson and fromMap', () => {
-    const row = TrevanRank.fromMap({ points: 10, display_name: 'A', ranking: 2, rank: 3, rank_string: 'Gold' });
+    const row = TrevanRank.fromMap({
+      points: 10,
+      display_name: 'A',
+      ranking: 2,
+      rank: 3,
+      rank_string: 'Gold',
+    });
     expect(TrevanRank.fromMap(row.toJson())).toEqual(row);
     expect(() => TrevanRank.fromMap({ display_name: 'A' })).toThrow();
   });

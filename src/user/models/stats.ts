@@ -1,4 +1,8 @@
-import { fieldsOf, ModelParseError, type JsonMap } from '../../assignments/assignments_list/models/json_fields';
+import {
+  fieldsOf,
+  ModelParseError,
+  type JsonMap,
+} from '../../assignments/assignments_list/models/json_fields';
 
 /**
  * The worker's statistics. Compared by identity on purpose: every load gives a new object, so a state that

@@ -1,4 +1,8 @@
-import { fieldsOf, ModelParseError, type JsonMap } from '../../assignments/assignments_list/models/json_fields';
+import {
+  fieldsOf,
+  ModelParseError,
+  type JsonMap,
+} from '../../assignments/assignments_list/models/json_fields';
 
 /** One row of the ranking. Rows compare by identity. */
 export class TrevanRank {

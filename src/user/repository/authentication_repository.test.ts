@@ -61,7 +61,11 @@ describe('logIn', () => {
   });
 
   it.each<[string, FakeAnswer, unknown]>([
-    ['a 401 with a message', { status: 401, body: { message: 'Invalid e-mail or password.' } }, { status: 401, msg: 'Invalid e-mail or password.' }],
+    [
+      'a 401 with a message',
+      { status: 401, body: { message: 'Invalid e-mail or password.' } },
+      { status: 401, msg: 'Invalid e-mail or password.' },
+    ],
     ['a 401 with an empty body', { status: 401 }, { status: 401, msg: 'error' }],
     ['a 500 with an HTML page', { status: 500, text: '<html>' }, { status: 500, msg: 'error' }],
     ['no answer', { offline: true }, { status: null, msg: 'error' }],
@@ -86,9 +90,14 @@ describe('logIn', () => {
 describe('signUp', () => {
   it('posts the flat body and starts a session with an empty token', async () => {
     const statuses = listen();
-    transport.on('POST', SIGN_UP, { body: { success: true }, headers: { 'set-cookie': ['tvToken=n1; Path=/'] } });
+    transport.on('POST', SIGN_UP, {
+      body: { success: true },
+      headers: { 'set-cookie': ['tvToken=n1; Path=/'] },
+    });
     expect(await repository.signUp('new@example.com', 'Secret-123', 'fr')).toEqual({ status: 200 });
-    expect(transport.requests[0].body).toBe('{"email":"new@example.com","password":"Secret-123","country_code":"fr"}');
+    expect(transport.requests[0].body).toBe(
+      '{"email":"new@example.com","password":"Secret-123","country_code":"fr"}',
+    );
     expect(Object.fromEntries(storage.values)).toEqual({
       token: '',
       email: 'new@example.com',
@@ -99,7 +108,11 @@ describe('signUp', () => {
   });
 
   it.each<[string, FakeAnswer, unknown]>([
-    ['a 422 with field errors', { status: 422, body: { email: ['has already been taken'] } }, { status: 422, error: { email: ['has already been taken'] } }],
+    [
+      'a 422 with field errors',
+      { status: 422, body: { email: ['has already been taken'] } },
+      { status: 422, error: { email: ['has already been taken'] } },
+    ],
     ['a 500 without a body', { status: 500 }, { status: 500, error: null }],
     ['no answer', { offline: true }, { status: null, error: null }],
   ])('answers %s without storing', async (_name, answer, expected) => {
@@ -140,12 +153,23 @@ describe('session keys', () => {
   it('log-out deletes exactly the four session keys and announces unauthenticated, with or without a session', async () => {
     const statuses = listen();
     await repository.logOut();
-    for (const [k, v] of Object.entries({ token: 't', email: 'e', password: 'p', tvToken: 'c', user_id: '1', latitude: '1.0', push_count: '2' })) {
+    for (const [k, v] of Object.entries({
+      token: 't',
+      email: 'e',
+      password: 'p',
+      tvToken: 'c',
+      user_id: '1',
+      latitude: '1.0',
+      push_count: '2',
+    })) {
       await storage.write(k, v);
     }
     await repository.logOut();
     expect(Object.fromEntries(storage.values)).toEqual({ user_id: '1', latitude: '1.0', push_count: '2' });
-    expect(await announced(statuses)).toEqual([AuthenticationStatus.unauthenticated, AuthenticationStatus.unauthenticated]);
+    expect(await announced(statuses)).toEqual([
+      AuthenticationStatus.unauthenticated,
+      AuthenticationStatus.unauthenticated,
+    ]);
   });
 
   it('getUserCredentials fails once the session keys are gone', async () => {
@@ -171,7 +195,10 @@ describe('status stream', () => {
     await repository.logIn('a@example.com', 'pw');
     await repository.logOut();
     const statuses = listen();
-    expect(await announced(statuses)).toEqual([AuthenticationStatus.authenticated, AuthenticationStatus.unauthenticated]);
+    expect(await announced(statuses)).toEqual([
+      AuthenticationStatus.authenticated,
+      AuthenticationStatus.unauthenticated,
+    ]);
     expect(() => repository.status.listen(() => {})).toThrow(/already/);
   });
 

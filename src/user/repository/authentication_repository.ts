@@ -1,5 +1,12 @@
 import { authBaseUrl, v1BaseUrl } from '../../app/env';
-import { decodeBody, httpTransport, isJsonObject, TransportError, type HttpResponse, type HttpTransport } from '../../api/http';
+import {
+  decodeBody,
+  httpTransport,
+  isJsonObject,
+  TransportError,
+  type HttpResponse,
+  type HttpTransport,
+} from '../../api/http';
 import { registerApiSession, SESSION_KEYS, type ApiSession } from '../../api/session';
 import { secureStorage } from '../../platform/secure_storage';
 
@@ -170,7 +177,9 @@ export class AuthenticationRepository implements ApiSession {
   /** Asks for a password-reset e-mail: true only when the service answers {"status": "success"}. */
   async forgotPassword(email: string): Promise<boolean> {
     try {
-      const response = await this.request('POST', `${this.v1Base}/trevans/request_password_reset`, { trevan: { email } });
+      const response = await this.request('POST', `${this.v1Base}/trevans/request_password_reset`, {
+        trevan: { email },
+      });
       if (response.status < 200 || response.status > 299 || response.text.trim() === '') return false;
       const body = decodeBody(response.text);
       return isJsonObject(body) && body.status === 'success';

@@ -67,7 +67,12 @@ describe('updateUser', () => {
   });
 
   it('a refused update and a failed one are failures with their text', async () => {
-    transport.on('POST', `${BASE}v1/trevans/update`, { status: 422, body: { email: ['is invalid'] } }, { status: 503 });
+    transport.on(
+      'POST',
+      `${BASE}v1/trevans/update`,
+      { status: 422, body: { email: ['is invalid'] } },
+      { status: 503 },
+    );
     expect(await repository.updateUser(user, true)).toEqual({ success: false, error: 'email is invalid' });
     const failed = await repository.updateUser(user, true);
     expect(failed.success).toBe(false);
@@ -81,7 +86,12 @@ describe('switches, confirmation, ranking and push token', () => {
     ['requestAutoPayment', { auto_payments: true }],
     ['requestManualPayment', { request_payment: true }],
   ] as const)('%s sends its switch and is true only on success', async (method, change) => {
-    transport.on('POST', `${BASE}v1/trevans/update`, { body: { status: 'success' } }, { body: { status: 'failed' } });
+    transport.on(
+      'POST',
+      `${BASE}v1/trevans/update`,
+      { body: { status: 'success' } },
+      { body: { status: 'failed' } },
+    );
     expect(await repository[method](true)).toBe(true);
     expect(JSON.parse(transport.requests[0].body as string)).toEqual({ trevanPayment: change });
     expect(await repository[method](true)).toBe(false);
@@ -89,7 +99,13 @@ describe('switches, confirmation, ranking and push token', () => {
 
   it('the confirmation e-mail is resent when the answer says success', async () => {
     const path = `${BASE}v1/trevans/resend_confirmation_email`;
-    transport.on('GET', path, { body: { status: 'success' } }, { body: { status: 'failed' } }, { offline: true });
+    transport.on(
+      'GET',
+      path,
+      { body: { status: 'success' } },
+      { body: { status: 'failed' } },
+      { offline: true },
+    );
     expect(await repository.resendConfirmationEmail()).toBe(true);
     expect(await repository.resendConfirmationEmail()).toBe(false);
     expect(await repository.resendConfirmationEmail()).toBe(false);
@@ -113,7 +129,14 @@ describe('switches, confirmation, ranking and push token', () => {
 
   it('the push token counts as uploaded only when the service took it', async () => {
     const path = `${BASE}trevans/token.json?token=abc%3A1`;
-    transport.on('GET', path, { body: { success: true } }, { status: 500 }, { offline: true }, { status: 422 });
+    transport.on(
+      'GET',
+      path,
+      { body: { success: true } },
+      { status: 500 },
+      { offline: true },
+      { status: 422 },
+    );
     expect(await repository.uploadToken('abc:1')).toBe(true);
     expect(await repository.uploadToken('abc:1')).toBe(false);
     expect(await repository.uploadToken('abc:1')).toBe(false);

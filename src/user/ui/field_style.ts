@@ -11,7 +11,12 @@ export const fieldSx = {
     backgroundColor: white,
     borderRadius: '4px',
     boxShadow: '0 1px 4px rgba(0, 0, 0, 0.16)',
-    '& .MuiOutlinedInput-notchedOutline': { borderColor: white, borderWidth: 1, borderRadius: '4px', pl: '8px' },
+    '& .MuiOutlinedInput-notchedOutline': {
+      borderColor: white,
+      borderWidth: 1,
+      borderRadius: '4px',
+      pl: '8px',
+    },
     '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: white },
     '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: white, borderWidth: 1 },
     '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: red, borderWidth: 1 },

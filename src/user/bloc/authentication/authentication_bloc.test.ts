@@ -1,8 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeTransport } from '../../../api/fake_transport';
 import { MemorySecureStorage, setSecureStorage, type SecureStorage } from '../../../platform/secure_storage';
-import { AuthenticationRepository, AuthenticationStatus as A } from '../../repository/authentication_repository';
-import { AuthenticationBloc, AuthenticationChange, AuthenticationLogoutRequested } from './authentication_bloc';
+import {
+  AuthenticationRepository,
+  AuthenticationStatus as A,
+} from '../../repository/authentication_repository';
+import {
+  AuthenticationBloc,
+  AuthenticationChange,
+  AuthenticationLogoutRequested,
+} from './authentication_bloc';
 
 let storage: MemorySecureStorage;
 let transport: FakeTransport;
@@ -21,7 +28,11 @@ beforeEach(() => {
   storage = new MemorySecureStorage();
   setSecureStorage(storage);
   transport = new FakeTransport();
-  repository = new AuthenticationRepository({ authBaseUrl: 'https://a.test//auth', v1BaseUrl: 'https://a.test/v1', transport: transport.send });
+  repository = new AuthenticationRepository({
+    authBaseUrl: 'https://a.test//auth',
+    v1BaseUrl: 'https://a.test/v1',
+    transport: transport.send,
+  });
 });
 
 describe('AuthenticationBloc', () => {

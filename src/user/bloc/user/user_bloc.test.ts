@@ -67,17 +67,19 @@ describe('LoadUserInformation', () => {
       is_private: 'false',
       currency: 'EUR',
     });
-    expect([cached.cachedUserId, cached.cachedAppLanguage, cached.cachedCurrency, cached.cachedIsConnect]).toEqual([
-      '2817',
-      'nl',
-      'EUR',
-      true,
-    ]);
+    expect([
+      cached.cachedUserId,
+      cached.cachedAppLanguage,
+      cached.cachedCurrency,
+      cached.cachedIsConnect,
+    ]).toEqual(['2817', 'nl', 'EUR', true]);
   });
 
   it('a profile without app language keeps the stored one', async () => {
     await storage.write('app_language', 'fr');
-    const bloc = new UserBloc({ repository: repository({ getUserInfo: async () => profile({ app_language: null }) }) });
+    const bloc = new UserBloc({
+      repository: repository({ getUserInfo: async () => profile({ app_language: null }) }),
+    });
     bloc.add(new LoadUserInformation());
     await waitForState(bloc, (s) => s.user !== null);
     expect(storage.values.get('app_language')).toBe('fr');
@@ -154,7 +156,9 @@ describe('updates and switches', () => {
   });
 
   it('a refused update tells its text', async () => {
-    const bloc = await loaded(repository({ updateUser: async () => ({ success: false, error: 'email is invalid' }) }));
+    const bloc = await loaded(
+      repository({ updateUser: async () => ({ success: false, error: 'email is invalid' }) }),
+    );
     bloc.add(new UpdateUserEvent(profile(), true));
     const failed = await waitForState(bloc, (s) => s.status === FormStatus.submissionFailure);
     expect(failed.statusMsg).toBe('email is invalid');

@@ -11,7 +11,10 @@ describe('AuthOptionsScreen', () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     const user = userEvent.setup();
-    renderScreens({ '/auth-options': () => <AuthOptionsScreen />, '/login': () => <div data-testid="login" /> }, '/auth-options');
+    renderScreens(
+      { '/auth-options': () => <AuthOptionsScreen />, '/login': () => <div data-testid="login" /> },
+      '/auth-options',
+    );
     expect(screen.getByRole('img', { name: 'Varnick' })).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Log in' }));

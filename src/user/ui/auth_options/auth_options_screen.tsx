@@ -35,7 +35,12 @@ export function AuthOptionsBody() {
         alt="Varnick"
         sx={{ display: 'block', width: '75%', maxWidth: 300, mx: 'auto', mb: '40px' }}
       />
-      <MainButton text={l10n.button_login} bold={false} fullWidth onPressed={() => goTo(navigator, '/login')} />
+      <MainButton
+        text={l10n.button_login}
+        bold={false}
+        fullWidth
+        onPressed={() => goTo(navigator, '/login')}
+      />
       <Box sx={{ height: gap }} />
       <SecondaryButton
         text={l10n.button_signup}

@@ -46,7 +46,8 @@ async function openForgot() {
   };
 }
 
-const snackBar = (text: string) => screen.findByText(text).then((el) => el.closest('.MuiSnackbarContent-root'));
+const snackBar = (text: string) =>
+  screen.findByText(text).then((el) => el.closest('.MuiSnackbarContent-root'));
 
 describe('ForgotPasswordScreen', () => {
   it('a press with an empty field, or with an address that fails its check, sends nothing', async () => {
@@ -63,7 +64,7 @@ describe('ForgotPasswordScreen', () => {
     expect(transport.requests).toHaveLength(0);
   });
 
-  it('a valid address shows progress in the button\'s place, then the green bar over the log-in screen', async () => {
+  it("a valid address shows progress in the button's place, then the green bar over the log-in screen", async () => {
     let answer!: () => void;
     const answered = new Promise<void>((r) => (answer = r));
     transport.on('POST', RESET_URL, { body: { status: 'success' } });
@@ -79,7 +80,9 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Recover my password' })).toBeNull();
     act(() => answer());
-    expect(await snackBar('Email with instructions has been sent to you')).toHaveStyle({ backgroundColor: '#91BD24' });
+    expect(await snackBar('Email with instructions has been sent to you')).toHaveStyle({
+      backgroundColor: '#91BD24',
+    });
     await waitFor(() => expect(screen.queryByTestId('forgot-password-screen')).toBeNull());
     expect(screen.getByTestId('login')).toBeVisible();
     expect(JSON.parse(transport.requests[0].body as string)).toEqual({ trevan: { email: ADDRESS } });

@@ -58,7 +58,9 @@ export function ForgotPasswordBody({ formKey }: { formKey: FormKey }) {
   return (
     <AccountCard testId="forgot-password-card" fullHeight>
       <Box sx={{ height: getProportionateScreenHeight(15) }} />
-      <Typography sx={{ ...labelSx, px: '20px', overflowWrap: 'anywhere' }}>{l10n.recover_password_text}</Typography>
+      <Typography sx={{ ...labelSx, px: '20px', overflowWrap: 'anywhere' }}>
+        {l10n.recover_password_text}
+      </Typography>
       <Box sx={{ height: getProportionateScreenHeight(15) }} />
       <ForgotForm key={formKey} />
       <Box sx={{ height: getProportionateScreenHeight(25) }} />
@@ -124,7 +126,10 @@ export function ForgotPasswordScreen({ topOffset, formKey }: ForgotPasswordScree
   });
 
   return (
-    <Box data-testid="forgot-password-screen" sx={{ position: 'relative', height: '100%', backgroundColor: white }}>
+    <Box
+      data-testid="forgot-password-screen"
+      sx={{ position: 'relative', height: '100%', backgroundColor: white }}
+    >
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
         <Box sx={{ position: 'relative', minHeight: '100%' }}>
           <Box sx={{ height: headerHeight, backgroundColor: blue }}>

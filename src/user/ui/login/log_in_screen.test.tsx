@@ -93,7 +93,10 @@ describe('LogInScreen', () => {
   });
 
   it('a successful log-in loads the user and replaces every screen with the shell', async () => {
-    transport.on('POST', SIGN_IN, { body: { auth_token: 'tok' }, headers: { 'set-cookie': ['tvToken=abc; Path=/'] } });
+    transport.on('POST', SIGN_IN, {
+      body: { auth_token: 'tok' },
+      headers: { 'set-cookie': ['tvToken=abc; Path=/'] },
+    });
     const add = vi.spyOn(UserBloc.prototype, 'add');
     const user = userEvent.setup();
     const { email, password, button } = openLogin();

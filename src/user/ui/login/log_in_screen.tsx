@@ -25,7 +25,6 @@ import { AuthenticationStatus } from '../../repository/authentication_repository
 import { AccountCard } from '../account_card';
 import { fieldSx, labelSx } from '../field_style';
 
-
 function LoginAppBar() {
   const navigator = useNavigator();
   return (
@@ -147,7 +146,9 @@ export function LoginBody() {
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '10px' }}>
       <AccountCard>
         <Box sx={{ height: getProportionateScreenHeight(15) }} />
-        <Typography sx={{ ...labelSx, px: '20px', overflowWrap: 'anywhere' }}>{l10n.enter_login_credentials}</Typography>
+        <Typography sx={{ ...labelSx, px: '20px', overflowWrap: 'anywhere' }}>
+          {l10n.enter_login_credentials}
+        </Typography>
         <Box sx={{ height: getProportionateScreenHeight(15) }} />
         <LogInForm />
         <Box sx={{ height: getProportionateScreenHeight(25) }} />
@@ -185,7 +186,15 @@ export function LogInScreen() {
       hideCurrentSnackBar();
       void showSnackBar({
         message: (
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, width: '100%' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              gap: 2,
+              width: '100%',
+            }}
+          >
             <span>{l10n.logging_in}</span>
             <CircularProgress size={22} sx={{ color: white }} />
           </Box>

@@ -57,7 +57,13 @@ export function ConfirmTermsAndConditions() {
           type="button"
           underline="always"
           onClick={() => openTerms(locale ?? cubit.state.locale)}
-          sx={{ color: green, textDecorationColor: green, fontSize: 16, textAlign: 'left', fontFamily: 'inherit' }}
+          sx={{
+            color: green,
+            textDecorationColor: green,
+            fontSize: 16,
+            textAlign: 'left',
+            fontFamily: 'inherit',
+          }}
         >
           {l10n.accept_terms_conditions}
         </Link>

@@ -61,7 +61,9 @@ export function CountryListPicker({ setLocale }: CountryListPickerProps) {
             return entry ? (
               <Typography sx={{ fontSize: 16 }}>{entry[0]}</Typography>
             ) : (
-              <Typography sx={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.42)' }}>{l10n.choose_country}</Typography>
+              <Typography sx={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.42)' }}>
+                {l10n.choose_country}
+              </Typography>
             );
           },
           MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } },

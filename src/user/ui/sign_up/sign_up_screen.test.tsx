@@ -71,7 +71,10 @@ function openSignUp() {
       <SnackBarHost />
     </VarnickProvider>,
   );
-  return { setLocale, continueButton: () => within(screen.getByTestId('sign-up-continue')).getByRole('button') };
+  return {
+    setLocale,
+    continueButton: () => within(screen.getByTestId('sign-up-continue')).getByRole('button'),
+  };
 }
 
 async function formShown() {
@@ -135,7 +138,10 @@ describe('SignUpScreen', () => {
     expect(await screen.findByText('Willkommen bei Varnick!')).toBeInTheDocument();
     expect(screen.getByRole('combobox')).toHaveTextContent('Germany');
     expect(screen.getByRole('textbox', { name: 'E-Mail-Adresse' })).toHaveValue(VALID.email);
-    expect(holders.get(SignUpCubit).state).toMatchObject({ locale: 'de-de', countryCodeSelected: { value: 'de' } });
+    expect(holders.get(SignUpCubit).state).toMatchObject({
+      locale: 'de-de',
+      countryCodeSelected: { value: 'de' },
+    });
 
     const terms = within(screen.getByTestId('terms-row'));
     await user.click(terms.getByRole('button'));
@@ -222,12 +228,17 @@ describe('SignUpScreen', () => {
     await chooseCountry(user, 'Ireland');
     await user.click(continueButton());
     expect(screen.getByText('Please accept the terms and condition')).toBeInTheDocument();
-    await user.click(screen.getByRole('checkbox', { name: 'I accept Terms & conditions and Privacy policy.' }));
+    await user.click(
+      screen.getByRole('checkbox', { name: 'I accept Terms & conditions and Privacy policy.' }),
+    );
     expect(screen.queryByText('Please accept the terms and condition')).toBeNull();
   });
 
   it('a valid form signs up even with the terms box clear, loads the user and replaces every screen with the success screen', async () => {
-    transport.on('POST', SIGN_UP_URL, { body: { success: true }, headers: { 'set-cookie': ['tvToken=s1; Path=/'] } });
+    transport.on('POST', SIGN_UP_URL, {
+      body: { success: true },
+      headers: { 'set-cookie': ['tvToken=s1; Path=/'] },
+    });
     const add = vi.spyOn(UserBloc.prototype, 'add');
     const user = userEvent.setup();
     const { continueButton } = openSignUp();

@@ -90,7 +90,10 @@ function ContinueBar() {
   const cubit = useBloc(SignUpCubit);
   const blocked = useBlocState(cubit, (s) => s.countryCodeSelected.value === 'fr' && !s.is18);
   return (
-    <Box data-testid="sign-up-continue" sx={{ flexShrink: 0, px: '10px', py: '20px', backgroundColor: white }}>
+    <Box
+      data-testid="sign-up-continue"
+      sx={{ flexShrink: 0, px: '10px', py: '20px', backgroundColor: white }}
+    >
       <MainButton
         text={l10n.button_continue}
         bold={false}
@@ -135,7 +138,15 @@ export function SignUpScreen({ setLocale }: SignUpScreenProps) {
       hideCurrentSnackBar();
       void showSnackBar({
         message: (
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, width: '100%' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              gap: 2,
+              width: '100%',
+            }}
+          >
             <span>{l10n.datasource_loading}</span>
             <CircularProgress size={22} sx={{ color: white }} />
           </Box>
@@ -145,7 +156,10 @@ export function SignUpScreen({ setLocale }: SignUpScreenProps) {
       hideCurrentSnackBar();
       // The service's messages, one per line; a failure without an answer still says that it failed.
       const message = state.errorMsg.trim() === '' ? l10n.datasource_error : state.errorMsg.trimEnd();
-      void showSnackBar({ message: <span style={{ whiteSpace: 'pre-line' }}>{message}</span>, backgroundColor: red });
+      void showSnackBar({
+        message: <span style={{ whiteSpace: 'pre-line' }}>{message}</span>,
+        backgroundColor: red,
+      });
     }
   });
 
@@ -161,7 +175,13 @@ export function SignUpScreen({ setLocale }: SignUpScreenProps) {
     return (
       <Box
         data-testid="sign-up-screen"
-        sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: white }}
+        sx={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: white,
+        }}
       >
         <CircularProgress sx={{ color: green }} aria-label={l10n.datasource_loading} />
       </Box>

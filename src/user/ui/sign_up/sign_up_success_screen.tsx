@@ -51,7 +51,14 @@ export function SignUpSuccessScreen({ logo, image }: SignUpSuccessScreenProps) {
         <img src={logo} alt="Varnick" width={150} style={{ display: 'block' }} />
       </Box>
       <Box
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
       >
         <Box sx={{ height: 80, flexShrink: 0 }} />
         <Box
@@ -61,7 +68,9 @@ export function SignUpSuccessScreen({ logo, image }: SignUpSuccessScreenProps) {
           sx={{ display: 'block', width: getProportionateScreenHeight(92), flexShrink: 0 }}
         />
         <Box sx={{ height: 40, flexShrink: 0 }} />
-        <Typography sx={{ color: white, fontSize: 18, textAlign: 'center', px: '5px', whiteSpace: 'pre-line' }}>
+        <Typography
+          sx={{ color: white, fontSize: 18, textAlign: 'center', px: '5px', whiteSpace: 'pre-line' }}
+        >
           {l10n.success_message}
         </Typography>
         <Box sx={{ height: 20, flexShrink: 0 }} />
