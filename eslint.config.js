@@ -49,14 +49,30 @@ const layers = {
             context.report({ node, message: `${from} code must not import ${target} code (${spec}).` });
           }
         };
-        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+        };
       },
     },
   },
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-probe', 'node_modules', 'android', 'coverage', 'e2e/screenshots', '**/*.js', '**/*.mjs'] },
+  {
+    ignores: [
+      'dist',
+      'dist-probe',
+      'node_modules',
+      'android',
+      'coverage',
+      'e2e/screenshots',
+      '**/*.js',
+      '**/*.mjs',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

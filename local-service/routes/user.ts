@@ -125,12 +125,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext) {
       const change = body.trevanPayment;
       const keys = Object.keys(change).filter((k) => k === 'auto_payments' || k === 'request_payment');
       if (keys.length === 0 || keys.some((k) => typeof change[k] !== 'boolean')) {
-        return reply
-          .code(422)
-          .send({
-            status: 'failed',
-            trevanPayment: ['needs auto_payments or request_payment as a truth value'],
-          });
+        return reply.code(422).send({
+          status: 'failed',
+          trevanPayment: ['needs auto_payments or request_payment as a truth value'],
+        });
       }
       for (const k of keys) worker[k] = change[k];
       return { status: 'success' };
