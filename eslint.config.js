@@ -37,16 +37,16 @@ const layers = {
         const banned = forbidden[from];
         if (!banned) return {};
         const check = (node) => {
-          const spec = node.source?.value;
-          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-          const target = layerOf(path.resolve(path.dirname(context.filename), spec));
+          const specifier = node.source?.value;
+          if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+          const target = layerOf(path.resolve(path.dirname(context.filename), specifier));
           // Tests may wire real pieces together; the rule guards production code.
           if (context.filename.includes('.test.')) return;
           // The build settings are a leaf module that every layer may read.
-          const resolved = path.resolve(path.dirname(context.filename), spec);
+          const resolved = path.resolve(path.dirname(context.filename), specifier);
           if (path.relative(srcDir, resolved).replace(/\.ts$/, '') === path.join('app', 'env')) return;
           if (target && banned.includes(target)) {
-            context.report({ node, message: `${from} code must not import ${target} code (${spec}).` });
+            context.report({ node, message: `${from} code must not import ${target} code (${specifier}).` });
           }
         };
         return {
