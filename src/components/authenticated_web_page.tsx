@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BasicAuth } from '../api/basic_auth';
 import { useAppLocalizations } from '../l10n';
 import { urlLauncher } from '../platform/url_launcher';
-import { green } from './app_colors';
 import { fetchPage, sanitizePage, serviceOrigins } from './web_view';
+import { CenteredProgress } from './centered_progress';
 
 // The web view of pages that decide where each of their links goes (the early and previous visits). It
 // fetches and sanitises like `WebView`, but its frame keeps the app's origin (still without scripts), so
@@ -191,19 +190,7 @@ export function AuthenticatedWebPage({
           style={frameStyle}
         />
       )}
-      {shown === null && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress sx={{ color: green }} aria-label={l10n.datasource_loading} />
-        </Box>
-      )}
+      {shown === null && <CenteredProgress label={l10n.datasource_loading} />}
     </Box>
   );
 }

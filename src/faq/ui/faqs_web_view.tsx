@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { basicCredentials } from '../../api/basic_auth';
 import { webHost } from '../../app/env';
-import { green } from '../../components/app_colors';
 import { WebView, type WebViewRequest } from '../../components/web_view';
 import { useAppLocalizations } from '../../l10n';
 import { deviceLocales } from '../../platform/device_locale';
 import { secureStorage } from '../../platform/secure_storage';
 import { faqsPageUrl } from './faqs_url';
+import { CenteredProgress } from '../../components/centered_progress';
 
 /**
  * The worker's Basic authorization from the stored e-mail and password, so the web host knows the worker;
@@ -58,19 +57,7 @@ export function FAQsWebView({ languageCode, host = webHost }: FAQsWebViewProps) 
         failureText={l10n.datasource_error}
         onPageFinished={() => setLoading(false)}
       />
-      {loading && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress sx={{ color: green }} aria-label={l10n.datasource_loading} />
-        </Box>
-      )}
+      {loading && <CenteredProgress label={l10n.datasource_loading} />}
     </Box>
   );
 }

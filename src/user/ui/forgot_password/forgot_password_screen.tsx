@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { blue, green, red, white } from '../../../components/app_colors';
 import { HeaderApp } from '../../../components/header_app';
@@ -12,7 +11,8 @@ import { getProportionateScreenHeight, SizeConfig } from '../../../utils/size_co
 import { ForgotCubit } from '../../cubit/forgot_cubit';
 import { FormInputStatus, FormValidationStatus } from '../../form_inputs/form_input';
 import { AccountCard } from '../account_card';
-import { fieldSx, labelSx } from '../field_style';
+import { EmailField } from '../account_fields';
+import { labelSx } from '../field_style';
 
 /** Names one form of the screen; the route makes a new one for each visit, so each starts afresh. */
 export type FormKey = string;
@@ -36,16 +36,11 @@ export function ForgotForm() {
     >
       <Typography sx={labelSx}>{l10n.email_direction}</Typography>
       <Box sx={{ height: getProportionateScreenHeight(4) }} />
-      <TextField
-        name="email"
-        type="email"
-        placeholder={l10n.enter_your_email}
-        autoComplete="username"
-        slotProps={{ htmlInput: { inputMode: 'email', 'aria-label': l10n.email_direction } }}
-        error={invalid}
-        helperText={invalid ? l10n.email_not_valid : undefined}
-        onChange={(event) => cubit.emailChanged(event.target.value)}
-        sx={fieldSx}
+      <EmailField
+        label={l10n.email_direction}
+        hint={l10n.enter_your_email}
+        errorText={invalid ? l10n.email_not_valid : undefined}
+        onChange={(text) => cubit.emailChanged(text)}
       />
     </Box>
   );

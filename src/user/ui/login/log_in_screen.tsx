@@ -1,14 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Link from '@mui/material/Link';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { blue, green, red, white } from '../../../components/app_colors';
 import { AppLogo } from '../../../components/app_logo';
 import { MainButton } from '../../../components/main_button';
@@ -23,7 +18,8 @@ import { LoginCubit } from '../../cubit/login_cubit';
 import { FormInputStatus, FormValidationStatus } from '../../form_inputs/form_input';
 import { AuthenticationStatus } from '../../repository/authentication_repository';
 import { AccountCard } from '../account_card';
-import { fieldSx, labelSx } from '../field_style';
+import { EmailField, PasswordField, showProgressSnackBar } from '../account_fields';
+import { labelSx } from '../field_style';
 
 function LoginAppBar() {
   const navigator = useNavigator();
@@ -60,7 +56,6 @@ export function LogInForm() {
   const navigator = useNavigator();
   const cubit = useBloc(LoginCubit);
   const emailStatus = useBlocState(cubit, (s) => s.email.status);
-  const [passwordHidden, setPasswordHidden] = useState(true);
 
   // A tap outside the fields closes the keyboard.
   const dropFocus = (event: MouseEvent) => {
@@ -80,48 +75,21 @@ export function LogInForm() {
     >
       <Typography sx={labelSx}>{l10n.username_placeholder}</Typography>
       <Box sx={{ height: getProportionateScreenHeight(4) }} />
-      <TextField
-        name="email"
-        type="email"
-        placeholder={l10n.enter_your_email}
-        autoComplete="username"
-        slotProps={{ htmlInput: { inputMode: 'email', 'aria-label': l10n.username_placeholder } }}
-        error={emailStatus === FormInputStatus.invalid}
-        helperText={emailStatus === FormInputStatus.invalid ? l10n.email_not_valid : undefined}
-        onChange={(event) => cubit.emailChanged(event.target.value)}
-        sx={fieldSx}
+      <EmailField
+        label={l10n.username_placeholder}
+        hint={l10n.enter_your_email}
+        errorText={emailStatus === FormInputStatus.invalid ? l10n.email_not_valid : undefined}
+        onChange={(text) => cubit.emailChanged(text)}
       />
       <Box sx={{ height: 12 }} />
       <Typography sx={labelSx}>{l10n.password_placeholder}</Typography>
       <Box sx={{ height: getProportionateScreenHeight(4) }} />
-      <TextField
+      <PasswordField
         name="password"
-        type={passwordHidden ? 'password' : 'text'}
-        placeholder={l10n.enter_your_password}
+        label={l10n.password_placeholder}
+        hint={l10n.enter_your_password}
         autoComplete="current-password"
-        slotProps={{
-          htmlInput: {
-            'aria-label': l10n.password_placeholder,
-            autoCorrect: 'off',
-            autoCapitalize: 'none',
-            spellCheck: false,
-          },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={passwordHidden ? 'show password' : 'hide password'}
-                  onClick={() => setPasswordHidden((hidden) => !hidden)}
-                  sx={{ color: blue }}
-                >
-                  {passwordHidden ? <VisibilityOff /> : <Visibility />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-        onChange={(event) => cubit.passwordChanged(event.target.value)}
-        sx={fieldSx}
+        onChange={(text) => cubit.passwordChanged(text)}
       />
       <Box sx={{ height: 20 }} />
       <Link
@@ -183,23 +151,7 @@ export function LogInScreen() {
 
   useBlocListener(login, (state) => {
     if (state.status === FormValidationStatus.submissionInProgress) {
-      hideCurrentSnackBar();
-      void showSnackBar({
-        message: (
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              gap: 2,
-              width: '100%',
-            }}
-          >
-            <span>{l10n.logging_in}</span>
-            <CircularProgress size={22} sx={{ color: white }} />
-          </Box>
-        ),
-      });
+      showProgressSnackBar(l10n.logging_in);
     } else if (state.status === FormValidationStatus.submissionFailure) {
       hideCurrentSnackBar();
       void showSnackBar({ message: l10n.login_fail, backgroundColor: red });

@@ -1,19 +1,13 @@
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
-import { blue } from '../../../components/app_colors';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useAppLocalizations } from '../../../l10n';
 import { SignUpCubit, type SignUpState } from '../../cubit/sign_up_cubit';
 import type { FormInput } from '../../form_inputs/form_input';
 import { AgeConfirmation, ConfirmTermsAndConditions } from './confirm_terms_and_conditions';
 import { CountryListPicker, type SetAppLocale } from './country_list_picker';
-import { fieldSx, labelSx } from '../field_style';
+import { EmailField, PasswordField } from '../account_fields';
+import { labelSx } from '../field_style';
 
 /**
  * An input shows its error once it has been edited, or once continue was pressed on a form that was not
@@ -21,47 +15,6 @@ import { fieldSx, labelSx } from '../field_style';
  */
 function showsError(input: FormInput<unknown, unknown>, state: SignUpState): boolean {
   return input.invalid && (!input.pure || state.submitted);
-}
-
-interface PasswordFieldProps {
-  name: string;
-  label: string;
-  hint: string;
-  autoComplete: string;
-  errorText: string | undefined;
-  onChange: (text: string) => void;
-}
-
-function PasswordField({ name, label, hint, autoComplete, errorText, onChange }: PasswordFieldProps) {
-  const [hidden, setHidden] = useState(true);
-  return (
-    <TextField
-      name={name}
-      type={hidden ? 'password' : 'text'}
-      placeholder={hint}
-      autoComplete={autoComplete}
-      error={errorText !== undefined}
-      helperText={errorText}
-      slotProps={{
-        htmlInput: { 'aria-label': label, autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                aria-label={hidden ? `show ${name}` : `hide ${name}`}
-                onClick={() => setHidden((h) => !h)}
-                sx={{ color: blue }}
-              >
-                {hidden ? <VisibilityOff /> : <Visibility />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-      onChange={(event) => onChange(event.target.value)}
-      sx={fieldSx}
-    />
-  );
 }
 
 export interface SignUpFormProps {
@@ -89,16 +42,11 @@ export function SignUpForm({ setLocale }: SignUpFormProps) {
       <Box sx={{ height: 12 }} />
       <Typography sx={labelSx}>{l10n.username_placeholder}</Typography>
       <Box sx={{ height: 10 }} />
-      <TextField
-        name="email"
-        type="email"
-        placeholder={l10n.enter_your_email}
-        autoComplete="username"
-        slotProps={{ htmlInput: { inputMode: 'email', 'aria-label': l10n.username_placeholder } }}
-        error={emailError}
-        helperText={emailError ? l10n.email_not_valid : undefined}
-        onChange={(event) => cubit.emailChanged(event.target.value)}
-        sx={fieldSx}
+      <EmailField
+        label={l10n.username_placeholder}
+        hint={l10n.enter_your_email}
+        errorText={emailError ? l10n.email_not_valid : undefined}
+        onChange={(text) => cubit.emailChanged(text)}
       />
       <Box sx={{ height: 12 }} />
       <Typography sx={labelSx}>{l10n.password_placeholder}</Typography>

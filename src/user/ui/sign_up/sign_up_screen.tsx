@@ -18,6 +18,7 @@ import { SignUpCubit, type SignUpState } from '../../cubit/sign_up_cubit';
 import { FormValidationStatus } from '../../form_inputs/form_input';
 import { AuthenticationStatus } from '../../repository/authentication_repository';
 import type { SetAppLocale } from './country_list_picker';
+import { showProgressSnackBar } from '../account_fields';
 import { AccountCard } from '../account_card';
 import { labelSx } from '../field_style';
 import { SignUpForm } from './sign_up_form';
@@ -135,23 +136,7 @@ export function SignUpScreen({ setLocale }: SignUpScreenProps) {
 
   useBlocListener(cubit, (state) => {
     if (state.status === FormValidationStatus.submissionInProgress) {
-      hideCurrentSnackBar();
-      void showSnackBar({
-        message: (
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              gap: 2,
-              width: '100%',
-            }}
-          >
-            <span>{l10n.datasource_loading}</span>
-            <CircularProgress size={22} sx={{ color: white }} />
-          </Box>
-        ),
-      });
+      showProgressSnackBar(l10n.datasource_loading);
     } else if (state.status === FormValidationStatus.submissionFailure) {
       hideCurrentSnackBar();
       // The service's messages, one per line; a failure without an answer still says that it failed.
