@@ -1,0 +1,6 @@
+import type { QuestionViewProps } from './question_view';
+import { PendingQuestionView } from './pending_question_view';
+
+export function PriceQuestion(props: QuestionViewProps) {
+  return <PendingQuestionView {...props} />;
+}
