@@ -1,6 +1,6 @@
 // Runs the end-to-end tests: checks for Chromium, builds the probe page, then runs e2e/*.test.ts.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -44,6 +44,8 @@ const files = only.length
   : readdirSync(path.join(root, 'e2e'))
       .filter((f) => f.endsWith('.test.ts'))
       .map((f) => `e2e/${f}`);
+const a11yDir = path.join(root, 'e2e', '.a11y-results');
+rmSync(a11yDir, { recursive: true, force: true });
 const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const run = spawnSync(
   process.execPath,
@@ -53,4 +55,21 @@ const run = spawnSync(
     stdio: 'inherit',
   },
 );
+
+// The accessibility checks of all test files: how many screens, and what they found.
+if (existsSync(a11yDir)) {
+  const rows = readdirSync(a11yDir).flatMap((f) =>
+    readFileSync(path.join(a11yDir, f), 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line)),
+  );
+  const violations = rows.reduce((n, r) => n + r.violations, 0);
+  const accepted = rows.reduce((n, r) => n + r.accepted, 0);
+  const screens = new Set(rows.map((r) => r.screen));
+  console.log(
+    `Accessibility: ${rows.length} checks on ${screens.size} screens, ${violations} violations ` +
+      `(${accepted} accepted low-contrast elements of the fixed colour pairs)`,
+  );
+}
 process.exit(run.status ?? 1);

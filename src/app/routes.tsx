@@ -1,25 +1,46 @@
-import type { RouteTable } from '../core/navigation';
-import { RootScreen } from '../home/root_screen';
+import { useState } from 'react';
+import { lazyScreen, type RouteTable } from '../core/navigation';
 import { setShellLocaleHandler } from '../home/shell_locale';
 import { AuthOptionsScreen } from '../user/ui/auth_options/auth_options_screen';
-import { LogInScreen } from '../user/ui/login/log_in_screen';
 import { SplashScreen } from '../user/ui/splash/splash_screen';
-import { ForgotPasswordScreen, newFormKey } from '../user/ui/forgot_password/forgot_password_screen';
-import { SignUpScreen } from '../user/ui/sign_up/sign_up_screen';
-import { SignUpSuccessScreen } from '../user/ui/sign_up/sign_up_success_screen';
 import whiteLogoUrl from '../assets/images/logo_varnick_whit_out_tm_white.svg';
 import loupeUrl from '../assets/logos/loupe.svg';
 import { Varnick } from './varnick';
 
+// Only the splash and the auth options are in the start bundle; every other screen is a chunk of its own.
+export const RootScreen = lazyScreen(() => import('../home/root_screen').then((m) => m.RootScreen));
+const LogInScreen = lazyScreen(() => import('../user/ui/login/log_in_screen').then((m) => m.LogInScreen));
+const SignUpScreen = lazyScreen(() =>
+  import('../user/ui/sign_up/sign_up_screen').then((m) => m.SignUpScreen),
+);
+const SignUpSuccessScreen = lazyScreen(() =>
+  import('../user/ui/sign_up/sign_up_success_screen').then((m) => m.SignUpSuccessScreen),
+);
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('../user/ui/forgot_password/forgot_password_screen').then(
+    ({ ForgotPasswordScreen: Screen, newFormKey }) =>
+      function ForgotPasswordRoute() {
+        // A new form for every push, so a second visit starts empty.
+        const [formKey] = useState(newFormKey);
+        return <Screen topOffset={110} formKey={formKey} />;
+      },
+  ),
+);
+
 /** The named routes of the app's navigator; "/splash" is the first. */
 export const Routes: { routes: RouteTable } = {
   routes: {
-    '/splash': () => <SplashScreen />,
+    '/splash': () => {
+      // While the splash waits, the screens that come next are fetched.
+      void RootScreen.preload().catch(() => undefined);
+      void LogInScreen.preload().catch(() => undefined);
+      return <SplashScreen />;
+    },
     '/auth-options': () => <AuthOptionsScreen />,
     '/login': () => <LogInScreen />,
     '/sign-up': () => <SignUpScreen setLocale={(locale) => Varnick.of()?.setLocale(locale)} />,
     '/sign-up-success': () => <SignUpSuccessScreen logo={whiteLogoUrl} image={loupeUrl} />,
-    '/forgot-password': () => <ForgotPasswordScreen topOffset={110} formKey={newFormKey()} />,
+    '/forgot-password': () => <ForgotPasswordScreen />,
     '/root': () => <RootScreen />,
   },
 };

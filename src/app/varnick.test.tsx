@@ -1,9 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { rootNavigator } from '../core/navigation';
 import { Locale } from '../l10n';
 import { Varnick, VarnickApp } from './varnick';
+import { preloadTabPages } from '../home/root_screen';
+import { RootScreen as LazyRootScreen } from './routes';
+
+// The shell and its tab pages are chunks of their own: fetched once here, they render at once.
+beforeAll(() => Promise.all([LazyRootScreen.preload(), preloadTabPages()]));
 
 describe('root view', () => {
   it('shows the root screen for an unknown route and follows setLocale', async () => {

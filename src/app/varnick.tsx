@@ -10,15 +10,15 @@ import {
   type ReactNode,
 } from 'react';
 import { holders, useBlocListener } from '../core/bloc';
-import { Navigator, SnackBarHost } from '../core/navigation';
-import { RootScreen } from '../home/root_screen';
+import { Navigator, PageWrapperContext, SnackBarHost } from '../core/navigation';
 import { LocalizationsProvider, resolveLocale, type Locale } from '../l10n';
 import { Locale as LocaleClass } from '../l10n/locale';
 import { deviceLocales } from '../platform/device_locale';
 import { LanguageBloc, type LanguageState } from '../state/language_state';
 import { ScreenUtil } from '../utils/size_config';
 import { registerAppHolders } from './app_holders';
-import { initialRoute, Routes } from './routes';
+import { PageBoundary, RootBoundary } from './page_boundary';
+import { initialRoute, RootScreen, Routes } from './routes';
 import { theme } from './theme';
 
 export interface VarnickState {
@@ -98,6 +98,7 @@ function LanguageLocaleListener() {
 }
 
 const appTheme = theme();
+const wrapPage = (page: ReactNode) => <PageBoundary>{page}</PageBoundary>;
 
 /** The root view: theme, scaling, current locale and the app's navigator starting at "/splash". */
 export function VarnickApp() {
@@ -111,15 +112,19 @@ export function VarnickApp() {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <VarnickProvider>
-        <LanguageLocaleListener />
-        <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-          <Navigator
-            routes={Routes.routes}
-            initialRoute={initialRoute}
-            onUnknownRoute={() => <RootScreen />}
-          />
-        </div>
-        <SnackBarHost />
+        <RootBoundary>
+          <LanguageLocaleListener />
+          <PageWrapperContext value={wrapPage}>
+            <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+              <Navigator
+                routes={Routes.routes}
+                initialRoute={initialRoute}
+                onUnknownRoute={() => <RootScreen />}
+              />
+            </div>
+          </PageWrapperContext>
+          <SnackBarHost />
+        </RootBoundary>
       </VarnickProvider>
     </ThemeProvider>
   );

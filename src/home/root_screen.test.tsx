@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef, StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeTransport } from '../api/fake_transport';
 import { holders, waitForState } from '../core/bloc';
 import {
@@ -29,7 +29,7 @@ import { User } from '../user/models/user';
 import { AuthenticationRepository } from '../user/repository/authentication_repository';
 import type { UserRepository } from '../user/repository/user_repository';
 import { ModalController } from '../utils/modal_controller';
-import { RootScreen } from './root_screen';
+import { preloadTabPages, RootScreen } from './root_screen';
 import { setShellLocaleHandler } from './shell_locale';
 import type { TabName } from './tabs';
 
@@ -39,6 +39,9 @@ let lifecycle: FakeLifecycle;
 let locales: string[];
 let authRepository: AuthenticationRepository;
 let profile: Record<string, unknown> | null;
+
+// The tab pages are chunks of their own: fetched once here, they render at once in every test.
+beforeAll(() => preloadTabPages());
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

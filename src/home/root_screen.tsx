@@ -11,10 +11,9 @@ import {
   useSyncExternalStore,
   type RefObject,
 } from 'react';
-import { AcceptedScreen } from '../accepted_list/accepted_screen';
-import { AssignmentsScreen } from '../assignments/assignments_screen';
 import { useBloc, useBlocListener, useBlocState } from '../core/bloc';
 import {
+  lazyScreen,
   Navigator,
   PageRoute,
   useRootNavigator,
@@ -22,11 +21,9 @@ import {
   type RouteTable,
 } from '../core/navigation';
 import { Locale } from '../l10n';
-import { MessagesScreen } from '../messages/messages_screen';
 import { PushNotificationController } from '../notifications/push_notification_controller';
 import { appLifecycle } from '../platform/lifecycle';
 import { deviceLocales } from '../platform/device_locale';
-import { ProfileScreen } from '../profile/profile_screen';
 import {
   AuthenticationBloc,
   type AuthenticationState,
@@ -53,6 +50,20 @@ export interface RootScreenState {
 
 // The shells on screen, the newest last (an unknown route may show one over another).
 const mountedShells: RootScreenState[] = [];
+
+// Each tab's first page is a chunk of its own, fetched when the tab is first shown.
+const AssignmentsScreen = lazyScreen(() =>
+  import('../assignments/assignments_screen').then((m) => m.AssignmentsScreen),
+);
+const AcceptedScreen = lazyScreen(() =>
+  import('../accepted_list/accepted_screen').then((m) => m.AcceptedScreen),
+);
+const MessagesScreen = lazyScreen(() => import('../messages/messages_screen').then((m) => m.MessagesScreen));
+const ProfileScreen = lazyScreen(() => import('../profile/profile_screen').then((m) => m.ProfileScreen));
+
+/** Fetches the code of the four tabs' first pages (tests wait for it, so the tabs render at once). */
+export const preloadTabPages = (): Promise<unknown> =>
+  Promise.all([AssignmentsScreen, AcceptedScreen, MessagesScreen, ProfileScreen].map((s) => s.preload()));
 
 // The first page of each tab. A tab's navigator knows only this route; its other pages are pushed as routes.
 const tabRoutes: Record<TabName, RouteTable> = {

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { beforeEach, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { FakeTransport } from '../api/fake_transport';
 import { Varnick, VarnickApp } from '../app/varnick';
 import { holders, waitForState } from '../core/bloc';
@@ -14,6 +14,11 @@ import { Stats } from '../user/models/stats';
 import { User } from '../user/models/user';
 import { AuthenticationRepository } from '../user/repository/authentication_repository';
 import type { UserRepository } from '../user/repository/user_repository';
+import { RootScreen as LazyRootScreen } from '../app/routes';
+import { preloadTabPages } from '../home/root_screen';
+
+// The shell and its tab pages are chunks of their own: fetched once here, they render at once.
+beforeAll(() => Promise.all([LazyRootScreen.preload(), preloadTabPages()]));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

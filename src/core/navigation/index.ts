@@ -23,3 +23,10 @@ export {
   type SnackBarOptions,
   type SnackBarClosedReason,
 } from './snack_bar';
+export {
+  lazyScreen,
+  PageWrapperContext,
+  WrappedPage,
+  type LazyScreen,
+  type PageWrapper,
+} from './lazy_screen';

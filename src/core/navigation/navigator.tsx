@@ -11,6 +11,7 @@ import {
   type Ref,
 } from 'react';
 import { rootNavigator } from './back_dispatcher';
+import { WrappedPage } from './lazy_screen';
 import type { Route } from './route';
 import {
   NavigatorController,
@@ -145,8 +146,10 @@ function RouteView({ route, visible, leaving, onExited }: RouteViewProps) {
 }
 
 // Memoised so that a push or pop re-renders the frames, not the pages inside them.
+// Pages get the app's page wrapper (error boundary and loading progress); dialogs and sheets draw their own.
 const RouteContent = memo(function RouteContent({ route }: { route: Route }): ReactNode {
-  return route.buildContent();
+  const content = route.buildContent();
+  return route.opaque ? <WrappedPage>{content}</WrappedPage> : content;
 });
 
 function noop() {}

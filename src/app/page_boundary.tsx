@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { Suspense, type ReactNode } from 'react';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { CenteredProgress } from '../components/centered_progress';
+import { MainButton } from '../components/main_button';
+import { SecondaryButton } from '../components/secondary_button';
+import { useNavigator } from '../core/navigation';
+import { useAppLocalizations } from '../l10n';
+import { captureExceptionWithUserId } from '../utils/crash_reports';
+
+function reportRenderError(error: unknown): void {
+  console.error('🧱 A screen failed to render', error);
+  void captureExceptionWithUserId(error).catch(() => undefined);
+}
+
+/** What a page shows instead of itself after a render error or a failed chunk load: try again, or back. */
+function PageFailure({ resetErrorBoundary }: FallbackProps) {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  return (
+    <Box
+      role="alert"
+      data-testid="page-failure"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '16px',
+        px: '24px',
+        bgcolor: '#FFFFFF',
+        textAlign: 'center',
+      }}
+    >
+      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{l10n.datasource_error}</Typography>
+      <MainButton text={l10n.button_try_again} onPressed={resetErrorBoundary} />
+      {navigator.canPop() && (
+        <SecondaryButton
+          text={l10n.button_go_back}
+          height={40}
+          fontSize={16}
+          onPressed={() => navigator.pop()}
+        />
+      )}
+    </Box>
+  );
+}
+
+function PageLoading() {
+  const l10n = useAppLocalizations();
+  return <CenteredProgress label={l10n.datasource_loading} />;
+}
+
+/** Every page of every navigator: a render error or a failed load shows the failure view, loading the progress. */
+export function PageBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary FallbackComponent={PageFailure} onError={reportRenderError}>
+      <Suspense fallback={<PageLoading />}>{children}</Suspense>
+    </ErrorBoundary>
+  );
+}
+
+/** The last line: an error outside every page (the root view itself) offers a fresh start. */
+export function RootBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      onError={reportRenderError}
+      fallbackRender={() => (
+        <Box role="alert" data-testid="root-failure" sx={{ p: '24px', textAlign: 'center' }}>
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, mb: '16px' }}>
+            Sorry, something went wrong!
+          </Typography>
+          <MainButton text="Try again" onPressed={() => window.location.reload()} />
+        </Box>
+      )}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
