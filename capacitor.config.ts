@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
+    // Workers may pinch to enlarge text.
+    zoomEnabled: true,
   },
 };
 

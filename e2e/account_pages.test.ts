@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { browser, newPhoneContext, openProbe, screenshot, service, useServiceAndBrowser } from './harness';
+import { checkA11y } from './a11y';
 
 const DEMO = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42' };
 const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
@@ -99,6 +100,7 @@ test("the help page comes with the worker's header, shows sanitised, and links i
   await frame.getByText('Signed in as Dana Novak').waitFor();
   await page.getByTestId('faqs-screen').getByRole('progressbar').waitFor({ state: 'detached' });
   await screenshot(page, 'account-help-page');
+  await checkA11y(page, 'account-help-page');
 
   const [request] = await waitForRequest('/web/en-gb/appcontents/help');
   assert.equal(request.headers.authorization, DEMO_BASIC);
@@ -144,6 +146,7 @@ test("the support e-mail: the record's address, a message checked on send, the m
   await screen.getByRole('button', { name: 'Send mail' }).click();
   await screen.getByText('Enter answer').waitFor();
   await screenshot(page, 'account-email-empty');
+  await checkA11y(page, 'account-email-empty');
 
   // The area grows from 5 to 10 lines, then scrolls.
   const height = () => message.evaluate((el) => el.getBoundingClientRect().height);
@@ -186,12 +189,14 @@ test('deleting the account: the confirmation, a refused deletion, then the delet
   const screen = visible(page, 'deactivate-account-screen');
   await screen.getByText(/Want to delete your account\?/).waitFor();
   await screenshot(page, 'account-deactivate');
+  await checkA11y(page, 'account-deactivate');
 
   const button = screen.getByRole('button', { name: 'Delete account' });
   const dialog = page.getByTestId('deactivate-account-dialog');
   await button.click();
   await dialog.getByText('Delete account?').waitFor();
   await screenshot(page, 'account-deactivate-confirm');
+  await checkA11y(page, 'account-deactivate-confirm');
   await dialog.getByRole('button', { name: 'No' }).click();
   await dialog.waitFor({ state: 'detached' });
 

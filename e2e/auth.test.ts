@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { browser, newPhoneContext, openApp, screenshot, service, useServiceAndBrowser } from './harness';
+import { checkA11y } from './a11y';
 
 const DEMO = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42' };
 
@@ -55,6 +56,7 @@ test('the signed-out road: splash, auth options, a refused and an accepted log-i
   assert.ok(waited >= 800 && waited < 3000, `the splash stayed ${waited} ms`);
   assert.equal(await splash.count(), 0, 'the splash is gone from the stack');
   await screenshot(page, 'auth-options');
+  await checkA11y(page, 'auth-options');
 
   // The log-in button is enabled only for a valid form.
   const form = await openLogIn(page);
@@ -62,6 +64,7 @@ test('the signed-out road: splash, auth options, a refused and an accepted log-i
   assert.ok(await form.button.isDisabled(), 'disabled at first');
   assert.equal(await page.getByText('Email is not valid.').count(), 0);
   await screenshot(page, 'auth-login-form');
+  await checkA11y(page, 'auth-login-form');
   await form.email.fill('demo.trevan@');
   await page.getByText('Email is not valid.').waitFor();
   await screenshot(page, 'auth-login-bad-address');
@@ -83,6 +86,7 @@ test('the signed-out road: splash, auth options, a refused and an accepted log-i
   assert.equal((await form.email.inputValue()).trim(), DEMO.email, 'the fields keep their text');
   assert.ok(await form.button.isDisabled(), 'disabled after the failure until a field changes');
   await screenshot(page, 'auth-login-refused');
+  await checkA11y(page, 'auth-login-refused');
 
   // The demo account: the shell, and the user record requested.
   await service.clearLog();
@@ -131,5 +135,6 @@ test('in a German browser the auth options speak German, in the theme green and 
   assert.match(style.font, /^Nunito/);
   assert.ok(await page.evaluate(() => document.fonts.check('16px Nunito')), 'the Nunito font is loaded');
   await screenshot(page, 'auth-options-de');
+  await checkA11y(page, 'auth-options-de');
   await context.close();
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { browser, newPhoneContext, openProbe, screenshot, service, useServiceAndBrowser } from './harness';
+import { checkA11y } from './a11y';
 
 useServiceAndBrowser();
 
@@ -69,6 +70,7 @@ test('the camera page takes two pictures with the browser camera into the files 
     return !!img && img.complete && img.naturalWidth > 0;
   });
   await screenshot(page, 'camera-two-photos');
+  await checkA11y(page, 'camera-two-photos');
 
   await page.getByRole('button', { name: 'Done' }).click();
   await page.waitForFunction(
@@ -156,5 +158,6 @@ test('the recorder records the browser microphone into its own file of the spot 
   assert.ok(recorded.size > 0, 'the recording has content');
   await page.getByText('Recorder is stopped').waitFor();
   await screenshot(page, 'recorder-after-recording');
+  await checkA11y(page, 'recorder-after-recording');
   await context.close();
 });

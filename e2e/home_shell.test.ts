@@ -12,6 +12,7 @@ import {
   service,
   useServiceAndBrowser,
 } from './harness';
+import { checkA11y } from './a11y';
 
 const DEMO = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42' };
 const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
@@ -65,6 +66,7 @@ test('after log-in the bar shows the four tabs with their labels, and each tab s
   const snack = (await page.locator('.MuiSnackbarContent-root').boundingBox())!;
   assert.ok(snack.y + snack.height <= box.y, `snack bar bottom ${snack.y + snack.height}, bar top ${box.y}`);
   await screenshot(page, 'home-shell-home');
+  await checkA11y(page, 'home-shell-home');
 
   for (const [name, id] of [
     ['Accepted', 'accepted-page'],
@@ -79,6 +81,7 @@ test('after log-in the bar shows the four tabs with their labels, and each tab s
     );
     assert.equal(await visible(page, 'assignments-page').count(), 0, `Home hidden on ${name}`);
     await screenshot(page, `home-shell-${name.toLowerCase()}`);
+    await checkA11y(page, `home-shell-${name.toLowerCase()}`);
   }
   assert.deepEqual(await tint(page, 'Messages'), { icon: 'Messages-off', color: GREY });
   await tab(page, 'Messages').click();

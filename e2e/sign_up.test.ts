@@ -4,6 +4,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browser, newPhoneContext, openApp, screenshot, service, useServiceAndBrowser } from './harness';
+import { checkA11y } from './a11y';
 
 const DEMO_EMAIL = 'demo.trevan@example.com';
 const NEW_TREVAN = { email: 'new.trevan@example.com', password: 'Shelf-Check-42' };
@@ -47,6 +48,7 @@ test('sign-up: the countries come from the service, a refused form shows why, a 
   await page.getByText('Choose your country.').waitFor();
   assert.equal(await page.getByTestId('terms-row').count(), 0, 'no terms row before a country');
   await screenshot(page, 'sign-up-form');
+  await checkA11y(page, 'sign-up-form');
 
   // The drop-down lists the service's countries in its order.
   await page.getByRole('combobox').click();
@@ -56,6 +58,7 @@ test('sign-up: the countries come from the service, a refused form shows why, a 
     countries.map((c) => c[0]),
   );
   await screenshot(page, 'sign-up-countries');
+  await checkA11y(page, 'sign-up-countries');
   await page.keyboard.press('Escape');
 
   // A country switches the app to its language; France asks for the age confirmation first.
@@ -121,6 +124,7 @@ test('sign-up: the countries come from the service, a refused form shows why, a 
   await waitForRequest('/v1/trevans/profile');
   await page.waitForTimeout(400);
   await screenshot(page, 'sign-up-success');
+  await checkA11y(page, 'sign-up-success');
 
   await success.getByRole('button', { name: 'Continue' }).click();
   await visible(page, 'root-screen').waitFor();
@@ -137,6 +141,7 @@ test('forgot password: from the log-in form, an unknown address is refused, a kn
   const forgot = visible(page, 'forgot-password-screen');
   await forgot.waitFor();
   await screenshot(page, 'forgot-password-form');
+  await checkA11y(page, 'forgot-password-form');
 
   const field = forgot.getByRole('textbox');
   const recover = forgot.getByRole('button', { name: 'Recover my password' });
@@ -169,5 +174,6 @@ test('forgot password: from the log-in form, an unknown address is refused, a kn
   assert.deepEqual(request.body, { trevan: { email: DEMO_EMAIL } });
   await page.waitForTimeout(400);
   await screenshot(page, 'forgot-password-sent');
+  await checkA11y(page, 'forgot-password-sent');
   await context.close();
 });

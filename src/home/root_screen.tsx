@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import {
   createRef,
   useCallback,
@@ -17,6 +16,7 @@ import {
   Navigator,
   PageRoute,
   useRootNavigator,
+  useSnackBarBottomInset,
   type NavigatorState,
   type RouteTable,
 } from '../core/navigation';
@@ -99,8 +99,6 @@ export function platformLocale(): Locale | null {
   return new Locale(language, country);
 }
 
-const liftSnackBars = { 'body .MuiSnackbar-anchorOriginBottomCenter': { bottom: bottomBarHeight + 8 } };
-
 const selectUser = (state: UserState) => state.user;
 
 /**
@@ -127,6 +125,9 @@ export function RootScreen() {
     ModalController.isModalOpen.subscribe,
     () => ModalController.isModalOpen.value,
   );
+
+  // Snack bars float above the tab bar, so the bar stays usable while one shows.
+  useSnackBarBottomInset(modalOpen ? 0 : bottomBarHeight);
 
   const onItemTapped = useCallback((index: number) => setTab({ current: tabNameOf(index), index }), []);
 
@@ -194,11 +195,7 @@ export function RootScreen() {
       {modalOpen ? (
         <Box data-testid="bottom-navigation-hidden" />
       ) : (
-        <>
-          {/* Snack bars float above the tab bar, so the bar stays usable while one shows. */}
-          <GlobalStyles styles={liftSnackBars} />
-          <BottomNavigation currentTab={tab.current} onItemTapped={onItemTapped} selectedIndex={tab.index} />
-        </>
+        <BottomNavigation currentTab={tab.current} onItemTapped={onItemTapped} selectedIndex={tab.index} />
       )}
     </Box>
   );

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Locale, LocalizationsProvider } from '../l10n';
 import { MemoryDocumentFiles, setDocumentFiles } from '../platform/files';
 import { VideoPlayerWidget } from './video_player_widget';
 
@@ -25,7 +26,9 @@ function mediaSpies() {
 const show = () =>
   render(
     <StrictMode>
-      <VideoPlayerWidget content={path} />
+      <LocalizationsProvider locale={new Locale('en')}>
+        <VideoPlayerWidget content={path} />
+      </LocalizationsProvider>
     </StrictMode>,
   );
 const video = () => screen.getByTestId('video-player').querySelector('video');

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useState } from 'react';
 import { green } from '../components/app_colors';
+import { useAppLocalizations } from '../l10n';
 import { documentFiles } from '../platform/files';
 
 export interface VideoPlayerWidgetProps {
@@ -21,6 +22,7 @@ function release(video: HTMLVideoElement) {
 
 /** An inline player of a recorded video with the platform's own controls. */
 export function VideoPlayerWidget({ content }: VideoPlayerWidgetProps) {
+  const l10n = useAppLocalizations();
   const [src, setSrc] = useState<string | undefined>();
   const [ready, setReady] = useState(false);
 
@@ -74,7 +76,7 @@ export function VideoPlayerWidget({ content }: VideoPlayerWidgetProps) {
           style={{ width: '100%', height: '100%', backgroundColor: '#000000' }}
         />
       ) : (
-        <CircularProgress sx={{ color: green }} />
+        <CircularProgress sx={{ color: green }} aria-label={l10n.datasource_loading} />
       )}
     </Box>
   );

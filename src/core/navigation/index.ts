@@ -20,6 +20,7 @@ export {
   showSnackBar,
   hideCurrentSnackBar,
   clearSnackBars,
+  useSnackBarBottomInset,
   type SnackBarOptions,
   type SnackBarClosedReason,
 } from './snack_bar';

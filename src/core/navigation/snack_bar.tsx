@@ -1,5 +1,5 @@
 import Snackbar from '@mui/material/Snackbar';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 export interface SnackBarOptions {
   message: ReactNode;
@@ -81,9 +81,36 @@ function subscribe(listener: () => void) {
 
 const getQueue = () => queue;
 
+// The space that a screen's bottom bar (tab bar, button bar) takes; the latest screen that asked wins, so a bar
+// never covers its primary action. Each entry is one mounted screen's claim.
+let insets: { px: number }[] = [];
+const insetListeners = new Set<() => void>();
+const currentInset = () => insets[insets.length - 1]?.px ?? 0;
+
+function subscribeInset(listener: () => void) {
+  insetListeners.add(listener);
+  return () => {
+    insetListeners.delete(listener);
+  };
+}
+
+/** Keeps snack bars `px` above the bottom of the screen while the calling view is mounted. */
+export function useSnackBarBottomInset(px: number): void {
+  useEffect(() => {
+    const claim = { px };
+    insets = [...insets, claim];
+    insetListeners.forEach((l) => l());
+    return () => {
+      insets = insets.filter((c) => c !== claim);
+      insetListeners.forEach((l) => l());
+    };
+  }, [px]);
+}
+
 /** Shows the queued snack bars (MUI `Snackbar`); mount it once at the app's root. */
 export function SnackBarHost() {
   const current = useSyncExternalStore(subscribe, getQueue, getQueue)[0];
+  const inset = useSyncExternalStore(subscribeInset, currentInset, currentInset);
   if (!current) return null;
   return (
     <Snackbar
@@ -92,6 +119,7 @@ export function SnackBarHost() {
       message={current.message}
       autoHideDuration={current.duration ?? DEFAULT_DURATION_MS}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={inset ? { bottom: `${inset + 8}px !important` } : undefined}
       onClose={(_event, reason) => {
         // Taps elsewhere leave it in place; only its time or the app hides it.
         if (reason === 'timeout') close(current.id, 'timeout');

@@ -54,6 +54,7 @@ export function DeactivateAccountScreen() {
   const l10n = useAppLocalizations();
   return (
     <Box
+      component="main"
       data-testid="deactivate-account-screen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: white }}
     >

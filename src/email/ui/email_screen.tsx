@@ -27,6 +27,7 @@ export function EmailScreen() {
   const recipient = supportEmail !== null && supportEmail.trim() !== '' ? supportEmail : defaultSupportEmail;
   return (
     <Box
+      component="main"
       data-testid="email-screen"
       onPointerDown={blurOutsideFields}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#F5F5F5' }}

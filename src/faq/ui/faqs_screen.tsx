@@ -9,6 +9,7 @@ export function FaqsScreen() {
   const l10n = useAppLocalizations();
   return (
     <Box
+      component="main"
       data-testid="faqs-screen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#F5F5F5' }}
     >

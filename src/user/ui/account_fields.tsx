@@ -88,7 +88,7 @@ export function showProgressSnackBar(text: string): void {
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, width: '100%' }}
       >
         <span>{text}</span>
-        <CircularProgress size={22} sx={{ color: white }} />
+        <CircularProgress size={22} sx={{ color: white }} aria-label={text} />
       </Box>
     ),
   });

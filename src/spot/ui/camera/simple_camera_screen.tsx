@@ -75,6 +75,7 @@ export function createCameraPreview(
   page: Size,
   controller: CameraController | null,
   initialisation: Initialisation,
+  loadingLabel = 'Camera',
 ) {
   if (initialisation === 'failed' || (initialisation === 'done' && !controller?.previewSize)) {
     return (
@@ -88,7 +89,7 @@ export function createCameraPreview(
   if (initialisation === 'running' || !controller) {
     return (
       <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress data-testid="camera-initialising" />
+        <CircularProgress data-testid="camera-initialising" aria-label={loadingLabel} />
       </Box>
     );
   }
@@ -335,6 +336,7 @@ export function SimpleCameraScreen({ camera, question }: { camera: CameraDescrip
 
   return (
     <Box
+      component="main"
       ref={pageRef}
       data-testid="simple-camera-screen"
       sx={{ position: 'absolute', inset: 0, bgcolor: '#000000', overflow: 'hidden' }}

@@ -37,6 +37,7 @@ export function WebViewControllerContainerListPreviousVisit({ url }: { url: stri
 
   return (
     <Box
+      component="main"
       data-testid="previous-visit-page"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}
     >

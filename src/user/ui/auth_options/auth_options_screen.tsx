@@ -55,7 +55,11 @@ export function AuthOptionsBody() {
 
 export function AuthOptionsScreen() {
   return (
-    <Box data-testid="auth-options-screen" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }}>
+    <Box
+      component="main"
+      data-testid="auth-options-screen"
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }}
+    >
       <AuthOptionsBody />
     </Box>
   );

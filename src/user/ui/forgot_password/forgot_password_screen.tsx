@@ -5,7 +5,12 @@ import { blue, green, red, white } from '../../../components/app_colors';
 import { HeaderApp } from '../../../components/header_app';
 import { MainButton } from '../../../components/main_button';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
-import { hideCurrentSnackBar, showSnackBar, useNavigator } from '../../../core/navigation';
+import {
+  hideCurrentSnackBar,
+  showSnackBar,
+  useNavigator,
+  useSnackBarBottomInset,
+} from '../../../core/navigation';
 import { useAppLocalizations } from '../../../l10n';
 import { getProportionateScreenHeight, SizeConfig } from '../../../utils/size_config';
 import { ForgotCubit } from '../../cubit/forgot_cubit';
@@ -13,6 +18,7 @@ import { FormInputStatus, FormValidationStatus } from '../../form_inputs/form_in
 import { AccountCard } from '../account_card';
 import { EmailField } from '../account_fields';
 import { labelSx } from '../field_style';
+import { submitOnEnter } from '../../../utils/form_submit';
 
 /** Names one form of the screen; the route makes a new one for each visit, so each starts afresh. */
 export type FormKey = string;
@@ -21,6 +27,12 @@ let formCount = 0;
 export const newFormKey = (): FormKey => `forgot-password-form-${++formCount}`;
 
 const headerHeight = 130;
+const recoverBarHeight = 80;
+
+/** Sends the reset request for a checked address; the button and Enter both come here. */
+function recoverPassword(cubit: ForgotCubit): void {
+  if (cubit.state.status === FormValidationStatus.valid) void cubit.forgotPassword();
+}
 
 /** The e-mail address to send the instructions to. */
 export function ForgotForm() {
@@ -30,8 +42,7 @@ export function ForgotForm() {
   return (
     <Box
       component="form"
-      noValidate
-      onSubmit={(event) => event.preventDefault()}
+      {...submitOnEnter(() => recoverPassword(cubit))}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left', px: '20px' }}
     >
       <Typography sx={labelSx}>{l10n.email_direction}</Typography>
@@ -88,9 +99,7 @@ function RecoverButton() {
           bold={false}
           fullWidth
           // Shown enabled always; only a checked address is sent.
-          onPressed={() => {
-            if (cubit.state.status === FormValidationStatus.valid) void cubit.forgotPassword();
-          }}
+          onPressed={() => recoverPassword(cubit)}
         />
       )}
     </Box>
@@ -109,6 +118,9 @@ export function ForgotPasswordScreen({ topOffset, formKey }: ForgotPasswordScree
   const navigator = useNavigator();
   const cubit = useBloc(ForgotCubit);
 
+  // Snack bars float above the button bar.
+  useSnackBarBottomInset(recoverBarHeight);
+
   useBlocListener(cubit, (state) => {
     if (state.status === FormValidationStatus.submissionSuccess) {
       hideCurrentSnackBar();
@@ -122,6 +134,7 @@ export function ForgotPasswordScreen({ topOffset, formKey }: ForgotPasswordScree
 
   return (
     <Box
+      component="main"
       data-testid="forgot-password-screen"
       sx={{ position: 'relative', height: '100%', backgroundColor: white }}
     >

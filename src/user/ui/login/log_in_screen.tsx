@@ -8,7 +8,13 @@ import { blue, green, red, white } from '../../../components/app_colors';
 import { AppLogo } from '../../../components/app_logo';
 import { MainButton } from '../../../components/main_button';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
-import { hideCurrentSnackBar, rootNavigator, showSnackBar, useNavigator } from '../../../core/navigation';
+import {
+  hideCurrentSnackBar,
+  rootNavigator,
+  showSnackBar,
+  useNavigator,
+  useSnackBarBottomInset,
+} from '../../../core/navigation';
 import { useAppLocalizations } from '../../../l10n';
 import { getProportionateScreenHeight, SizeConfig } from '../../../utils/size_config';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
@@ -20,6 +26,12 @@ import { AuthenticationStatus } from '../../repository/authentication_repository
 import { AccountCard } from '../account_card';
 import { EmailField, PasswordField, showProgressSnackBar } from '../account_fields';
 import { labelSx } from '../field_style';
+import { submitOnEnter } from '../../../utils/form_submit';
+
+/** Sends the log-in when the form is ready; the button and Enter both come here. */
+function submitLogIn(cubit: LoginCubit): void {
+  if (cubit.state.status === FormValidationStatus.valid) void cubit.signUpFormSubmitted();
+}
 
 function LoginAppBar() {
   const navigator = useNavigator();
@@ -45,7 +57,10 @@ function LoginAppBar() {
           <ArrowBack />
         </IconButton>
       </Box>
-      <AppLogo />
+      {/* The logo keeps clear of the back arrow on either side, also when the text is enlarged. */}
+      <Box sx={{ px: '58px', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+        <AppLogo />
+      </Box>
     </Box>
   );
 }
@@ -68,8 +83,7 @@ export function LogInForm() {
   return (
     <Box
       component="form"
-      noValidate
-      onSubmit={(event) => event.preventDefault()}
+      {...submitOnEnter(() => submitLogIn(cubit))}
       onClick={dropFocus}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left', px: '20px' }}
     >
@@ -125,6 +139,8 @@ export function LoginBody() {
   );
 }
 
+const loginBarHeight = 80;
+
 function LoginButton() {
   const l10n = useAppLocalizations();
   const cubit = useBloc(LoginCubit);
@@ -136,7 +152,7 @@ function LoginButton() {
         text={l10n.button_login}
         bold={false}
         fullWidth
-        onPressed={enabled ? () => void cubit.signUpFormSubmitted() : null}
+        onPressed={enabled ? () => submitLogIn(cubit) : null}
       />
     </Box>
   );
@@ -163,9 +179,12 @@ export function LogInScreen() {
     user.add(new LoadUserInformation());
     void rootNavigator.pushNamedAndRemoveUntil('/root', () => false);
   });
+  // The failure bar floats above the button bar, so the worker can try again at once.
+  useSnackBarBottomInset(loginBarHeight);
 
   return (
     <Box
+      component="main"
       data-testid="login-screen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: white }}
     >

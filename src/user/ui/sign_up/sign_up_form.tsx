@@ -8,6 +8,8 @@ import { AgeConfirmation, ConfirmTermsAndConditions } from './confirm_terms_and_
 import { CountryListPicker, type SetAppLocale } from './country_list_picker';
 import { EmailField, PasswordField } from '../account_fields';
 import { labelSx } from '../field_style';
+import { submitOnEnter } from '../../../utils/form_submit';
+import { continueBlocked, continuePressed } from './sign_up_continue';
 
 /**
  * An input shows its error once it has been edited, or once continue was pressed on a form that was not
@@ -32,8 +34,9 @@ export function SignUpForm({ setLocale }: SignUpFormProps) {
   return (
     <Box
       component="form"
-      noValidate
-      onSubmit={(event) => event.preventDefault()}
+      {...submitOnEnter(() => {
+        if (!continueBlocked(cubit.state)) continuePressed(cubit);
+      })}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left', px: '20px' }}
     >
       <Typography sx={labelSx}>{l10n.country}</Typography>

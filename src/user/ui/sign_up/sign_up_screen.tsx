@@ -8,19 +8,26 @@ import { blue, green, red, white } from '../../../components/app_colors';
 import { AppLogo } from '../../../components/app_logo';
 import { MainButton } from '../../../components/main_button';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
-import { hideCurrentSnackBar, rootNavigator, showSnackBar, useNavigator } from '../../../core/navigation';
+import {
+  hideCurrentSnackBar,
+  rootNavigator,
+  showSnackBar,
+  useNavigator,
+  useSnackBarBottomInset,
+} from '../../../core/navigation';
 import { useAppLocalizations } from '../../../l10n';
 import { getProportionateScreenHeight, SizeConfig } from '../../../utils/size_config';
 import { AuthenticationBloc } from '../../bloc/authentication/authentication_bloc';
 import { UserBloc } from '../../bloc/user/user_bloc';
 import { LoadUserInformation } from '../../bloc/user/user_event';
-import { SignUpCubit, type SignUpState } from '../../cubit/sign_up_cubit';
+import { SignUpCubit } from '../../cubit/sign_up_cubit';
 import { FormValidationStatus } from '../../form_inputs/form_input';
 import { AuthenticationStatus } from '../../repository/authentication_repository';
 import type { SetAppLocale } from './country_list_picker';
 import { showProgressSnackBar } from '../account_fields';
 import { AccountCard } from '../account_card';
 import { labelSx } from '../field_style';
+import { continueBlocked, continuePressed } from './sign_up_continue';
 import { SignUpForm } from './sign_up_form';
 
 const backSize = 50;
@@ -74,22 +81,12 @@ function SignUpHeader({ paddingTop }: { paddingTop: number }) {
   );
 }
 
-/** Sends only a form whose every field passes its check; anything else marks the form as tried. */
-function continuePressed(cubit: SignUpCubit): void {
-  const state: SignUpState = cubit.state;
-  const statusAllows =
-    state.status === FormValidationStatus.valid || state.status === FormValidationStatus.submissionFailure;
-  const countryChosen = (state.countryCodeSelected.value ?? '') !== '';
-  // The status follows the last edit alone (a country choice makes it valid), so the fields are checked too.
-  const fieldsValid = state.email.valid && state.password.valid && state.confirmedPassword.valid;
-  if (statusAllows && countryChosen && fieldsValid) void cubit.signUpFormSubmitted();
-  else void cubit.submittedWithErrors();
-}
+const continueBarHeight = 80;
 
 function ContinueBar() {
   const l10n = useAppLocalizations();
   const cubit = useBloc(SignUpCubit);
-  const blocked = useBlocState(cubit, (s) => s.countryCodeSelected.value === 'fr' && !s.is18);
+  const blocked = useBlocState(cubit, continueBlocked);
   return (
     <Box
       data-testid="sign-up-continue"
@@ -148,6 +145,9 @@ export function SignUpScreen({ setLocale }: SignUpScreenProps) {
     }
   });
 
+  // Snack bars float above the continue bar.
+  useSnackBarBottomInset(continueBarHeight);
+
   useBlocListener(authentication, (state) => {
     if (state.status !== AuthenticationStatus.authenticated) return;
     user.add(new LoadUserInformation());
@@ -159,6 +159,7 @@ export function SignUpScreen({ setLocale }: SignUpScreenProps) {
   if (!countriesLoaded) {
     return (
       <Box
+        component="main"
         data-testid="sign-up-screen"
         sx={{
           height: '100%',
@@ -175,6 +176,7 @@ export function SignUpScreen({ setLocale }: SignUpScreenProps) {
 
   return (
     <Box
+      component="main"
       data-testid="sign-up-screen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: white }}
     >

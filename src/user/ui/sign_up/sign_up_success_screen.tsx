@@ -29,6 +29,7 @@ export function SignUpSuccessScreen({ logo, image }: SignUpSuccessScreenProps) {
   const l10n = useAppLocalizations();
   return (
     <Box
+      component="main"
       data-testid="sign-up-success-screen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: darkBlue }}
     >

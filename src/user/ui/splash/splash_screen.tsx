@@ -46,6 +46,7 @@ export function SplashScreen() {
 
   return (
     <Box
+      component="main"
       data-testid="splash-screen"
       sx={{
         height: '100%',
