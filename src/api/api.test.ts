@@ -5,6 +5,7 @@ import { AuthenticationRepository, AuthenticationStatus } from '../user/reposito
 import { Api, BasicAuth, type UploadErrorReport } from './api';
 import { base64Utf8 } from './basic_auth';
 import { FakeTransport, type FakeAnswer } from './fake_transport';
+import type { HttpMethod } from './http';
 import type { ApiSession } from './session';
 
 const BASE = 'https://api.example.test/';
@@ -318,6 +319,44 @@ describe('uploads', () => {
     });
     expect(await api.sendErrorEmail(report('<html><style>body{}</style>'))).toBe(false);
     expect(transport.requests).toHaveLength(1);
+  });
+});
+
+describe('redirects', () => {
+  // Only the JSON posts stop at a redirect; every other request follows it, also one to the same origin.
+  it.each<
+    [name: string, method: HttpMethod, path: string, call: (api: Api) => Promise<unknown>, follows: boolean]
+  >([
+    ['get', 'GET', 'x', (api) => api.get('x'), true],
+    ['getBearer', 'GET', 'x', (api) => api.getBearer('x'), true],
+    ['getModified', 'GET', 'x', (api) => api.getModified('x'), true],
+    ['put', 'PUT', 'x', (api) => api.put('x', {}), true],
+    ['delete', 'DELETE', 'x', (api) => api.delete('x'), true],
+    ['uploadPhoto', 'POST', 'photo_uploads.json', (api) => api.uploadPhoto('/documents/p.jpg'), true],
+    [
+      'uploadUserPhoto',
+      'POST',
+      'v1/trevans/update_profile_photo',
+      (api) => api.uploadUserPhoto('/documents/p.jpg'),
+      true,
+    ],
+    [
+      'sendErrorEmail',
+      'POST',
+      'v1/trevans/error_handler',
+      (api) => api.sendErrorEmail({ error: 'e', stackTrace: '', library: 'l', context: 'c' }),
+      true,
+    ],
+    ['post', 'POST', 'x', (api) => api.post('x', {}), false],
+    ['postWithCredentials', 'POST', '/location_updates.json', (api) => api.postWithCredentials({}), false],
+  ])('%s (%s %s) follows redirects: %s', async (_name, method, path, call, follows) => {
+    await files.writeBytes('/documents/p.jpg', new Uint8Array([1]));
+    const api = new Api({ baseUrl: BASE, transport: transport.send, session: fakeSession() });
+    transport.on(method, `${BASE}${path}`, {
+      body: { id: 1, photo_upload: { photo: { url: 'https://cdn/p.jpg' } } },
+    });
+    await call(api);
+    expect(transport.requests.map((r) => r.followRedirects)).toEqual([follows]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fetchTransport, TransportError } from './http';
+import { fetchTransport, TransportError, type HttpMethod } from './http';
 
 function recordingFetch(answer: () => Response | Error) {
   const calls: { url: string; init: RequestInit }[] = [];
@@ -48,6 +48,20 @@ describe('fetchTransport', () => {
       body: new FormData(),
     });
     expect(calls[0].init.headers).toEqual({ accept: 'application/json' });
+  });
+
+  it.each<[HttpMethod, boolean | undefined, RequestRedirect]>([
+    ['GET', undefined, 'follow'],
+    ['PUT', undefined, 'follow'],
+    ['DELETE', undefined, 'follow'],
+    ['POST', undefined, 'follow'],
+    ['GET', true, 'follow'],
+    ['POST', false, 'manual'],
+    ['GET', false, 'manual'],
+  ])('sends %s with followRedirects %s as redirect "%s"', async (method, followRedirects, redirect) => {
+    const { calls, fetcher } = recordingFetch(() => new Response(''));
+    await fetchTransport({ fetcher })({ method, url: 'http://h/a', headers: {}, followRedirects });
+    expect(calls[0].init.redirect).toBe(redirect);
   });
 
   it('turns a failed exchange into a transport failure', async () => {

@@ -22,7 +22,7 @@ const DOCS = '/documents';
 
 /** Secure storage whose every call takes a few event-loop turns, so unguarded changes would interleave. */
 class SlowStorage extends MemorySecureStorage {
-  private static async pause() {
+  protected static async pause() {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   }
   override async read(key: string) {
@@ -32,6 +32,15 @@ class SlowStorage extends MemorySecureStorage {
   override async write(key: string, value: string) {
     await SlowStorage.pause();
     return super.write(key, value);
+  }
+}
+
+/** Like `SlowStorage`, but a read takes the stored value before it pauses, as a device read in flight does. */
+class ReadFirstStorage extends SlowStorage {
+  override async read(key: string) {
+    const value = this.values.get(key) ?? null;
+    await SlowStorage.pause();
+    return value;
   }
 }
 
@@ -286,6 +295,21 @@ describe('saving answers', () => {
     expect(record.answers.map((x) => x.question_id)).toEqual(['1', '2', '3']);
     expect(record.remarks).toBe('r');
   });
+
+  it('a change queued behind another is not overtaken by a change started later', async () => {
+    const slow = new ReadFirstStorage();
+    setSecureStorage(slow);
+    const local = new LocalSaveController(slow);
+    await local.saveInitialSpot(spotJson(12));
+    const first = local.saveAnswerInSpot(12, { question_id: '1', content: '/documents/p.jpg' });
+    const remarks = local.updateLocalSpot(12, (v) => ({ ...v, remarks: 'r' }));
+    await first;
+    const second = local.saveAnswerInSpot(12, { question_id: '2', content: 'x' });
+    await Promise.all([remarks, second]);
+    const stored = JSON.parse(slow.values.get(USER)!) as SpotRecord[];
+    expect(stored[0]['12'].answers.map((a) => a.question_id)).toEqual(['1', '2']);
+    expect(stored[0]['12'].remarks).toBe('r');
+  });
 });
 
 describe('what the store keeps', () => {
@@ -385,16 +409,18 @@ describe('offline list and clean-up', () => {
     for (const gone of ['1', '3', '4', '7']) expect(storage.values.has(spotCopyKey(gone))).toBe(false);
   });
 
-  it('erases the records the server no longer lists, matching ids exactly', async () => {
-    await store.saveInitialSpot(spotJson(12));
-    await store.saveInitialSpot(spotJson(123));
-    await store.saveLocalSpot({ '5': { answers: [], remarks: '' } }, 5);
+  it.each<[name: string, server: number[], kept: string[]]>([
+    ['an empty server list erases nothing', [], ['12', '13', '123', '5', '7']],
+    ['ids match exactly', [123], ['123']],
+    ['every spot the server lists is kept', [12, 13], ['12', '13']],
+  ])('erases the records the server no longer lists: %s', async (_name, server, kept) => {
+    for (const id of [12, 13, 123, 5]) await store.saveInitialSpot(spotJson(id));
+    await store.saveLocalSpot({ '7': { answers: [], remarks: '' } }, 7);
+    await store.saveAnswerInSpot(13, { question_id: '2', content: 'seven' });
 
-    expect(await store.checkForLocalSavings([])).toEqual([]);
-    expect(storedList()).toHaveLength(3);
-
-    expect(await store.checkForLocalSavings([Spot.fromMap(spotJson(123))])).toEqual([]);
-    expect(storedList()!.map((r) => Object.keys(r)[0])).toEqual(['123']);
+    expect(await store.checkForLocalSavings(server.map((id) => Spot.fromMap(spotJson(id))))).toEqual([]);
+    expect(storedList()!.map((r) => Object.keys(r)[0])).toEqual(kept);
+    if (kept.includes('13')) expect(await answersOf(13)).toEqual([{ question_id: '2', content: 'seven' }]);
   });
 });
 
@@ -434,12 +460,33 @@ describe('unreadable or missing data', () => {
     expect(storedList()).toHaveLength(2);
   });
 
-  it('never echoes stored text in its log lines', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await storage.write(USER, '[{"12": {"answers": [{"content": "secret answer"');
+  // The parser's message quotes the text around a bad token, and callers log the failures they get.
+  it.each([
+    ['cut off', '[{"12": {"answers": [{"content": "secret answer"'],
+    [
+      'broken by a bad token beside an answer',
+      `[{"12": {"spot": {}, "answers": [{"question_id": "2", "content": 'secret 4471'}]}}]`,
+    ],
+  ])('never echoes a stored list that is %s in its log lines or its failures', async (_name, text) => {
+    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => undefined),
+    );
+    await storage.write(USER, text);
+    const failures: unknown[] = [];
+    const attempt = (work: Promise<unknown>) => work.catch((e: unknown) => failures.push(e));
     await store.getSpotFromLocal(12);
     await store.saveAnswerInSpot(12, { question_id: '2', content: 'x' });
-    expect(warn).toHaveBeenCalled();
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
+    await store.getUserSpots();
+    await store.checkForLocalSavings([Spot.fromMap(spotJson(12))]);
+    await attempt(store.saveInitialSpot(spotJson(13)));
+    await attempt(store.updateLocalSpot(12, (v) => v));
+    await attempt(store.saveLocalSpot({ '12': { answers: [], remarks: '' } }, 12));
+    await attempt(store.eraseLocalSpot(Spot.fromMap(spotJson(12))));
+    await settle();
+
+    const lines = logged.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(failures).toHaveLength(4);
+    for (const line of [...lines, ...failures.map(String)]) expect(line).not.toContain('secret');
   });
 });

@@ -63,7 +63,13 @@ function describeFailure(error: unknown): string {
 }
 
 function decodeList(text: string): SpotRecord[] {
-  const list: unknown = JSON.parse(text);
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    // Not passed on: callers log the failures they get, and the parser's message quotes the stored answers.
+    throw new LocalStoreError('the stored records are not valid JSON');
+  }
   if (!Array.isArray(list) || !list.every(isJsonMap)) {
     throw new LocalStoreError('the stored records are not a list of records');
   }

@@ -219,6 +219,23 @@ describe('dependencies', () => {
     expect(shown.answers).toEqual([{ question_id: '1', content: 'Yes' }]);
   });
 
+  it.each([
+    ['a required question', 0],
+    ['an optional question', 2],
+  ])('showing %s keeps its stored answer', async (_name, index) => {
+    const answers = [
+      { question_id: '1', content: 'Yes' },
+      { question_id: '3', content: '/documents/p.jpg' },
+    ];
+    await keepRecord(device.storage, SPOT, { answers });
+    const state = await open();
+    bloc.add(new ChangeRequiredByDependency(state.questions[index], true));
+    await settle();
+    expect(bloc.state.questions[index].isRequired).toBe(true);
+    expect(bloc.state.answers).toEqual(answers);
+    expect((await storedRecord(device.storage, SPOT_ID))?.answers).toEqual(answers);
+  });
+
   it('an answer given while another question is hidden is not dropped from the state', async () => {
     await keepRecord(device.storage, SPOT, { answers: [{ question_id: '2', content: 'Shelf 4' }] });
     const state = await open();

@@ -121,6 +121,19 @@ describe('required questions', () => {
     expect(bloc.state).toMatchObject({ status: submissionFailure, failedFromQuestions: true, indexFail: 1 });
   });
 
+  it('an optional question that a dependency shows does not block when left unanswered', async () => {
+    await open([
+      { question_id: '1', content: 'Yes' },
+      { question_id: '2', content: photo },
+    ]);
+    bloc.add(new ChangeRequiredByDependency(bloc.state.questions[2], true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state.questions[2].isRequired).toBe(true);
+    await submit();
+    expect(bloc.state.status).toBe(submissionSuccess);
+    expect(sentSpots()[0].responses_attributes).toContainEqual({ question_id: 3, content: '' });
+  });
+
   it('with a missing answer and too large a distance both failures arrive, the missing answer first', async () => {
     await device.storage.write('latitude', '50.9');
     await open([]);
@@ -244,6 +257,20 @@ describe('a successful submission', () => {
     expect(bloc.state.status).toBe(submissionSuccess);
     expect(await storedRecord(device.storage, SPOT_ID)).toBeUndefined();
     expect(await device.files.exists(photo)).toBe(false);
+  });
+
+  it('sends a stored share-of-shelf answer as its object', async () => {
+    await open([
+      { question_id: '1', content: 'Yes' },
+      { question_id: '2', content: photo },
+      { question_id: '5', content_hash: '{"A": 3, "B": 0}' },
+    ]);
+    await submit();
+    expect(bloc.state.status).toBe(submissionSuccess);
+    expect(sentSpots()[0].responses_attributes).toContainEqual({
+      question_id: 5,
+      content_hash: { A: 3, B: 0 },
+    });
   });
 
   it('the second pass uploads a local file the question loop took for an address', async () => {
@@ -481,28 +508,36 @@ describe('cancel', () => {
 });
 
 describe('a new SubmitAnswers', () => {
-  it('replaces the running one, which delivers nothing more and sends nothing', async () => {
-    await open([
-      { question_id: '1', content: 'Yes' },
-      { question_id: '2', content: photo },
-    ]);
-    const first = deferred<string>();
-    repository.upload = () => first.promise;
-    await submit(1_000);
-    repository.upload = () => Promise.resolve('https://cdn.test/again.jpg');
-    bloc.add(new SubmitAnswers());
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(bloc.state.status).toBe(submissionSuccess);
-    const delivered = states.length;
-    first.resolve('https://cdn.test/first.jpg');
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(states.length).toBe(delivered);
-    expect(repository.submissions).toHaveLength(1);
-    expect(sentSpots()[0].responses_attributes).toContainEqual({
-      question_id: 2,
-      content: 'https://cdn.test/again.jpg',
-    });
-  });
+  // A file whose name holds "http" passes the question loop as an address; the second pass uploads it.
+  it.each([
+    ['its question loop', 'shelf.jpg'],
+    ['its second pass', 'http-cache.jpg'],
+  ])(
+    'replaces the running one during %s, which delivers nothing more and sends nothing',
+    async (_name, name) => {
+      const path = await photoFile(device.files, name);
+      await open([
+        { question_id: '1', content: 'Yes' },
+        { question_id: '2', content: path },
+      ]);
+      const held = deferred<string>();
+      repository.upload = () => held.promise;
+      await submit(1_000);
+      expect(repository.uploads).toEqual([path]);
+      repository.upload = () => Promise.resolve('https://cdn.test/again.jpg');
+      await submit(1_000);
+      expect(bloc.state.status).toBe(submissionSuccess);
+      const delivered = states.length;
+      held.resolve('https://cdn.test/first.jpg');
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(states.length).toBe(delivered);
+      expect(repository.submissions).toHaveLength(1);
+      expect(sentSpots()[0].responses_attributes).toContainEqual({
+        question_id: 2,
+        content: 'https://cdn.test/again.jpg',
+      });
+    },
+  );
 });
 
 it('opening another spot stops a running submission, which leaves the new spot alone', async () => {

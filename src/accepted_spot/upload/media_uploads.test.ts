@@ -218,6 +218,21 @@ describe('multiple photos', () => {
     expect(kept.at(-1)).toEqual([...paths.slice(0, 3).map(address), paths[3], paths[4]]);
   });
 
+  it('does not try a refused photo again and fails naming it', async () => {
+    const path = await photoFile(files, '1.jpg');
+    answers = ['refuse', 'ok'];
+    const { error } = await run(uploads.uploadMultiplePhotos([path], multiple));
+    expect(uploaded).toEqual([path]);
+    expect(error).toBeInstanceOf(UploadFileError);
+    expect((error as Error).message).toBe(`UPLOAD_FAILED|Photo 1 of 1|${path}|Error: Photo upload failed`);
+    expect(classified(error, true)).toEqual({
+      type: 'FILE_ERROR',
+      message:
+        '📁 File error: Photo 1 of 1 could not be uploaded.\n\nThis may be due to:\n• Corrupted photo file\n' +
+        '• Insufficient storage space\n• File access permissions\n\nTry taking the photo again.',
+    });
+  });
+
   it('names the photo of a missing file', async () => {
     const { error } = await run(uploads.uploadMultiplePhotos([`${DOCS}/gone.jpg`], multiple));
     expect((error as Error).message).toBe(

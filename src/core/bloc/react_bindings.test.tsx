@@ -124,6 +124,19 @@ describe('useBlocState and useBlocListener', () => {
     act(() => cubit.increment());
     expect(heard).toEqual([2]);
   });
+
+  it('hears a new state with the callback of the latest render only', () => {
+    const cubit = new CounterCubit();
+    const heard: string[] = [];
+    function Listener({ name }: { name: string }) {
+      useBlocListener(cubit, (s) => heard.push(`${name}:${s.count}`));
+      return null;
+    }
+    const view = render(<Listener name="first" />);
+    view.rerender(<Listener name="second" />);
+    act(() => cubit.increment());
+    expect(heard).toEqual(['second:1']);
+  });
 });
 
 describe('BlocProvider', () => {
@@ -182,4 +195,28 @@ describe('BlocProvider', () => {
     await act(async () => {});
     expect(passed.isClosed).toBe(false);
   });
+
+  it.each(['counter outside', 'counter inside'])(
+    'finds each class its own holder in nested providers (%s)',
+    (order) => {
+      const counter = new CounterCubit();
+      counter.increment();
+      const screenHolder = new ScreenCubit();
+      screenHolder.emit(7);
+      function Probe() {
+        const count = useBlocState(useBloc(CounterCubit), (s) => s.count);
+        const value = useBlocState(useBloc(ScreenCubit));
+        return <p>{`count ${count}, screen ${value}`}</p>;
+      }
+      const [outer, inner] = order === 'counter outside' ? [counter, screenHolder] : [screenHolder, counter];
+      render(
+        <BlocProvider value={outer}>
+          <BlocProvider value={inner}>
+            <Probe />
+          </BlocProvider>
+        </BlocProvider>,
+      );
+      expect(screen.getByText('count 1, screen 7')).toBeInTheDocument();
+    },
+  );
 });
