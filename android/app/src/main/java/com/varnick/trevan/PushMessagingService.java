@@ -62,7 +62,7 @@ public class PushMessagingService extends MessagingService {
     // The badge plugin's record of the count (file and key have one name); it restores the badge from it.
     private static final String BADGE_STORAGE_KEY = "capacitor.badge";
 
-    // Messages are handled one after another, but the read and the write of the count must never interleave.
+    // The read and the write of the count are one step, so two messages handled at once raise it by two.
     private static final Object COUNT_LOCK = new Object();
 
     @Override
@@ -119,7 +119,7 @@ public class PushMessagingService extends MessagingService {
         }
     }
 
-    /** As the web app reads it: absent or unreadable text counts as 0. */
+    /** Absent, negative or unreadable text counts as 0, as in the web app. */
     static int parseCount(@Nullable String text) {
         if (text == null) {
             return 0;
