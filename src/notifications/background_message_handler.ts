@@ -1,5 +1,6 @@
 import { localNotifications, type LocalNotifications } from '../platform/local_notifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
+import { platformKind, type PlatformKind } from '../platform/runtime';
 import { captureExceptionWithUserId } from '../utils/crash_reports';
 import {
   highImportanceChannel,
@@ -57,12 +58,29 @@ function handlesBackground(push: PushMessaging): push is BackgroundPushMessaging
   return typeof (push as Partial<BackgroundPushMessaging>).onBackgroundMessage === 'function';
 }
 
-/** Registers `backgroundMessageHandler` with the push service, where the service runs one. */
-export function registerBackgroundMessageHandler(push: PushMessaging = pushMessaging()): boolean {
-  if (!handlesBackground(push)) {
-    console.log('🔔 This push service runs no background handler');
-    return false;
+/**
+ * The Android app's messaging service, declared in its manifest: it runs natively for every message, also
+ * while no web code runs, and does there what `backgroundMessageHandler` does.
+ */
+export const androidMessagingService = 'com.varnick.trevan.PushMessagingService';
+
+/**
+ * Registers `backgroundMessageHandler` with a push service that runs one; on Android the native messaging
+ * service is already registered by the manifest. Logs and returns what handles background messages.
+ */
+export function registerBackgroundMessageHandler(
+  push: PushMessaging = pushMessaging(),
+  kind: PlatformKind = platformKind(),
+): string {
+  let registered: string;
+  if (handlesBackground(push)) {
+    push.onBackgroundMessage((message) => backgroundMessageHandler(message));
+    registered = 'backgroundMessageHandler';
+  } else if (kind === 'android') {
+    registered = `the native service ${androidMessagingService} (from the app's manifest)`;
+  } else {
+    registered = 'nothing: this build has no push messages';
   }
-  push.onBackgroundMessage((message) => backgroundMessageHandler(message));
-  return true;
+  console.log(`🔔 Background push messages: ${registered}`);
+  return registered;
 }

@@ -97,6 +97,8 @@ export interface PushNotificationControllerOptions {
 
 // The foreground listener and its channel are set up once per process.
 let foregroundStarted = false;
+// One read-and-write of the stored count at a time, so two messages at once raise it by two.
+let storedCountTurn: Promise<void> = Promise.resolve();
 
 /** Push permission, the token upload, foreground notifications and the unread count. Cheap to make. */
 export class PushNotificationController {
@@ -156,10 +158,14 @@ export class PushNotificationController {
   }
 
   /** One more unread message in storage, for a message handled while the app is not in the foreground. */
-  async saveBackGround(): Promise<void> {
-    const stored = parseCount(await this.storage.read(pushCountKey));
-    this.count.notify();
-    await this.storage.write(pushCountKey, String(stored + 1));
+  saveBackGround(): Promise<void> {
+    const turn = storedCountTurn.then(async () => {
+      const stored = parseCount(await this.storage.read(pushCountKey));
+      this.count.notify();
+      await this.storage.write(pushCountKey, String(stored + 1));
+    });
+    storedCountTurn = turn.catch(() => undefined);
+    return turn;
   }
 
   /** Everything read: the count is 0 in memory and in storage. The launcher badge is left to the Messages screen. */

@@ -50,6 +50,11 @@ describe('parseHtmlString', () => {
     ['<b>New spots</b> near you', 'New spots near you'],
     ['Fish &amp; chips', 'Fish & chips'],
     ['&lt;i&gt;escaped&lt;/i&gt; tags', 'escaped tags'],
+    ['&#60;b&#62;Numeric&#x3C;/b&#x3E; references', 'Numeric references'],
+    ['<p><b>Shelf</b> &amp; <i>stock</i></p>', 'Shelf & stock'],
+    // Escaped twice: the second pass leaves the tag as text, never as markup.
+    ['&amp;lt;b&amp;gt;', '<b>'],
+    ['5 &lt; 6', '5 < 6'],
     ['plain', 'plain'],
     ['', ''],
   ])('%j -> %j', (html, text) => {
@@ -199,23 +204,48 @@ describe('the background handler', () => {
     expect(appCount.value).toBe(2);
   });
 
-  it('reports a message without a title or body with the user id, then fails', async () => {
-    await expect(
-      backgroundMessageHandler({ notification: null, data: { body: 'no title' } }),
-    ).rejects.toThrow(/title/);
+  it('counts two messages that arrive at once as two', async () => {
+    await storage.write('push_count', '5');
+    await Promise.all([backgroundMessageHandler(message(1)), backgroundMessageHandler(message(2))]);
+    expect(await storage.read('push_count')).toBe('7');
+  });
+
+  it.each([
+    ['no title', { body: 'Body' }, /"title"/],
+    ['no body', { title: 'Title' }, /"body"/],
+    ['a title that is not text', { title: 7, body: 'Body' }, /"title"/],
+  ])('reports a message with %s with the user id, then fails', async (_name, data, text) => {
+    await expect(backgroundMessageHandler({ notification: null, data })).rejects.toThrow(text);
     expect(crashes.reports).toHaveLength(1);
+    expect(String(crashes.reports[0].error)).toMatch(/^\[4211\] /);
     expect(crashes.tags.user_id).toBe('4211');
+    expect(notices.history).toEqual([]);
+    // The count is raised before the texts are read, as for any other message.
+    expect(await storage.read('push_count')).toBe('1');
+  });
+
+  it('reports a storage failure with the user id, then fails, posting nothing', async () => {
+    storage.write = () => Promise.reject(new Error('Keystore unavailable'));
+    await expect(backgroundMessageHandler(message(1))).rejects.toThrow('Keystore unavailable');
+    expect(String(crashes.reports[0].error)).toBe('[4211] Error: Keystore unavailable');
     expect(notices.history).toEqual([]);
   });
 
-  it('is registered only with a push service that runs background handlers', async () => {
-    expect(registerBackgroundMessageHandler(push)).toBe(false);
+  it('is registered with a push service that runs background handlers', async () => {
     const handlers: ((m: PushMessage) => Promise<void>)[] = [];
     const withBackground = Object.assign(new FakePushMessaging(), {
       onBackgroundMessage: (h: (m: PushMessage) => Promise<void>) => void handlers.push(h),
     });
-    expect(registerBackgroundMessageHandler(withBackground)).toBe(true);
+    expect(registerBackgroundMessageHandler(withBackground, 'web')).toBe('backgroundMessageHandler');
     await handlers[0](message(1));
     expect(await storage.read('push_count')).toBe('1');
+  });
+
+  it.each([
+    ['android', /native service com\.varnick\.trevan\.PushMessagingService/],
+    ['web', /no push messages/],
+  ] as const)('on %s names what handles them in its log', (kind, text) => {
+    expect(registerBackgroundMessageHandler(push, kind)).toMatch(text);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(text));
   });
 });
