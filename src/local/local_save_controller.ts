@@ -139,11 +139,17 @@ export class LocalSaveController {
 
   /** Loads the app-wide values of the last signed-in worker. */
   async initLocalSaveController(): Promise<void> {
-    setCachedUserId(await this.storage.read('user_id'));
-    setCachedAppLanguage(await this.storage.read('app_language'));
-    setCachedCurrency(await this.storage.read('currency'));
-    setCachedIsConnect((await this.storage.read('is_connect')) === 'true');
-    setCachedIsPrivate((await this.storage.read('is_private')) === 'true');
+    // Asked for together, so the store serves them in one go.
+    const [userId, language, currency, isConnect, isPrivate] = await Promise.all(
+      ['user_id', 'app_language', 'currency', 'is_connect', 'is_private'].map((key) =>
+        this.storage.read(key),
+      ),
+    );
+    setCachedUserId(userId);
+    setCachedAppLanguage(language);
+    setCachedCurrency(currency);
+    setCachedIsConnect(isConnect === 'true');
+    setCachedIsPrivate(isPrivate === 'true');
   }
 
   /**

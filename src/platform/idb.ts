@@ -56,6 +56,19 @@ export function transact<T>(
 export const idbGet = <T>(db: IDBDatabase, store: string, key: IDBValidKey) =>
   transact<T | undefined>(db, store, 'readonly', (s) => s.get(key) as IDBRequest<T | undefined>);
 
+/** Several values of one store in one read-only transaction, in the order of `keys` (undefined where absent). */
+export const idbGetMany = <T>(db: IDBDatabase, store: string, keys: readonly IDBValidKey[]) =>
+  transact<(T | undefined)[]>(db, store, 'readonly', (s) => {
+    const requests = keys.map((key) => s.get(key) as IDBRequest<T | undefined>);
+    return new Promise((resolve, reject) => {
+      const last = requests[requests.length - 1];
+      if (!last) return resolve([]);
+      // Requests of one transaction succeed in the order they were made.
+      last.onsuccess = () => resolve(requests.map((r) => r.result));
+      last.onerror = () => reject(last.error ?? new Error('IndexedDB read failed'));
+    });
+  });
+
 export const idbPut = (db: IDBDatabase, store: string, key: IDBValidKey, value: unknown) =>
   transact<IDBValidKey>(db, store, 'readwrite', (s) => s.put(value, key));
 

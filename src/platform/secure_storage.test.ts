@@ -44,6 +44,24 @@ describe.each<[string, () => SecureStorage]>([
     expect(await store.read('email')).toBeNull();
   });
 
+  it('reads asked for together each get their own key, and a read asked after a write sees it', async () => {
+    await store.write('a', '1');
+    await store.write('b', '2');
+    const before = store.read('a');
+    const missing = store.read('none');
+    const written = store.write('a', '3');
+    const after = store.read('a');
+    const alsoB = store.read('b');
+    await written;
+    expect(await Promise.all([before, missing, after, alsoB, store.read('a')])).toEqual([
+      '1',
+      null,
+      '3',
+      '2',
+      '3',
+    ]);
+  });
+
   it('keeps every one of many concurrent writes', async () => {
     const keys = Array.from({ length: 25 }, (_, i) => `k${i}`);
     await Promise.all(keys.map((k) => store.write(k, `v-${k}`)));
@@ -67,6 +85,18 @@ describe('web secure storage at rest', () => {
     expect(keys[0][1].extractable).toBe(false);
 
     expect(await new WebSecureStorage(name).read('password')).toBe('hunter2-very-secret');
+  });
+
+  it('serves the reads asked for at start in one transaction', async () => {
+    const name = freshName();
+    const store = new WebSecureStorage(name);
+    await Promise.all(['a', 'b', 'c'].map((k) => store.write(k, k.toUpperCase())));
+    const fresh = new WebSecureStorage(name);
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    expect(await Promise.all(['a', 'b', 'c', 'a'].map((k) => fresh.read(k)))).toEqual(['A', 'B', 'C', 'A']);
+    // One transaction for the stored key, one for the four reads.
+    expect(transaction.mock.calls.map(([store]) => store)).toEqual(['keys', 'values']);
+    transaction.mockRestore();
   });
 
   it('two instances starting at once agree on one key', async () => {

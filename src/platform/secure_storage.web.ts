@@ -1,4 +1,14 @@
-import { idbAvailable, idbClear, idbDelete, idbEntries, idbGet, idbPut, openDatabase, transact } from './idb';
+import {
+  idbAvailable,
+  idbClear,
+  idbDelete,
+  idbEntries,
+  idbGet,
+  idbGetMany,
+  idbPut,
+  openDatabase,
+  transact,
+} from './idb';
 import { MemorySecureStorage, type SecureStorage } from './secure_storage';
 
 const KEYS = 'keys';
@@ -30,20 +40,49 @@ export class WebSecureStorage implements SecureStorage {
   private opened?: Promise<Opened | null>;
   private fallback?: MemorySecureStorage;
   private queue: Promise<unknown> = Promise.resolve();
+  /** Reads not yet started, by key; they are served together, in one transaction with parallel decrypts. */
+  private batch: Map<string, { resolve(v: string | null): void; reject(e: unknown): void }[]> | null = null;
 
   constructor(private readonly dbName = 'varnick-secure-storage') {}
 
+  /**
+   * Reads asked for while no write stands between them join one batch: start-up's many reads cost one
+   * transaction and decrypt side by side. A write closes the batch, so a later read always sees it.
+   */
   read(key: string): Promise<string | null> {
-    return this.serial(
-      async (o) => {
-        const sealed = await idbGet<Sealed>(o.db, VALUES, key);
-        return sealed ? this.open(o.key, key, sealed) : null;
-      },
-      (m) => m.read(key),
-    );
+    let batch = this.batch;
+    if (!batch) {
+      const opened = new Map<string, { resolve(v: string | null): void; reject(e: unknown): void }[]>();
+      batch = this.batch = opened;
+      const settle = (values: Map<string, string | null>) =>
+        opened.forEach((waiting, k) => waiting.forEach((w) => w.resolve(values.get(k) ?? null)));
+      this.serial(
+        async (o) => {
+          if (this.batch === opened) this.batch = null;
+          const keys = [...opened.keys()];
+          const sealed = await idbGetMany<Sealed>(o.db, VALUES, keys);
+          const values = await Promise.all(
+            sealed.map((s, i) => (s ? this.open(o.key, keys[i], s) : Promise.resolve(null))),
+          );
+          return new Map(keys.map((k, i) => [k, values[i]]));
+        },
+        async (m) => {
+          if (this.batch === opened) this.batch = null;
+          const keys = [...opened.keys()];
+          return new Map(await Promise.all(keys.map(async (k) => [k, await m.read(k)] as const)));
+        },
+      ).then(settle, (e: unknown) => opened.forEach((waiting) => waiting.forEach((w) => w.reject(e))));
+    }
+    const joined = batch;
+    return new Promise((resolve, reject) => {
+      const waiting = joined.get(key) ?? [];
+      waiting.push({ resolve, reject });
+      joined.set(key, waiting);
+    });
   }
 
   write(key: string, value: string): Promise<void> {
+    this.batch = null;
     return this.serial(
       async (o) => {
         const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -59,6 +98,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   delete(key: string): Promise<void> {
+    this.batch = null;
     return this.serial(
       async (o) => {
         await idbDelete(o.db, VALUES, key);
@@ -69,6 +109,7 @@ export class WebSecureStorage implements SecureStorage {
 
   /** The values store holds the app's entries only, so clearing it removes exactly those. */
   deleteAll(): Promise<void> {
+    this.batch = null;
     return this.serial(
       async (o) => {
         await idbClear(o.db, VALUES);

@@ -210,8 +210,7 @@ export class AuthenticationRepository implements ApiSession {
   /** The stored e-mail and password; fails when either is missing. */
   async getUserCredentials(): Promise<{ email: string; password: string }> {
     const storage = secureStorage();
-    const email = await storage.read('email');
-    const password = await storage.read('password');
+    const [email, password] = await Promise.all([storage.read('email'), storage.read('password')]);
     if (email === null || password === null) throw new Error('No stored credentials');
     return { email, password };
   }

@@ -71,9 +71,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     let signedIn: boolean;
     try {
       const storage = this.storage();
-      const token = await storage.read('token');
-      const email = await storage.read('email');
-      const password = await storage.read('password');
+      // Asked for together, so the store serves them in one go.
+      const [token, email, password] = await Promise.all(
+        ['token', 'email', 'password'].map((key) => storage.read(key)),
+      );
       signedIn = token !== null || email !== null || password !== null;
     } catch (error) {
       console.error('🔑 The stored session could not be read', error instanceof Error ? error.name : '');
