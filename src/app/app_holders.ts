@@ -1,8 +1,5 @@
 import { holders, type HolderKey, type StateHolder } from '../core/bloc';
-import { AcceptedSpotBloc } from '../accepted_spot/bloc/accepted_spot_bloc';
-import { DeactivateAccountCubit } from '../deactivate_account/cubit/deactivate_account_cubit';
 import { DynamicLinksCubit } from '../dynamic_links/dynamic_links_cubit';
-import { SpotDetailCubit } from '../spot/cubit/spot_detail_cubit';
 import { LanguageBloc } from '../state/language_state';
 import { AuthenticationBloc, AuthenticationChange } from '../user/bloc/authentication/authentication_bloc';
 import { UserBloc } from '../user/bloc/user/user_bloc';
@@ -11,12 +8,12 @@ import { LoginCubit } from '../user/cubit/login_cubit';
 import { SignUpCubit } from '../user/cubit/sign_up_cubit';
 import { AuthenticationRepository, AuthenticationStatus } from '../user/repository/authentication_repository';
 
-function provide<H extends StateHolder>(key: HolderKey<H>, create: () => H): void {
+export function provide<H extends StateHolder>(key: HolderKey<H>, create: () => H): void {
   if (!holders.has(key)) holders.register(key, create);
 }
 
 /**
- * The app-wide state holders, in the order the root view provides them. Each is made at its first lookup
+ * The app-wide state holders of the signed-out road and the session, in the order the root view provides them. Each is made at its first lookup
  * and lives as long as the app. Registering again changes nothing.
  */
 export function registerAppHolders(): void {
@@ -30,14 +27,8 @@ export function registerAppHolders(): void {
   });
   provide(LoginCubit, () => new LoginCubit(AuthenticationRepository.instance));
   provide(SignUpCubit, () => new SignUpCubit(AuthenticationRepository.instance));
-  // AssignmentsBloc and OneAssignmentBloc come here, in this order, with their feature.
-  provide(SpotDetailCubit, () => new SpotDetailCubit());
-  provide(AcceptedSpotBloc, () => new AcceptedSpotBloc());
-  // MessagesCubit, AcceptedListCubit, MapCubit and AcceptedMapCubit come here, in this order.
   provide(ForgotCubit, () => new ForgotCubit(AuthenticationRepository.instance));
-  // LocationCubit comes here.
-  provide(DeactivateAccountCubit, () => new DeactivateAccountCubit());
   provide(DynamicLinksCubit, () => new DynamicLinksCubit());
-  // ReportLocationCubit comes here.
   provide(LanguageBloc, () => new LanguageBloc());
+  // The holders of the signed-in screens are registered with the shell's code (shell_holders.ts).
 }

@@ -8,7 +8,15 @@ import loupeUrl from '../assets/logos/loupe.svg';
 import { Varnick } from './varnick';
 
 // Only the splash and the auth options are in the start bundle; every other screen is a chunk of its own.
-export const RootScreen = lazyScreen(() => import('../home/root_screen').then((m) => m.RootScreen));
+// The shell's chunk brings the app-wide holders of the signed-in screens with it.
+export const RootScreen = lazyScreen(async () => {
+  const [shell, { registerShellHolders }] = await Promise.all([
+    import('../home/root_screen'),
+    import('./shell_holders'),
+  ]);
+  registerShellHolders();
+  return shell.RootScreen;
+});
 const LogInScreen = lazyScreen(() => import('../user/ui/login/log_in_screen').then((m) => m.LogInScreen));
 const SignUpScreen = lazyScreen(() =>
   import('../user/ui/sign_up/sign_up_screen').then((m) => m.SignUpScreen),
@@ -27,15 +35,16 @@ const ForgotPasswordScreen = lazyScreen(() =>
   ),
 );
 
+// While the splash waits, the screen that comes next is fetched: the shell with a session (the auth options
+// are in the start bundle already).
+function preloadAfterSplash(authenticated: boolean): void {
+  if (authenticated) void RootScreen.preload().catch(() => undefined);
+}
+
 /** The named routes of the app's navigator; "/splash" is the first. */
 export const Routes: { routes: RouteTable } = {
   routes: {
-    '/splash': () => {
-      // While the splash waits, the screens that come next are fetched.
-      void RootScreen.preload().catch(() => undefined);
-      void LogInScreen.preload().catch(() => undefined);
-      return <SplashScreen />;
-    },
+    '/splash': () => <SplashScreen onSessionKnown={preloadAfterSplash} />,
     '/auth-options': () => <AuthOptionsScreen />,
     '/login': () => <LogInScreen />,
     '/sign-up': () => <SignUpScreen setLocale={(locale) => Varnick.of()?.setLocale(locale)} />,

@@ -2,9 +2,7 @@ import { setBlocErrorReporter } from '../core/bloc';
 import { handleBack } from '../core/navigation';
 import { LocalSaveController } from '../local/local_save_controller';
 import { cachedUserId } from '../local/cached_values';
-import { LocationController } from '../location/location_controller';
 import { registerBackgroundMessageHandler } from '../notifications/background_message_handler';
-import { PushNotificationController } from '../notifications/push_notification_controller';
 import { crashReports } from '../platform/crash_reports';
 import { appLifecycle } from '../platform/lifecycle';
 import { localNotifications } from '../platform/local_notifications';
@@ -87,10 +85,21 @@ export function startSteps(runRootView: () => void): StartupStep[] {
     {
       name: 'push notifications',
       mode: 'start',
-      run: () => new PushNotificationController().initializeFCM(),
+      // Started, not waited for: its code loads beside the first screen.
+      run: async () => {
+        const { PushNotificationController } = await import('../notifications/push_notification_controller');
+        await new PushNotificationController().initializeFCM();
+      },
     },
     { name: 'background-message handler', mode: 'wait', run: () => void registerBackgroundMessageHandler() },
-    { name: 'position tracking', mode: 'start', run: () => new LocationController().initialize() },
+    {
+      name: 'position tracking',
+      mode: 'start',
+      run: async () => {
+        const { LocationController } = await import('../location/location_controller');
+        await new LocationController().initialize();
+      },
+    },
     { name: 'portrait lock', mode: 'wait', run: () => systemUi().lockPortrait() },
     { name: 'system bars', mode: 'wait', run: () => systemUi().showSystemBars() },
     {

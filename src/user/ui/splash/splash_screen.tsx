@@ -25,13 +25,19 @@ function leaveSplash(state: AuthenticationState): void {
   }
 }
 
+export interface SplashScreenProps {
+  /** Told as soon as the session is known, while the splash still waits: time to fetch the next screen. */
+  onSessionKnown?: (authenticated: boolean) => void;
+}
+
 /** The app's first route: the splash image until the session is known, then the shell or the ways in. */
-export function SplashScreen() {
+export function SplashScreen({ onSessionKnown }: SplashScreenProps = {}) {
   useBloc(DynamicLinksCubit);
   const authentication = useBloc(AuthenticationBloc);
   SizeConfig.init();
 
   useBlocListener(authentication, (state) => {
+    onSessionKnown?.(state.status === AuthenticationStatus.authenticated);
     setTimeout(() => leaveSplash(state), splashDelayMs);
   });
 
@@ -40,9 +46,10 @@ export function SplashScreen() {
   useLayoutEffect(() => {
     const state = authentication.state;
     if (state.status === AuthenticationStatus.unknown) return;
+    onSessionKnown?.(state.status === AuthenticationStatus.authenticated);
     const timer = setTimeout(() => leaveSplash(state), splashDelayMs);
     return () => clearTimeout(timer);
-  }, [authentication]);
+  }, [authentication, onSessionKnown]);
 
   return (
     <Box

@@ -1,0 +1,175 @@
+// Start-up against a bare page, side by side in one run: the same React, MUI and Emotion with a theme, a
+// baseline, one text and two buttons, built with the same Vite settings into a folder beside the app's build.
+// Both are opened in headless Chromium at 4x CPU throttle, interleaved, and each figure is printed with its
+// ratio to the bare page. Run on demand, after `npm run build`:
+//   npx tsx scripts/bench_startup.ts [runs]
+import react from '@vitejs/plugin-react';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { DEMO_WORKER, launchBrowser } from '../e2e/harness';
+import { startService } from '../local-service/server';
+
+const root = path.resolve(import.meta.dirname, '..');
+const runs = Number(process.argv[2] ?? 7);
+const SPLASH_MS = 1000;
+const bareDir = path.join(root, '.bench-bare');
+const bareOut = path.join(bareDir, 'dist');
+
+async function buildBarePage(): Promise<void> {
+  rmSync(bareDir, { recursive: true, force: true });
+  mkdirSync(bareDir, { recursive: true });
+  writeFileSync(
+    path.join(bareDir, 'index.html'),
+    `<!doctype html><html lang="en"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>
+<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`,
+  );
+  writeFileSync(
+    path.join(bareDir, 'main.tsx'),
+    `import Button from '@mui/material/Button';
+import CssBaseline from '@mui/material/CssBaseline';
+import Typography from '@mui/material/Typography';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createRoot } from 'react-dom/client';
+const theme = createTheme({ palette: { primary: { main: '#91BD24' } } });
+createRoot(document.getElementById('root')!).render(
+  <ThemeProvider theme={theme}>
+    <CssBaseline />
+    <main data-testid="bare-ready">
+      <Typography>Welcome</Typography>
+      <Button variant="contained">Log in</Button>
+      <Button variant="outlined">Sign up</Button>
+    </main>
+  </ThemeProvider>,
+);
+`,
+  );
+  await build({
+    root: bareDir,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    base: './',
+    build: { outDir: bareOut, target: 'es2022', sourcemap: false, emptyOutDir: true },
+  });
+}
+
+interface Figures {
+  bytes: number;
+  firstScreen: number;
+  heap: number;
+  longestTask: number;
+}
+
+const gz = (file: string) => gzipSync(readFileSync(file)).length;
+
+/** The JS and CSS the page had fetched by the first screen, gzip, read back from the build on disk. */
+async function startBytes(page: Page, dir: string, prefix: string): Promise<number> {
+  const urls = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((n) => /\.(js|css)(\?|$)/.test(n)),
+  );
+  return urls.reduce((sum, u) => sum + gz(path.join(dir, new URL(u).pathname.slice(prefix.length))), 0);
+}
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+async function openThrottled(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  await context.addInitScript(() => {
+    const w = window as unknown as { longest: number };
+    w.longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  return page;
+}
+
+const shownAt = (page: Page, selector: string) =>
+  page
+    .waitForFunction(
+      (s) => {
+        const el = document.querySelector(s);
+        return el && el.getBoundingClientRect().height > 0 ? performance.now() : false;
+      },
+      selector,
+      { polling: 'raf', timeout: 30_000 },
+    )
+    .then((h) => h.jsonValue() as Promise<number>);
+
+async function measureApp(browser: Browser, url: string): Promise<Figures> {
+  const page = await openThrottled(browser, url);
+  const firstScreen = (await shownAt(page, '[data-testid="auth-options-screen"]')) - SPLASH_MS;
+  const bytes = await startBytes(page, path.join(root, 'dist'), '/');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO_WORKER.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_WORKER.password);
+  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
+  await shownAt(page, '[data-testid="bottom-navigation"]');
+  const heap = await heapAfterGc(page);
+  const longestTask = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+  await page.context().close();
+  return { bytes, firstScreen, heap, longestTask };
+}
+
+async function measureBare(browser: Browser, url: string): Promise<Figures> {
+  const page = await openThrottled(browser, url);
+  const firstScreen = await shownAt(page, '[data-testid="bare-ready"]');
+  const bytes = await startBytes(page, bareOut, '/__bare/');
+  const heap = await heapAfterGc(page);
+  const longestTask = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+  await page.context().close();
+  return { bytes, firstScreen, heap, longestTask };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+await buildBarePage();
+const service = await startService({
+  port: 0,
+  distDir: path.join(root, 'dist'),
+  extraStatic: { '/__bare/': bareOut },
+});
+const browser = await launchBrowser();
+try {
+  const app: Figures[] = [];
+  const bare: Figures[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+    app.push(await measureApp(browser, `${service.url}/`));
+    bare.push(await measureBare(browser, `${service.url}/__bare/`));
+  }
+  const rows: [string, keyof Figures, (n: number) => string][] = [
+    ['JS + CSS before the first screen (gzip)', 'bytes', (n) => `${(n / 1024).toFixed(1)} kB`],
+    ['first screen, less the splash', 'firstScreen', (n) => `${n.toFixed(0)} ms`],
+    ['JS heap once the shell shows (after GC)', 'heap', (n) => `${(n / 1048576).toFixed(1)} MB`],
+    ['longest task (start-up and sign-in)', 'longestTask', (n) => `${n.toFixed(0)} ms`],
+  ];
+  console.log(`Start-up at 4x CPU throttle, medians of ${runs} interleaved runs (app | bare page | ratio):`);
+  for (const [label, key, fmt] of rows) {
+    const a = median(app.map((f) => f[key]));
+    const b = median(bare.map((f) => f[key]));
+    console.log(
+      `  ${label.padEnd(42)} ${fmt(a).padStart(10)} | ${fmt(b).padStart(10)} | ${(a / b).toFixed(2)}x`,
+    );
+  }
+} finally {
+  await browser.close();
+  await service.close();
+  rmSync(bareDir, { recursive: true, force: true });
+}

@@ -1,0 +1,19 @@
+import { AcceptedSpotBloc } from '../accepted_spot/bloc/accepted_spot_bloc';
+import { DeactivateAccountCubit } from '../deactivate_account/cubit/deactivate_account_cubit';
+import { SpotDetailCubit } from '../spot/cubit/spot_detail_cubit';
+import { provide } from './app_holders';
+
+/**
+ * The app-wide holders of the signed-in screens, registered when the shell's code loads (so their code stays
+ * out of the start bundle), in the order the root view provides them. Each is made at its first lookup and
+ * lives as long as the app; registering again changes nothing.
+ */
+export function registerShellHolders(): void {
+  // AssignmentsBloc and OneAssignmentBloc come here, in this order, with their feature.
+  provide(SpotDetailCubit, () => new SpotDetailCubit());
+  provide(AcceptedSpotBloc, () => new AcceptedSpotBloc());
+  // MessagesCubit, AcceptedListCubit, MapCubit and AcceptedMapCubit come here, in this order.
+  // LocationCubit comes here.
+  provide(DeactivateAccountCubit, () => new DeactivateAccountCubit());
+  // ReportLocationCubit comes here.
+}
