@@ -27,6 +27,9 @@ function callHolder(page: Page, method: 'load' | 'accept' | 'fail', id: number) 
       const { registerAppHolders } = (await window.probeImport('/src/app/app_holders.ts')) as {
         registerAppHolders: () => void;
       };
+      const { registerShellHolders } = (await window.probeImport('/src/app/shell_holders.ts')) as {
+        registerShellHolders: () => void;
+      };
       const { holders } = (await window.probeImport(
         '/src/core/bloc/registry.ts',
       )) as unknown as typeof import('../src/core/bloc/registry');
@@ -34,6 +37,7 @@ function callHolder(page: Page, method: 'load' | 'accept' | 'fail', id: number) 
         '/src/spot/cubit/spot_detail_cubit.ts',
       )) as unknown as typeof import('../src/spot/cubit/spot_detail_cubit');
       registerAppHolders();
+      registerShellHolders();
       const cubit = holders.get(SpotDetailCubit);
       let result: { success: boolean; spotStatus?: string | null } = { success: true };
       if (method === 'fail') {
@@ -111,6 +115,7 @@ test('an accepted spot is kept in the browser and opens from there offline, also
     await new store.LocalSaveController().initLocalSaveController();
     for (const m of [
       '/src/app/app_holders.ts',
+      '/src/app/shell_holders.ts',
       '/src/core/bloc/registry.ts',
       '/src/spot/cubit/spot_detail_cubit.ts',
       '/src/spot/cubit/spot_detail_state.ts',
