@@ -1,8 +1,6 @@
 import { setBlocErrorReporter } from '../core/bloc';
 import { handleBack } from '../core/navigation';
-import { LocalSaveController } from '../local/local_save_controller';
-import { cachedUserId } from '../local/cached_values';
-import { registerBackgroundMessageHandler } from '../notifications/background_message_handler';
+import { cachedUserId, loadCachedValues } from '../local/cached_values';
 import { crashReports } from '../platform/crash_reports';
 import { appLifecycle } from '../platform/lifecycle';
 import { localNotifications } from '../platform/local_notifications';
@@ -59,7 +57,7 @@ export function startSteps(runRootView: () => void): StartupStep[] {
     {
       name: 'cached user settings',
       mode: 'wait',
-      run: () => new LocalSaveController().initLocalSaveController(),
+      run: () => loadCachedValues(),
     },
     {
       name: 'crash-report user',
@@ -91,7 +89,15 @@ export function startSteps(runRootView: () => void): StartupStep[] {
         await new PushNotificationController().initializeFCM();
       },
     },
-    { name: 'background-message handler', mode: 'wait', run: () => void registerBackgroundMessageHandler() },
+    {
+      name: 'background-message handler',
+      mode: 'wait',
+      // Its code loads beside the first screen; the step never held start-up up.
+      run: () =>
+        void import('../notifications/background_message_handler').then((m) =>
+          m.registerBackgroundMessageHandler(),
+        ),
+    },
     {
       name: 'position tracking',
       mode: 'start',

@@ -1,5 +1,6 @@
 // App-wide values of the signed-in worker, loaded from secure storage at start and set again whenever the
 // user record loads. They are live module bindings: importers always see the latest value.
+import { secureStorage, type SecureStorage } from '../platform/secure_storage';
 
 /** The worker's id as text; it names the worker's list of accepted-spot records. */
 export let cachedUserId: string | null = null;
@@ -22,4 +23,17 @@ export function setCachedIsConnect(value: boolean): void {
 }
 export function setCachedIsPrivate(value: boolean): void {
   cachedIsPrivate = value;
+}
+
+/** Loads the app-wide values of the last signed-in worker from the store. */
+export async function loadCachedValues(storage: SecureStorage = secureStorage()): Promise<void> {
+  // Asked for together, so the store serves them in one go.
+  const [userId, language, currency, isConnect, isPrivate] = await Promise.all(
+    ['user_id', 'app_language', 'currency', 'is_connect', 'is_private'].map((key) => storage.read(key)),
+  );
+  setCachedUserId(userId);
+  setCachedAppLanguage(language);
+  setCachedCurrency(currency);
+  setCachedIsConnect(isConnect === 'true');
+  setCachedIsPrivate(isPrivate === 'true');
 }

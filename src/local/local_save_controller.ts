@@ -4,14 +4,7 @@ import { Spot } from '../assignments/assignments_list/models/spot';
 import { documentFiles } from '../platform/files';
 import { httpGetBytes } from '../platform/http';
 import { secureStorage, type SecureStorage } from '../platform/secure_storage';
-import {
-  cachedUserId,
-  setCachedAppLanguage,
-  setCachedCurrency,
-  setCachedIsConnect,
-  setCachedIsPrivate,
-  setCachedUserId,
-} from './cached_values';
+import { cachedUserId, loadCachedValues } from './cached_values';
 import { withRecordsLock } from './records_lock';
 
 export {
@@ -139,18 +132,9 @@ export class LocalSaveController {
 
   /** Loads the app-wide values of the last signed-in worker. */
   async initLocalSaveController(): Promise<void> {
-    // Asked for together, so the store serves them in one go.
-    const [userId, language, currency, isConnect, isPrivate] = await Promise.all(
-      ['user_id', 'app_language', 'currency', 'is_connect', 'is_private'].map((key) =>
-        this.storage.read(key),
-      ),
-    );
-    setCachedUserId(userId);
-    setCachedAppLanguage(language);
-    setCachedCurrency(currency);
-    setCachedIsConnect(isConnect === 'true');
-    setCachedIsPrivate(isPrivate === 'true');
+    await loadCachedValues(this.storage);
   }
+
 
   /**
    * Keeps a just-accepted spot (the server's spot object): a new record, or the fresh spot in the existing
