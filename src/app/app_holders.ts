@@ -3,6 +3,7 @@ import { AcceptedSpotBloc } from '../accepted_spot/bloc/accepted_spot_bloc';
 import { DeactivateAccountCubit } from '../deactivate_account/cubit/deactivate_account_cubit';
 import { DynamicLinksCubit } from '../dynamic_links/dynamic_links_cubit';
 import { SpotDetailCubit } from '../spot/cubit/spot_detail_cubit';
+import { LocationCubit } from '../spot/ui/questions/location_question_bloc';
 import { LanguageBloc } from '../state/language_state';
 import { AuthenticationBloc, AuthenticationChange } from '../user/bloc/authentication/authentication_bloc';
 import { UserBloc } from '../user/bloc/user/user_bloc';
@@ -35,7 +36,7 @@ export function registerAppHolders(): void {
   provide(AcceptedSpotBloc, () => new AcceptedSpotBloc());
   // MessagesCubit, AcceptedListCubit, MapCubit and AcceptedMapCubit come here, in this order.
   provide(ForgotCubit, () => new ForgotCubit(AuthenticationRepository.instance));
-  // LocationCubit comes here.
+  provide(LocationCubit, () => new LocationCubit());
   provide(DeactivateAccountCubit, () => new DeactivateAccountCubit());
   provide(DynamicLinksCubit, () => new DynamicLinksCubit());
   // ReportLocationCubit comes here.
