@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { useRef, useState, type FormEvent } from 'react';
+import { useRef, useState } from 'react';
 import { SecondaryButton } from '../../../components/secondary_button';
 import { useAppLocalizations } from '../../../l10n';
 import { FormattedTextWidget } from '../components/formatted_text_widget';
@@ -50,7 +50,7 @@ export function TrevanAccountQuestion({
     return null;
   };
 
-  const save = (event?: FormEvent) => {
+  const save = (event?: { preventDefault(): void }) => {
     event?.preventDefault();
     const error = checkEmail(fields.email);
     setEmailError(error);
@@ -121,6 +121,9 @@ export function TrevanAccountQuestion({
               placeholder={l10n.lastname}
               inputRef={lastNameRef}
               onChange={(event) => change('lastName')(event.target.value)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') save(event);
+              }}
               slotProps={{ htmlInput: { enterKeyHint: 'done', 'aria-label': l10n.lastname } }}
               sx={answerFieldSx}
             />
