@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerMap } from '../../../assignments/assignments_list/models/answer_map';
 import { DateQuestion } from './date_question';
 import {
@@ -15,16 +15,25 @@ import {
 import { TimeQuestion } from './time_question';
 import { recordingCallback, renderView, typedQuestion } from './typed_question/testing';
 
+// Minutes west of UTC on 5 March 2025, to show that the zone really changed.
+const offsets: Record<string, number> = {
+  UTC: 0,
+  'Pacific/Kiritimati': -840,
+  'Pacific/Pago_Pago': 660,
+  'America/Sao_Paulo': 180,
+  'Europe/Brussels': -60,
+};
+
 describe('stored dates and times', () => {
-  const zoneBefore = process.env.TZ;
   afterEach(() => {
-    process.env.TZ = zoneBefore;
+    vi.unstubAllEnvs();
   });
 
   it.each(['UTC', 'Pacific/Kiritimati', 'Pacific/Pago_Pago', 'America/Sao_Paulo', 'Europe/Brussels'])(
     'a stored day reads back as the same day in %s',
     (zone) => {
-      process.env.TZ = zone;
+      vi.stubEnv('TZ', zone);
+      expect(new Date(2025, 2, 5).getTimezoneOffset()).toBe(offsets[zone]);
       const date = parseStoredDate('05-03-2025')!;
       expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([2025, 2, 5]);
       expect(storedDate(date)).toBe('05-03-2025');
