@@ -99,7 +99,7 @@ type Sent = { spot: { responses_attributes: Record<string, unknown>[] } };
 
 for (const run of [
   { locale: 'en-US', decimal: '.', price: '3.99', time: '9:05 AM' },
-  { locale: 'nl-NL', decimal: ',', price: '3,99', time: '09:05' },
+  { locale: 'nl-NL', decimal: ',', price: '3,99', time: '9:05' },
 ] as const) {
   test(
     `every typed question answered in ${run.locale}, restored after a reload and submitted in its stored form`,

@@ -72,7 +72,7 @@ describe('the typed-question seed', () => {
   });
 
   it('keeps a submitted location answer and the typed answers as they were handed on', async () => {
-    const spot = (await repository.getOneSpotDetail(TYPED))!;
+    const spot = await repository.getOneSpotDetail(TYPED);
     const shop = (await repository.obtainLocations()).find((l) => l.id === 7102)!;
     const answers = [
       { question_id: '603', content_hash: textForm(shop.toMap()) },

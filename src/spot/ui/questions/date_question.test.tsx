@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AnswerMap } from '../../../assignments/assignments_list/models/answer_map';
-import { DateQuestion } from './date_question';
+import { DateQuestion, loadPickers } from './date_question';
 import {
   dateHint,
   parseStoredDate,
@@ -74,6 +74,9 @@ describe('stored dates and times', () => {
     expect(dateHint(localeName, select, date)).toBe(hint);
   });
 });
+
+// The pickers are fetched at the first opening; fetched here once, so no test pays for compiling them.
+beforeAll(() => loadPickers(), 60_000);
 
 function show(View: typeof DateQuestion, subtype: number, saved: Partial<AnswerMap> = {}, canAnswer = true) {
   const { calls, callback } = recordingCallback();
