@@ -42,7 +42,10 @@ describe('the account answer text', () => {
 describe('TrevanAccountQuestion', () => {
   function show(saved: Partial<AnswerMap> = {}, canAnswer = true) {
     const { calls, callback } = recordingCallback();
-    const question = typedQuestion(15, { question: 'Who is the store manager?' });
+    const question = typedQuestion(15, {
+      question: 'Who is the store manager?',
+      translations: { nl: { question: 'Wie is de winkelmanager?' } },
+    });
     renderView(
       <TrevanAccountQuestion
         question={question}

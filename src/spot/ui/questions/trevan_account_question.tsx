@@ -11,7 +11,6 @@ import {
   isValidEmail,
   type AccountFields,
 } from './trevan_account_question_fields';
-import { useQuestionText } from './typed_question/question_language';
 import {
   AnswerDivider,
   answerFieldSx,
@@ -28,7 +27,8 @@ export function TrevanAccountQuestion({
   answerCallback,
 }: QuestionViewProps) {
   const l10n = useAppLocalizations();
-  const text = useQuestionText(question);
+  // This question shows its own text, untranslated.
+  const text = question.question ?? '';
   const saved = savedAnswer.content;
   const [fields, setFields] = useState<AccountFields>(() => accountFieldsOf(saved));
   const [emailError, setEmailError] = useState<string | null>(null);
