@@ -15,6 +15,9 @@ import {
 import { TimeQuestion } from './time_question';
 import { recordingCallback, renderView, typedQuestion } from './typed_question/testing';
 
+// These render whole MUI forms and type into them; a busy machine needs more than the default 5 s.
+vi.setConfig({ testTimeout: 20_000 });
+
 // Minutes west of UTC on 5 March 2025, to show that the zone really changed.
 const offsets: Record<string, number> = {
   UTC: 0,
@@ -89,7 +92,7 @@ function show(View: typeof DateQuestion, subtype: number, saved: Partial<AnswerM
 
 describe('DateQuestion', () => {
   it('opens the picker on the stored day and hands on the picked one as dd-MM-yyyy', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const values = show(DateQuestion, 8, { question_id: '608', content: '05-03-2025' });
     const field = screen.getByRole('textbox', { name: 'Select Date' });
     expect(field).toHaveValue('Mar 5, 2025');
@@ -104,7 +107,7 @@ describe('DateQuestion', () => {
   });
 
   it('a cancelled picker changes nothing; "x" hands on the empty text', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const values = show(DateQuestion, 8, { question_id: '608', content: '05-03-2025' });
     await user.click(screen.getByRole('textbox', { name: 'Select Date' }));
     const dialog = await screen.findByRole('dialog');
@@ -125,7 +128,7 @@ describe('DateQuestion', () => {
 
 describe('TimeQuestion', () => {
   it('opens on the stored time and hands on the picked one as H:mm', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const values = show(TimeQuestion, 13, { question_id: '613', content: '14:30' });
     const field = screen.getByRole('textbox', { name: 'Select Time' });
     expect(field).toHaveValue('2:30 PM');

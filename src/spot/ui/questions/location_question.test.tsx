@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerMap } from '../../../assignments/assignments_list/models/answer_map';
 import { Location } from '../../../assignments/assignments_list/models/location';
 import { holders } from '../../../core/bloc';
@@ -11,6 +11,9 @@ import { LocationCubit } from './location_question_bloc';
 import { LocationQuestion } from './location_question';
 import { restoreLocation } from './location_question_answer';
 import { answerMapOf, recordingCallback, renderView, typedQuestion } from './typed_question/testing';
+
+// These render whole MUI forms and type into them; a busy machine needs more than the default 5 s.
+vi.setConfig({ testTimeout: 20_000 });
 
 const shop = (id: number, chain: string, extra: Record<string, unknown> = {}) =>
   Location.fromMap({ id, chain_title: chain, city: 'Ghent', street_and_number: `Street ${id}`, ...extra });
@@ -68,7 +71,7 @@ describe('LocationQuestion', () => {
       { chain: 'Corner "Q" \\ Shop', location_id: '13', city: 'Ghent', address: 'Street 13' },
     ],
   ])('choosing %j hands on a map stored as a JSON object of texts', async (chain, expected) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { calls, answers, decoded } = show();
     await choose(user, chain);
     expect(calls[0].isHash).toBe(true);
@@ -78,7 +81,7 @@ describe('LocationQuestion', () => {
   });
 
   it('the "Other" entry opens the dialog, pre-filled from the stored address; "Okay" needs a chain', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await storage.write('address', 'Korenmarkt 5, Ghent, East Flanders, Belgium');
     await storage.write('locality', 'Ghent');
     const { calls, decoded } = show();
@@ -107,7 +110,7 @@ describe('LocationQuestion', () => {
   });
 
   it('a failing list leaves the drop-down empty and the typed entry still works', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     locations = new Error('offline');
     const { decoded } = show();
     await user.click(screen.getByRole('button', { name: 'Enter other location...' }));

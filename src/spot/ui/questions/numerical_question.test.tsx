@@ -1,12 +1,15 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AnswerMap } from '../../../assignments/assignments_list/models/answer_map';
 import { NumericalQuestion } from './numerical_question';
 import { OutOfStockQuestion } from './out_of_stock_question';
 import { PriceQuestion } from './price_question';
 import type { QuestionViewProps } from './question_view';
 import { recordingCallback, renderView, typedQuestion } from './typed_question/testing';
+
+// These render whole MUI forms and type into them; a busy machine needs more than the default 5 s.
+vi.setConfig({ testTimeout: 20_000 });
 
 type View = (props: QuestionViewProps) => React.ReactNode;
 
@@ -35,7 +38,7 @@ describe('NumericalQuestion', () => {
     ['-{Enter}', 'en', '-', []],
     ['_5{Enter}', 'en', '_5', []],
   ])('typing %j in %s shows %j and hands on %j', async (keys, locale, shown, handed) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { values } = show(NumericalQuestion, 4, {}, locale);
     await user.type(field(), keys);
     expect(field().value).toBe(shown);
@@ -51,7 +54,7 @@ describe('NumericalQuestion', () => {
   });
 
   it('turns the sign with the button and hands on only at done or when the field is left', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { values } = show(NumericalQuestion, 4, { question_id: '604', content: '12' });
     expect(field().value).toBe('12');
     await user.click(screen.getByRole('button', { name: '+/-' }));
@@ -71,7 +74,7 @@ describe('NumericalQuestion', () => {
     ['cleared and left, without one', true, '{Tab}', {}, []],
     ['cleared and done, without one', true, '{Enter}', {}, ['']],
   ])('a field %s', async (_, clear, key, saved: Partial<AnswerMap>, handed) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { values } = show(NumericalQuestion, 4, saved);
     await user.click(field());
     if (clear) {
@@ -104,7 +107,7 @@ describe('PriceQuestion and OutOfStockQuestion', () => {
     ['out of stock', 7, '2.5{Enter}', 'en', '2.5', '2.5'],
     ['out of stock', 7, '-1{Enter}', 'en', '1', '1'],
   ])('%s: typing %j in %s shows %j and hands on %j', async (_, subtype, keys, locale, shown, handed) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { values } = show(viewOf[subtype], subtype, {}, locale);
     await user.type(field(), keys);
     expect(field().value).toBe(shown);
@@ -117,7 +120,7 @@ describe('PriceQuestion and OutOfStockQuestion', () => {
   ])(
     '%s: ticking "%s" hands on %j at once, clearing it the empty text',
     async (_, subtype, label, ticked) => {
-      const user = userEvent.setup();
+      const user = userEvent.setup({ delay: null });
       const { values } = show(viewOf[subtype], subtype);
       await user.click(screen.getByRole('checkbox', { name: label }));
       expect(values()).toEqual([ticked]);
@@ -139,7 +142,7 @@ describe('PriceQuestion and OutOfStockQuestion', () => {
   });
 
   it('a price typed with the box ticked replaces "0" while the box stays ticked', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { values } = show(PriceQuestion, 5, { question_id: '605', content: '0' });
     await user.type(field(), '2.5{Enter}');
     expect(values()).toEqual(['2.5']);

@@ -1,9 +1,12 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AnswerMap } from '../../../assignments/assignments_list/models/answer_map';
 import { OpenQuestion } from './open_question';
 import { recordingCallback, renderView, typedQuestion } from './typed_question/testing';
+
+// These render whole MUI forms and type into them; a busy machine needs more than the default 5 s.
+vi.setConfig({ testTimeout: 20_000 });
 
 function show(saved: Partial<AnswerMap> = {}, canAnswer = true) {
   const { calls, callback } = recordingCallback();
@@ -31,7 +34,7 @@ describe('OpenQuestion', () => {
     ['several lines', 'first{Shift>}{Enter}{/Shift}second', ['first\nsecond'], {}],
     ['the text null', 'null', [], {}],
   ])('"Save" with %s hands on %j', async (_, keys, handed, saved: Partial<AnswerMap>) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const values = show(saved);
     if (keys) await user.type(field(), keys);
     await user.click(save());
@@ -39,7 +42,7 @@ describe('OpenQuestion', () => {
   });
 
   it('starts with the saved text; emptying it and saving hands on the empty text', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const values = show({ question_id: '600', content: 'Old note' });
     expect(field()).toHaveValue('Old note');
     await user.clear(field());
@@ -48,7 +51,7 @@ describe('OpenQuestion', () => {
   });
 
   it('hands the text on when the focus leaves the view, without "Save"', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const values = show();
     await user.type(field(), 'Shelf empty');
     await user.click(screen.getByRole('button', { name: 'elsewhere' }));

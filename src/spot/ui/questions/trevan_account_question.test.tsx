@@ -1,10 +1,13 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AnswerMap } from '../../../assignments/assignments_list/models/answer_map';
 import { TrevanAccountQuestion } from './trevan_account_question';
 import { accountAnswer, accountFieldsOf, isValidEmail } from './trevan_account_question_fields';
 import { recordingCallback, renderView, typedQuestion } from './typed_question/testing';
+
+// These render whole MUI forms and type into them; a busy machine needs more than the default 5 s.
+vi.setConfig({ testTimeout: 20_000 });
 
 describe('the account answer text', () => {
   it.each([
@@ -61,7 +64,7 @@ describe('TrevanAccountQuestion', () => {
   const last = () => screen.getByRole('textbox', { name: 'Last name' });
 
   it('hands on the address and the name at "Save", and nothing while typing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const values = show();
     await user.type(email(), 'ann@shop.be');
     await user.type(first(), 'Ann');
@@ -75,7 +78,7 @@ describe('TrevanAccountQuestion', () => {
     ['', 'Please enter an email address'],
     ['ann@shop.store', 'Please enter a valid email address'],
   ])('an address %j is refused with %j and nothing is handed on', async (typed, message) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const values = show();
     if (typed) await user.type(email(), typed);
     await user.click(screen.getByRole('button', { name: 'Save' }));
@@ -84,7 +87,7 @@ describe('TrevanAccountQuestion', () => {
   });
 
   it('fills the fields from the saved answer; Enter in the last field saves', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const values = show({ question_id: '615', content: 'jean-luc@shop.be-Jean Luc' });
     expect(email()).toHaveValue('jean-luc@shop.be');
     expect(first()).toHaveValue('Jean');

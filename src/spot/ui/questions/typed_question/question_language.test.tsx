@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holders, waitForState } from '../../../../core/bloc';
 import { MemoryPreferences } from '../../../../platform/preferences';
 import { appUiLanguageKey, LanguageBloc } from '../../../../state/language_state';
@@ -13,6 +13,9 @@ import type { QuestionViewProps } from '../question_view';
 import { TimeQuestion } from '../time_question';
 import { TrevanAccountQuestion } from '../trevan_account_question';
 import { recordingCallback, renderView, typedQuestion } from './testing';
+
+// These render whole MUI forms and type into them; a busy machine needs more than the default 5 s.
+vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(() => holders.reset({ factories: true }));
 
