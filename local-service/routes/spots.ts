@@ -172,6 +172,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const location = spot.location;
       if (isObject(location) && !seen.has(location.id)) seen.set(location.id, location);
     }
+    // Shops near the worker where no spot is offered (fixture nearby_locations.json).
+    for (const location of (ctx.db.nearby_locations as JsonObject[] | undefined) ?? []) {
+      if (!seen.has(location.id)) seen.set(location.id, location);
+    }
     const distance = (l: JsonObject) =>
       lat === null || lon === null ? 0 : Math.hypot((number(l.lat) ?? 0) - lat, (number(l.lon) ?? 0) - lon);
     return [...seen.values()].sort((a, b) => distance(a) - distance(b)).map((location) => ({ location }));

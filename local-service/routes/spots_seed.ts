@@ -23,9 +23,16 @@ export interface SeedAssignment extends JsonObject {
   questions?: JsonObject[];
 }
 
-export const seedSpots = (db: Db): SeedSpot[] => (db.spots as SeedSpot[] | undefined) ?? [];
+// Seed sets that a feature keeps in fixture files of its own, beside spots.json and assignments.json.
+const extraSpotSets = ['typed_question_spots'];
+const extraAssignmentSets = ['typed_question_assignments'];
+
+const seedSet = <T>(db: Db, names: string[]): T[] =>
+  names.flatMap((name) => (db[name] as T[] | undefined) ?? []);
+
+export const seedSpots = (db: Db): SeedSpot[] => seedSet<SeedSpot>(db, ['spots', ...extraSpotSets]);
 export const seedAssignments = (db: Db): SeedAssignment[] =>
-  (db.assignments as SeedAssignment[] | undefined) ?? [];
+  seedSet<SeedAssignment>(db, ['assignments', ...extraAssignmentSets]);
 
 /** Example photos are kept as paths under this prefix and sent as absolute addresses. */
 export const EXAMPLE_PHOTOS_PREFIX = '/example-photos/';

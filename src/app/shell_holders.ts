@@ -1,6 +1,7 @@
 import { AcceptedSpotBloc } from '../accepted_spot/bloc/accepted_spot_bloc';
 import { DeactivateAccountCubit } from '../deactivate_account/cubit/deactivate_account_cubit';
 import { SpotDetailCubit } from '../spot/cubit/spot_detail_cubit';
+import { LocationCubit } from '../spot/ui/questions/location_question_bloc';
 import { provide } from './app_holders';
 
 /**
@@ -13,7 +14,7 @@ export function registerShellHolders(): void {
   provide(SpotDetailCubit, () => new SpotDetailCubit());
   provide(AcceptedSpotBloc, () => new AcceptedSpotBloc());
   // MessagesCubit, AcceptedListCubit, MapCubit and AcceptedMapCubit come here, in this order.
-  // LocationCubit comes here.
+  provide(LocationCubit, () => new LocationCubit());
   provide(DeactivateAccountCubit, () => new DeactivateAccountCubit());
   // ReportLocationCubit comes here.
 }

@@ -1,6 +1,66 @@
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import { useState, type FocusEvent } from 'react';
+import { SecondaryButton } from '../../../components/secondary_button';
+import { useAppLocalizations } from '../../../l10n';
+import { QuestionText } from '../components/question_text_spans';
 import type { QuestionViewProps } from './question_view';
-import { PendingQuestionView } from './pending_question_view';
+import { useQuestionText } from './typed_question/question_language';
+import {
+  AnswerDivider,
+  answerFieldSx,
+  Gap,
+  QuestionBody,
+  QuestionExamplePhoto,
+} from './typed_question/question_parts';
 
-export function OpenQuestion(props: QuestionViewProps) {
-  return <PendingQuestionView {...props} />;
+/** An open question: a free text, kept as typed (line breaks and blanks included). */
+export function OpenQuestion({ question, canAnswer, savedAnswer, answerCallback }: QuestionViewProps) {
+  const l10n = useAppLocalizations();
+  const text = useQuestionText(question);
+  // Taken from the saved answer once: a new saved answer never replaces what is being typed.
+  const [answer, setAnswer] = useState<string | undefined>(() => savedAnswer.content);
+
+  const handOn = () => {
+    const value = answer;
+    if (value === undefined || value === 'null') return;
+    answerCallback(value).catch((error: unknown) =>
+      console.error('📝 The open answer could not be handed on', error),
+    );
+  };
+
+  // Leaving the view (another field, or the screen taking the focus away) hands the text on as well.
+  const onBlur = (event: FocusEvent<HTMLElement>) => {
+    const next = event.relatedTarget;
+    if (next instanceof Node && event.currentTarget.contains(next)) return;
+    handOn();
+  };
+
+  return (
+    <Box onBlur={onBlur}>
+      <QuestionBody testId="open-question">
+        <QuestionText text={text} />
+        <Gap />
+        <QuestionExamplePhoto question={question} />
+        {canAnswer && (
+          <>
+            <AnswerDivider />
+            <TextField
+              fullWidth
+              multiline
+              minRows={1}
+              maxRows={7}
+              value={answer ?? ''}
+              placeholder={l10n.type_your_answer}
+              onChange={(event) => setAnswer(event.target.value)}
+              slotProps={{ htmlInput: { 'aria-label': l10n.type_your_answer } }}
+              sx={answerFieldSx}
+            />
+            <Gap />
+            <SecondaryButton text={l10n.button_save} height={45} fontSize={16} onPressed={handOn} />
+          </>
+        )}
+      </QuestionBody>
+    </Box>
+  );
 }

@@ -1,0 +1,169 @@
+// The typed questions in Chromium: the demo worker signs in from the start page, opens the held spot that asks
+// every typed question from the Accepted tab, answers each, reloads and finds every answer restored, and submits:
+// the service receives each answer in its stored form, a shop name with a quote and a backslash intact.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import type { LoggedRequest } from '../local-service/context';
+import { checkA11y } from './a11y';
+import {
+  browser,
+  DEMO_WORKER,
+  newPhoneContext,
+  openApp,
+  screenshot,
+  service,
+  useServiceAndBrowser,
+} from './harness';
+
+const SPOT = 2950;
+const GHENT = { latitude: 51.0543, longitude: 3.7208 };
+
+useServiceAndBrowser();
+
+const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
+const tab = (page: Page, name: string) =>
+  page.locator(`[data-testid="bottom-navigation"] [data-tab="${name}"]`);
+
+/** From the auth options through the log-in form into the shell. */
+async function logIn(page: Page): Promise<void> {
+  await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
+  await visible(page, 'login-screen').waitFor();
+  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO_WORKER.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_WORKER.password);
+  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+}
+
+/** The Accepted tab, then the held spot of the typed-question seed. */
+async function openTypedSpot(page: Page): Promise<Locator> {
+  await tab(page, 'Accepted').click();
+  await visible(page, 'accepted-page').getByText('Shop facts check').first().click();
+  const screen = visible(page, 'accepted-spot-screen');
+  await screen.getByTestId('question-card').first().waitFor({ timeout: 10_000 });
+  return screen;
+}
+
+/** Unfolds every card: the fold switch folds all at its first change and unfolds all at its second. */
+async function unfoldAll(page: Page): Promise<void> {
+  const fold = page.getByRole('switch').or(page.getByRole('checkbox')).first();
+  await fold.click();
+  await fold.click();
+}
+
+const card = (screen: Locator, text: string) => screen.getByTestId('question-card').filter({ hasText: text });
+
+async function answerAll(page: Page, screen: Locator, decimal: '.' | ','): Promise<void> {
+  await card(screen, 'Describe the').getByRole('textbox').fill('Tidy, "full" shelf\nsecond line');
+  await card(screen, 'Describe the')
+    .getByRole('button', { name: /Save|Opslaan/ })
+    .click();
+
+  const location = card(screen, 'In which shop');
+  await location.getByRole('combobox').click();
+  await page.getByRole('listbox').getByText('Corner "Q" \\ Shop').click();
+
+  const account = card(screen, 'store manager');
+  await account.getByRole('textbox', { name: 'E-mail' }).fill('ann@shop.be');
+  await account.getByRole('textbox').nth(1).fill('Ann');
+  await account.getByRole('textbox').nth(2).fill('Peeters');
+  await account.getByRole('button', { name: 'Save' }).click();
+
+  const facings = card(screen, 'facings').getByRole('textbox');
+  await facings.pressSequentially('12');
+  await card(screen, 'facings').getByRole('button', { name: '+/-' }).click();
+  await facings.press('Enter');
+
+  const price = card(screen, 'shelf price').getByRole('textbox');
+  await price.pressSequentially(`3${decimal}999`);
+  await price.press('Enter');
+
+  await card(screen, 'Honey').getByRole('checkbox').check();
+
+  await card(screen, 'best-before').getByRole('textbox').click();
+  const calendar = page.getByRole('dialog');
+  await calendar.getByRole('gridcell', { name: '15' }).click();
+  await calendar.getByRole('button').last().click();
+
+  await card(screen, 'arrive').getByRole('textbox').click();
+  const clock = page.getByRole('dialog');
+  await clock.getByRole('option', { name: /^9 hours$/ }).click();
+  await clock.getByRole('option', { name: /^5 minutes$/ }).click();
+  const am = clock.getByRole('option', { name: 'AM' });
+  if (await am.count()) await am.click();
+  await clock.getByRole('button').last().click();
+}
+
+const isSubmit = (r: LoggedRequest) => r.method === 'PUT' && r.path === `/spots/${SPOT}.json`;
+type Sent = { spot: { responses_attributes: Record<string, unknown>[] } };
+
+for (const run of [
+  { locale: 'en-US', decimal: '.', price: '3.99', time: '9:05 AM' },
+  { locale: 'nl-NL', decimal: ',', price: '3,99', time: '9:05' },
+] as const) {
+  test(
+    `every typed question answered in ${run.locale}, restored after a reload and submitted in its stored form`,
+    {
+      skip: 'the Accepted tab lists no spots yet in this branch; enable once its list and the accepted-spot screen land',
+    },
+    async () => {
+      await service.reset();
+      const context = await newPhoneContext(browser, { geolocation: GHENT, locale: run.locale });
+      const page = await openApp(context, service);
+      await logIn(page);
+      let screen = await openTypedSpot(page);
+      await checkA11y(page, 'typed questions');
+      await answerAll(page, screen, run.decimal);
+      await screenshot(page, `typed-questions-answered-${run.locale}`);
+
+      await page.reload();
+      await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+      screen = await openTypedSpot(page);
+      await unfoldAll(page);
+      assert.equal(
+        await card(screen, 'Describe the').getByRole('textbox').inputValue(),
+        'Tidy, "full" shelf\nsecond line',
+      );
+      assert.match(
+        (await card(screen, 'In which shop').getByRole('combobox').textContent()) ?? '',
+        /Corner "Q" \\ Shop/,
+      );
+      assert.equal(
+        await card(screen, 'store manager').getByRole('textbox', { name: 'E-mail' }).inputValue(),
+        'ann@shop.be',
+      );
+      assert.equal(await card(screen, 'facings').getByRole('textbox').inputValue(), '-12');
+      assert.equal(await card(screen, 'shelf price').getByRole('textbox').inputValue(), run.price);
+      assert.equal(await card(screen, 'Honey').getByRole('checkbox').isChecked(), true);
+      assert.match(await card(screen, 'best-before').getByRole('textbox').inputValue(), /15/);
+      assert.equal(await card(screen, 'arrive').getByRole('textbox').inputValue(), run.time);
+      await screenshot(page, `typed-questions-restored-${run.locale}`);
+
+      await service.clearLog();
+      await screen.getByRole('button', { name: /Submit|Verstuur|Versturen/i }).click();
+      await page.waitForTimeout(500);
+      const put = (await service.log()).find(isSubmit);
+      assert.ok(put, 'the answers were submitted');
+      const entries = (put.body as Sent).spot.responses_attributes;
+      const entry = (id: number) => entries.find((e) => e.question_id === id);
+      const month = new Date().getMonth() + 1;
+      assert.deepEqual(entry(601), { question_id: 601, content: 'Tidy, "full" shelf\nsecond line' });
+      assert.deepEqual(entry(603), {
+        question_id: 603,
+        content_hash: {
+          chain: 'Corner "Q" \\ Shop',
+          location_id: '7102',
+          city: 'Ghent',
+          address: 'Kouter 1, Ghent',
+        },
+      });
+      assert.deepEqual(entry(604), { question_id: 604, content: 'ann@shop.be-Ann Peeters' });
+      assert.deepEqual(entry(605), { question_id: 605, content: '-12' });
+      assert.deepEqual(entry(607), { question_id: 607, content: run.price });
+      assert.deepEqual(entry(608), { question_id: 608, content: '-1' });
+      assert.match(String(entry(609)?.content), new RegExp(`^15-${String(month).padStart(2, '0')}-\\d{4}$`));
+      assert.deepEqual(entry(610), { question_id: 610, content: '9:05' });
+      await context.close();
+    },
+  );
+}
