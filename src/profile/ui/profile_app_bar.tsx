@@ -110,17 +110,8 @@ function WorkerHeader({ user, stats, height }: { user: User; stats: Stats | null
         <AppLogo />
         {logOut}
       </Box>
-      <Box
-        sx={{
-          height: 200,
-          pl: '25px',
-          pr: '15px',
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'stretch',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <Box sx={{ position: 'relative', height: 200, pl: '25px', pr: '15px', display: 'flex' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}>
           <AvatarButton photoUrl={user.profilePhotoThumbUrl} editable={false} />
           <Box sx={{ width: 10, flexShrink: 0 }} />
           <Box sx={{ minWidth: 0 }}>
@@ -148,14 +139,20 @@ function WorkerHeader({ user, stats, height }: { user: User; stats: Stats | null
             </Typography>
           </Box>
         </Box>
+        {/* The language choice above and the version below the worker's lines, at the right edge. */}
         <Box
           sx={{
+            position: 'absolute',
+            right: 15,
+            top: 0,
+            bottom: 0,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'space-between',
             alignItems: 'flex-end',
-            py: '16px',
-            flexShrink: 0,
+            py: '12px',
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
           }}
         >
           {user.countryCode === 'be' ? <LanguageDropdown /> : <Box />}
