@@ -122,6 +122,16 @@ test('personal information: an address from the autocomplete, the bank rows, sav
   await screenshot(page, 'profile-information');
 
   await info.getByRole('textbox', { name: 'First name' }).fill('Dana-Marie');
+  // The birth date comes from the picker, which opens on the saved date.
+  const birthDate = info.getByRole('textbox', { name: 'Birth date' });
+  assert.equal(await birthDate.inputValue(), 'May 17, 1994');
+  await birthDate.click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('gridcell', { name: '20' }).click();
+  await screenshot(page, 'profile-birth-date');
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await picker.waitFor({ state: 'detached' });
+  assert.equal(await birthDate.inputValue(), 'May 20, 1994');
   const street = info.getByRole('combobox', { name: 'Street name' });
   await street.fill('');
   await street.pressSequentially('avenue lo');
