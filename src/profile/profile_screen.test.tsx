@@ -5,6 +5,7 @@ import { holders } from '../core/bloc';
 import { clearSnackBars, PageRoute } from '../core/navigation';
 import { Locale } from '../l10n';
 import { lookupAppLocalizations } from '../l10n/catalogues';
+import { LanguageBloc } from '../state/language_state';
 import { AuthenticationBloc } from '../user/bloc/authentication/authentication_bloc';
 import { RequestManualPayment, UpdatePictureEvent, UpdateUserEvent } from '../user/bloc/user/user_event';
 import { AuthenticationStatus } from '../user/repository/authentication_repository';
@@ -49,6 +50,15 @@ describe('ProfileScreen', { timeout: 20_000 }, () => {
       'Delete account',
     ]);
     expect(screen.queryByTestId('profile-warning')).toBeNull();
+  });
+
+  it('a Belgian worker picks the app language in the header', async () => {
+    const user = userEvent.setup({ delay: null });
+    registerProfileHolders();
+    renderTab(() => <ProfileScreen />);
+    await user.click(await screen.findByRole('combobox', { name: 'Language' }));
+    await user.click(await screen.findByRole('option', { name: /Frans/ }));
+    await waitFor(() => expect(holders.get(LanguageBloc).state.language).toBe('fr'));
   });
 
   it('a private worker sees the e-mail address for the rank, no balance and an empty body', async () => {

@@ -26,7 +26,7 @@ import { availableForeignCountries } from './bank_details';
 import { BankFields, bankErrorsOf, selectSx } from './bank_fields';
 import { selectBirthDate } from './birth_date_dialog';
 import { cleanName } from './clean_name';
-import { FieldLabel, FormTextField, blurOnEnter } from './form_fields';
+import { FieldLabel, FormTextField } from './form_fields';
 
 /** The gender choices: the code stored in the record and the text shown. */
 export function gendersOf(l10n: AppLocalizations): [code: string, text: string][] {
@@ -352,7 +352,8 @@ export function InformationScreen({ user }: { user: User }) {
             value={w.phone}
             onText={(phone) => change({ phone })}
             error={null}
-            onKeyDown={blurOnEnter}
+            // The keyboard's action key reads "Done" and puts the keyboard away.
+            slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
           />
           <AddressInput
             street={user.street}
