@@ -429,6 +429,15 @@ export abstract class AppLocalizations {
   get language_code(): string {
     return this.messages.language_code;
   }
+  get language_choice(): string {
+    return this.messages.language_choice;
+  }
+  get log_out(): string {
+    return this.messages.log_out;
+  }
+  get name_latin_letters(): string {
+    return this.messages.name_latin_letters;
+  }
   get lastname(): string {
     return this.messages.lastname;
   }

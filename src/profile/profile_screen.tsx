@@ -1,15 +1,88 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useAppLocalizations } from '../l10n';
+import { useEffect } from 'react';
+import { green, red } from '../components/app_colors';
+import { CenteredProgress } from '../components/centered_progress';
+import { useBloc, useBlocListener, useBlocState } from '../core/bloc';
+import {
+  hideCurrentSnackBar,
+  Route,
+  showSnackBar,
+  useNavigator,
+  type NavigatorState,
+} from '../core/navigation';
+import { useAppLocalizations, type AppLocalizations } from '../l10n';
+import { UserBloc } from '../user/bloc/user/user_bloc';
+import {
+  LoadUserInformation,
+  RequestAutoPayments,
+  RequestManualPayment,
+  UpdatePictureEvent,
+  UpdateUserEvent,
+} from '../user/bloc/user/user_event';
+import type { UserState } from '../user/bloc/user/user_state';
+import { FormStatus } from '../utils/form_status';
+import { ProfileAppBar } from './ui/profile_app_bar';
+import { ProfileBody } from './ui/profile_body';
 
-/** The Profile tab's first page. The worker's record, wallet and statistics come with the profile screens. */
+const headerHeight = 300 + 15;
+
+/**
+ * Tells the outcome of an update made on a page above the profile: on success a green bar, a reload and the
+ * closing of the page that sent it; on failure a red bar with the service's text. Payment switches are told
+ * by the wallet itself and close nothing.
+ */
+export function reportUserUpdate(
+  state: UserState,
+  navigator: NavigatorState,
+  userBloc: UserBloc,
+  l10n: AppLocalizations,
+): void {
+  const event = state.event;
+  if (event instanceof RequestAutoPayments || event instanceof RequestManualPayment) return;
+  if (state.status === FormStatus.submissionSuccess) {
+    hideCurrentSnackBar();
+    void showSnackBar({ message: l10n.your_information_has_changed, backgroundColor: green });
+    userBloc.add(new LoadUserInformation());
+    const sender =
+      event instanceof UpdateUserEvent || event instanceof UpdatePictureEvent ? event.sender : null;
+    if (sender instanceof Route) {
+      // Only the page that saved closes, and only while it is still open.
+      if (sender.isActive) sender.navigator?.removeRoute(sender);
+    } else if (navigator.canPop()) {
+      navigator.pop();
+    }
+  } else if (state.status === FormStatus.submissionFailure) {
+    hideCurrentSnackBar();
+    void showSnackBar({ message: state.statusMsg ?? l10n.datasource_error, backgroundColor: red });
+  }
+}
+
+/** The Profile tab's page: the worker's header and the profile menu. */
 export function ProfileScreen() {
   const l10n = useAppLocalizations();
+  const userBloc = useBloc(UserBloc);
+  const navigator = useNavigator();
+  const user = useBlocState(userBloc, (s) => s.user);
+  const stats = useBlocState(userBloc, (s) => s.stats);
+
+  useEffect(() => {
+    userBloc.add(new LoadUserInformation());
+  }, [userBloc]);
+  useBlocListener(userBloc, (state) => reportUserUpdate(state, navigator, userBloc, l10n));
+
   return (
-    <Box data-testid="profile-page" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }}>
-      <Typography component="h1" sx={{ px: '20px', pt: '24px', fontSize: 22, fontWeight: 700 }}>
-        {l10n.button_profile}
-      </Typography>
+    <Box
+      data-testid="profile-page"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
+    >
+      <ProfileAppBar height={headerHeight} />
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {user ? (
+          <ProfileBody user={user} stats={stats} />
+        ) : (
+          <CenteredProgress label={l10n.datasource_loading} />
+        )}
+      </Box>
     </Box>
   );
 }

@@ -132,6 +132,9 @@ export const cs: Messages = {
   label_wallet: 'Peněženka',
   label_yes: 'Ano',
   language_code: 'cs-cz',
+  language_choice: 'Jazyk',
+  log_out: 'Odhlásit se',
+  name_latin_letters: 'Napište prosím své jméno písmeny A až Z',
   lastname: 'Příjmení',
   load_more: 'Načíst další',
   location_update_explanation:

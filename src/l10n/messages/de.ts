@@ -132,6 +132,9 @@ export const de: Messages = {
   label_wallet: 'Geldbörse',
   label_yes: 'Ja',
   language_code: 'de-de',
+  language_choice: 'Sprache',
+  log_out: 'Abmelden',
+  name_latin_letters: 'Bitte schreibe deinen Namen mit den Buchstaben A bis Z',
   lastname: 'Nachname',
   load_more: 'Mehr laden',
   location_update_explanation:

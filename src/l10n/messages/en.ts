@@ -139,6 +139,9 @@ export const en: Messages = {
   label_wallet: 'Wallet',
   label_yes: 'Yes',
   language_code: 'en-be',
+  language_choice: 'Language',
+  log_out: 'Log out',
+  name_latin_letters: 'Please write your name in the letters A to Z',
   lastname: 'Last name',
   load_more: 'Load more',
   location_update_explanation:

@@ -131,6 +131,9 @@ export const es: Messages = {
   label_wallet: 'Monedero',
   label_yes: 'Sí',
   language_code: 'es-co',
+  language_choice: 'Idioma',
+  log_out: 'Cerrar sesión',
+  name_latin_letters: 'Escribe tu nombre con las letras de la A a la Z',
   lastname: 'Apellidos',
   load_more: 'Cargar más',
   location_update_explanation:

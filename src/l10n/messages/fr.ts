@@ -121,6 +121,9 @@ export const fr: Messages = {
   label_wallet: 'Portefeuille',
   label_yes: 'Oui',
   language_code: 'fr-fr',
+  language_choice: 'Langue',
+  log_out: 'Se déconnecter',
+  name_latin_letters: 'Veuillez écrire votre nom avec les lettres A à Z',
   lastname: 'Nom',
   load_more: 'Charger plus',
   location_update_explanation:

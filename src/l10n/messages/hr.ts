@@ -120,6 +120,9 @@ export const hr: Messages = {
   label_wallet: 'Novčanik',
   label_yes: 'Da',
   language_code: 'hr-hr',
+  language_choice: 'Jezik',
+  log_out: 'Odjava',
+  name_latin_letters: 'Upišite ime slovima od A do Z',
   lastname: 'Prezime',
   load_more: 'Učitaj više',
   location_update_explanation:

@@ -120,6 +120,9 @@ export const it: Messages = {
   label_wallet: 'Portafoglio',
   label_yes: 'Sì',
   language_code: en.language_code,
+  language_choice: 'Lingua',
+  log_out: 'Esci',
+  name_latin_letters: 'Scrivi il tuo nome con le lettere dalla A alla Z',
   lastname: 'Cognome',
   load_more: 'Carica altro',
   location_update_explanation:

@@ -116,6 +116,9 @@ export interface TextMessages {
   readonly label_wallet: string;
   readonly label_yes: string;
   readonly language_code: string;
+  readonly language_choice: string;
+  readonly log_out: string;
+  readonly name_latin_letters: string;
   readonly lastname: string;
   readonly load_more: string;
   readonly location_update_explanation: string;

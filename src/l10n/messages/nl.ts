@@ -131,6 +131,9 @@ export const nl: Messages = {
   label_wallet: 'Portemonnee',
   label_yes: 'Ja',
   language_code: 'nl-nl',
+  language_choice: 'Taal',
+  log_out: 'Uitloggen',
+  name_latin_letters: 'Schrijf je naam met de letters A tot Z',
   lastname: 'Achternaam',
   load_more: 'Meer laden',
   location_update_explanation:

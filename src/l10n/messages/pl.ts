@@ -120,6 +120,9 @@ export const pl: Messages = {
   label_wallet: 'Portfel',
   label_yes: 'Tak',
   language_code: en.language_code,
+  language_choice: 'Język',
+  log_out: 'Wyloguj się',
+  name_latin_letters: 'Wpisz imię i nazwisko literami od A do Z',
   lastname: 'Nazwisko',
   load_more: 'Wczytaj więcej',
   location_update_explanation:

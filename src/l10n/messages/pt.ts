@@ -131,6 +131,9 @@ export const pt: Messages = {
   label_wallet: 'Carteira',
   label_yes: 'Sim',
   language_code: 'pt-pt',
+  language_choice: 'Idioma',
+  log_out: 'Terminar sessão',
+  name_latin_letters: 'Escreve o teu nome com as letras de A a Z',
   lastname: 'Apelido',
   load_more: 'Carregar mais',
   location_update_explanation:

@@ -122,6 +122,9 @@ export const sl: Messages = {
   label_wallet: 'Denarnica',
   label_yes: 'Da',
   language_code: 'sl-si',
+  language_choice: 'Jezik',
+  log_out: 'Odjava',
+  name_latin_letters: 'Ime napišite s črkami od A do Ž',
   lastname: 'Priimek',
   load_more: 'Naloži več',
   location_update_explanation:

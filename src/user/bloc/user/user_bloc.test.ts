@@ -148,9 +148,16 @@ describe('updates and switches', () => {
     const updateUser = vi.fn(async () => ({ success: true }));
     const bloc = await loaded(repository({ updateUser }));
     const edited = profile({ first_name: 'Dani', gender: null });
-    bloc.add(new UpdateUserEvent(edited, false));
+    const sender = {};
+    const event = new UpdateUserEvent(edited, false, sender);
+    bloc.add(event);
     const done = await waitForState(bloc, (s) => s.status === FormStatus.submissionSuccess);
     expect(done.user).toMatchObject({ firstName: 'Dani', gender: '-' });
+    // The state names the update it tells of, and so the page that sent it.
+    expect(done.event).toBe(event);
+    expect((done.event as UpdateUserEvent).sender).toBe(sender);
+    bloc.add(new LoadUserInformation());
+    expect((await waitForState(bloc, (s) => s.status === FormStatus.noSubmitted)).event).toBeNull();
     expect(done.stats).not.toBeNull();
     expect(updateUser).toHaveBeenCalledWith(edited, false);
   });

@@ -48,10 +48,10 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     this.on(UpdateUserEvent, (event, emit) => this.updateUser(event, emit));
     this.on(UpdatePictureEvent, (event, emit) => this.updatePicture(event, emit));
     this.on(RequestAutoPayments, (event, emit) =>
-      this.paymentSwitch(emit, () => this.repository.requestAutoPayment(event.value)),
+      this.paymentSwitch(event, emit, () => this.repository.requestAutoPayment(event.value)),
     );
     this.on(RequestManualPayment, (event, emit) =>
-      this.paymentSwitch(emit, () => this.repository.requestManualPayment(event.value)),
+      this.paymentSwitch(event, emit, () => this.repository.requestManualPayment(event.value)),
     );
   }
 
@@ -138,37 +138,44 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   }
 
   private async updateUser(event: UpdateUserEvent, emit: Emitter<UserState>): Promise<void> {
-    emit(this.state.copyWith(FormStatus.submissionInProgress));
+    emit(this.state.copyWith(FormStatus.submissionInProgress, { event }));
     try {
       const result = await this.repository.updateUser(event.user, event.emailChanged);
-      if (result.success) emit(this.state.copyWith(FormStatus.submissionSuccess, { user: event.user }));
-      else emit(this.state.copyWith(FormStatus.submissionFailure, { statusMsg: result.error }));
+      if (result.success) {
+        emit(this.state.copyWith(FormStatus.submissionSuccess, { user: event.user, event }));
+      } else {
+        emit(this.state.copyWith(FormStatus.submissionFailure, { statusMsg: result.error, event }));
+      }
     } catch (error) {
-      emit(this.state.copyWith(FormStatus.submissionFailure, { statusMsg: describe(error) }));
+      emit(this.state.copyWith(FormStatus.submissionFailure, { statusMsg: describe(error), event }));
     }
   }
 
   private async updatePicture(event: UpdatePictureEvent, emit: Emitter<UserState>): Promise<void> {
-    emit(this.state.copyWith(FormStatus.submissionInProgress));
+    emit(this.state.copyWith(FormStatus.submissionInProgress, { event }));
     let ok = false;
     try {
       ok = await this.repository.updateUserPhoto(event.picture);
     } catch (error) {
       console.warn(`👤 The profile photo was not uploaded: ${describe(error)}`);
     }
-    emit(this.state.copyWith(ok ? FormStatus.submissionSuccess : FormStatus.submissionFailure));
+    emit(this.state.copyWith(ok ? FormStatus.submissionSuccess : FormStatus.submissionFailure, { event }));
   }
 
   // The switch's outcome is told: a refused or failed switch ends in failure, never left looking done.
-  private async paymentSwitch(emit: Emitter<UserState>, request: () => Promise<boolean>): Promise<void> {
-    emit(this.state.copyWith(FormStatus.submissionInProgress));
+  private async paymentSwitch(
+    event: UserEvent,
+    emit: Emitter<UserState>,
+    request: () => Promise<boolean>,
+  ): Promise<void> {
+    emit(this.state.copyWith(FormStatus.submissionInProgress, { event }));
     let ok = false;
     try {
       ok = await request();
     } catch (error) {
       console.warn(`👤 The payment switch was not changed: ${describe(error)}`);
     }
-    emit(this.state.copyWith(ok ? FormStatus.submissionSuccess : FormStatus.submissionFailure));
+    emit(this.state.copyWith(ok ? FormStatus.submissionSuccess : FormStatus.submissionFailure, { event }));
   }
 
   resendConfirmationEmail(): Promise<boolean> {

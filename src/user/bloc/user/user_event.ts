@@ -10,11 +10,18 @@ export abstract class UserEvent extends Equatable {
 /** Load the worker's record and statistics from the service. */
 export class LoadUserInformation extends UserEvent {}
 
+/**
+ * Who asked for an update: the page the profile screen closes once the update succeeded. Compared by
+ * identity, not part of the event's value.
+ */
+export type UpdateSender = object;
+
 /** Send the edited record; `emailChanged` signs in again with the new address. */
 export class UpdateUserEvent extends UserEvent {
   constructor(
     readonly user: User,
     readonly emailChanged: boolean,
+    readonly sender: UpdateSender | null = null,
   ) {
     super();
   }
@@ -25,7 +32,10 @@ export class UpdateUserEvent extends UserEvent {
 
 /** Upload the image file at `picture` (a path in the documents directory) as the profile photo. */
 export class UpdatePictureEvent extends UserEvent {
-  constructor(readonly picture: string) {
+  constructor(
+    readonly picture: string,
+    readonly sender: UpdateSender | null = null,
+  ) {
     super();
   }
   override get props() {

@@ -2,6 +2,7 @@ import { Equatable } from '../../../core/bloc';
 import { FormStatus } from '../../../utils/form_status';
 import type { Stats } from '../../models/stats';
 import type { User } from '../../models/user';
+import type { UserEvent } from './user_event';
 
 export class UserState extends Equatable {
   constructor(
@@ -9,20 +10,32 @@ export class UserState extends Equatable {
     readonly user: User | null = null,
     readonly statusMsg: string | null = null,
     readonly stats: Stats | null = null,
+    /** The update, upload or switch whose progress or outcome this state tells; null after a load. */
+    readonly event: UserEvent | null = null,
   ) {
     super();
   }
 
   get props() {
-    return [this.status, this.user, this.statusMsg, this.stats];
+    return [this.status, this.user, this.statusMsg, this.stats, this.event];
   }
 
   /**
    * A state with `status`. A given user is merged into the current record (its present values win, the
-   * record's defaults fill the gaps); statusMsg is kept unless given; the statistics are always kept.
+   * record's defaults fill the gaps); statusMsg is kept unless given; the statistics are always kept; the
+   * event is the one given, else none.
    */
-  copyWith(status: FormStatus, changes: { user?: User | null; statusMsg?: string | null } = {}): UserState {
+  copyWith(
+    status: FormStatus,
+    changes: { user?: User | null; statusMsg?: string | null; event?: UserEvent | null } = {},
+  ): UserState {
     const user = this.user ? this.user.copyWith(changes.user) : (changes.user ?? null);
-    return new UserState(status, user, changes.statusMsg ?? this.statusMsg, this.stats);
+    return new UserState(
+      status,
+      user,
+      changes.statusMsg ?? this.statusMsg,
+      this.stats,
+      changes.event ?? null,
+    );
   }
 }

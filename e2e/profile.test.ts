@@ -1,0 +1,287 @@
+// The Profile tab in Chromium, signed in as the demo worker from the start page: the header and the menu, the
+// pages the menu opens, the personal information with an address from the autocomplete, the bank rows and the
+// national identifier, a new avatar, and the log-out.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { checkA11y } from './a11y';
+import { browser, newPhoneContext, openApp, screenshot, service, useServiceAndBrowser } from './harness';
+
+const DEMO = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42' };
+const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
+const AVATAR = path.resolve(import.meta.dirname, '../local-service/fixtures/photos/shelf_front.jpg');
+
+useServiceAndBrowser();
+
+const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
+const tab = (page: Page, name: string) =>
+  page.locator(`[data-testid="bottom-navigation"] [data-tab="${name}"]`);
+const menuRow = (page: Page, key: string) => visible(page, 'profile-body').locator(`[data-menu="${key}"]`);
+
+async function logIn(page: Page): Promise<void> {
+  await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
+  await visible(page, 'login-screen').waitFor();
+  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+}
+
+async function openProfileTab(page: Page): Promise<void> {
+  await tab(page, 'Profile').click();
+  await visible(page, 'profile-app-bar').waitFor();
+  await visible(page, 'profile-body').waitFor();
+}
+
+/** The log-in's snack bar has gone (its spinner is not part of the page under test). */
+const snackBarsGone = (page: Page) =>
+  page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 10_000 });
+
+const updates = async () =>
+  (await service.log()).filter((r) => r.method === 'POST' && r.path === '/v1/trevans/update');
+
+test('the header, the menu and the pages it opens, then the log-out', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
+  const page = await openApp(context, service);
+  await logIn(page);
+  await openProfileTab(page);
+
+  const header = visible(page, 'profile-app-bar');
+  assert.equal(await header.getByRole('heading', { level: 1 }).textContent(), 'Dana Novak');
+  assert.equal(await header.getByTestId('profile-rank').textContent(), 'Silver');
+  assert.equal(await header.getByTestId('profile-points').innerText(), 'Kelbits: 1250\nBalance: €42.50');
+  await page.waitForFunction(() =>
+    /^v\d/.test(document.querySelector('[data-testid="profile-version"]')?.textContent ?? ''),
+  );
+  // A Belgian worker with no language picked sees Dutch chosen.
+  assert.match(await header.getByRole('combobox', { name: 'Language' }).innerText(), /Nederlands/);
+  const labels = await visible(page, 'profile-body').locator('[data-menu]').allInnerTexts();
+  assert.deepEqual(labels, [
+    'Profile',
+    'Wallet',
+    'Statistics',
+    'Trevan Status',
+    'Referrals',
+    'FAQ',
+    'Delete account',
+  ]);
+  assert.equal(
+    await visible(page, 'profile-warning').count(),
+    0,
+    'a confirmed, complete record has no warning',
+  );
+  await snackBarsGone(page);
+  await checkA11y(page, 'profile');
+  await screenshot(page, 'profile');
+
+  // Each page the menu opens, and back to the profile.
+  for (const [key, id, name] of [
+    ['faqs', 'faqs-screen', 'profile-faqs'],
+    ['remove', 'deactivate-account-screen', 'profile-deactivate-account'],
+  ] as const) {
+    await menuRow(page, key).click();
+    await visible(page, id).waitFor();
+    await screenshot(page, name);
+    await visible(page, id).getByRole('button', { name: 'back' }).first().click();
+    await visible(page, 'profile-body').waitFor();
+  }
+  for (const [key, id] of [
+    ['wallet', 'wallet-screen'],
+    ['statistics', 'statistics-screen'],
+    ['referrals', 'referrals-screen'],
+  ] as const) {
+    await menuRow(page, key).click();
+    await page.getByTestId(id).waitFor({ state: 'attached' });
+    await page.goBack();
+    await visible(page, 'profile-body').waitFor();
+  }
+
+  await header.getByRole('button', { name: 'Log out' }).click();
+  await visible(page, 'auth-options-screen').waitFor();
+  await page.reload();
+  await visible(page, 'auth-options-screen').waitFor({ timeout: 10_000 });
+  assert.equal(await visible(page, 'root-screen').count(), 0, 'still signed out after a reload');
+  await context.close();
+});
+
+test('personal information: an address from the autocomplete, the bank rows, saved and shown again', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
+  const page = await openApp(context, service);
+  await logIn(page);
+  await openProfileTab(page);
+  await menuRow(page, 'information').click();
+  const info = visible(page, 'information-screen');
+  await info.waitFor();
+  assert.equal(await info.getByRole('textbox', { name: 'E-Mail address' }).inputValue(), DEMO.email);
+  assert.equal(await info.getByRole('combobox', { name: 'Street name' }).inputValue(), 'Rue Neuve');
+  await snackBarsGone(page);
+  await checkA11y(page, 'personal information');
+  await screenshot(page, 'profile-information');
+
+  await info.getByRole('textbox', { name: 'First name' }).fill('Dana-Marie');
+  // The birth date comes from the picker, which opens on the saved date.
+  const birthDate = info.getByRole('textbox', { name: 'Birth date' });
+  assert.equal(await birthDate.inputValue(), 'May 17, 1994');
+  await birthDate.click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('gridcell', { name: '20' }).click();
+  await screenshot(page, 'profile-birth-date');
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await picker.waitFor({ state: 'detached' });
+  assert.equal(await birthDate.inputValue(), 'May 20, 1994');
+  const street = info.getByRole('combobox', { name: 'Street name' });
+  await street.fill('');
+  await street.pressSequentially('avenue lo');
+  const suggestion = info.getByRole('option', { name: 'Avenue Louise 54, 1050 Ixelles, Belgium' });
+  await suggestion.waitFor();
+  const asked = (await service.log()).filter((r) => r.path === '/places/maps/api/place/autocomplete/json');
+  assert.equal(asked.at(-1)?.query, 'input=avenue%20lo&key=local-places-key');
+  await info.getByRole('listbox').scrollIntoViewIfNeeded();
+  await screenshot(page, 'profile-information-suggestions');
+  await suggestion.tap();
+  await info.getByRole('listbox').waitFor({ state: 'detached' });
+  assert.equal(await street.inputValue(), 'Avenue Louise');
+  assert.equal(await info.getByRole('textbox', { name: 'Street number' }).inputValue(), '54');
+  assert.equal(await info.getByRole('textbox', { name: 'City' }).inputValue(), 'Ixelles');
+  assert.equal(await info.getByRole('textbox', { name: 'Postal code' }).inputValue(), '1050');
+
+  // Belgium shows the BIC row; the account number keeps only letters and digits.
+  await info.getByRole('textbox', { name: 'BIC' }).fill('GEBABEBB');
+  const iban = info.getByRole('textbox', { name: 'Account number' });
+  await iban.fill('');
+  await iban.pressSequentially('BE68 5390-0754 7034');
+  assert.equal(await iban.inputValue(), 'BE68539007547034');
+
+  await info.getByRole('button', { name: 'Save' }).click();
+  await page.getByText('Your information has changed').waitFor();
+  await info.waitFor({ state: 'hidden' });
+  const sent = (await updates()).at(-1)?.body as { trevan: Record<string, unknown> };
+  assert.deepEqual(
+    [sent.trevan.first_name, sent.trevan.street, sent.trevan.number, sent.trevan.city, sent.trevan.zip],
+    ['DanaMarie', 'Avenue Louise', '54', 'Ixelles', '1050'],
+  );
+  assert.deepEqual(
+    [sent.trevan.bic, sent.trevan.iban, sent.trevan.gender],
+    ['GEBABEBB', 'BE68539007547034', 'F'],
+  );
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="profile-name"]')?.textContent === 'DanaMarie Novak',
+  );
+  await screenshot(page, 'profile-after-save');
+
+  // After a reload the page shows what was saved.
+  await page.reload();
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+  await openProfileTab(page);
+  await menuRow(page, 'information').click();
+  await info.waitFor();
+  assert.equal(await info.getByRole('textbox', { name: 'First name' }).inputValue(), 'DanaMarie');
+  assert.equal(await info.getByRole('combobox', { name: 'Street name' }).inputValue(), 'Avenue Louise');
+  assert.equal(await info.getByRole('textbox', { name: 'City' }).inputValue(), 'Ixelles');
+  assert.equal(await info.getByRole('textbox', { name: 'Account number' }).inputValue(), 'BE68539007547034');
+  await context.close();
+});
+
+test('a new avatar from the gallery is uploaded and shown in the header', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
+  const page = await openApp(context, service);
+  await logIn(page);
+  await openProfileTab(page);
+  await menuRow(page, 'information').click();
+  const info = visible(page, 'information-screen');
+  await info.waitFor();
+  assert.equal(
+    await visible(page, 'profile-app-bar').getByRole('button', { name: 'Change photo' }).count(),
+    0,
+  );
+
+  await info.getByRole('button', { name: 'Change photo' }).click();
+  const dialog = page.getByTestId('change-photo-dialog');
+  await dialog.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Upload photo' }).click();
+  await (await chooser).setFiles(AVATAR);
+  await dialog.getByTestId('change-photo-preview').waitFor();
+  await checkA11y(page, 'change photo');
+  await screenshot(page, 'profile-change-photo');
+  await dialog.getByRole('button', { name: 'Change' }).click();
+
+  await page.getByText('Your information has changed').waitFor();
+  await info.waitFor({ state: 'hidden' });
+  const upload = (await service.log()).find((r) => r.path === '/v1/trevans/update_profile_photo');
+  assert.equal(upload?.multipart?.[0]?.name, 'file');
+  const avatar = visible(page, 'profile-app-bar').getByRole('img', { name: 'Your photo' });
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>(
+      '[data-testid="profile-app-bar"] img[alt="Your photo"]',
+    );
+    return (
+      !!img &&
+      img.src.includes('/uploads/') &&
+      !img.src.endsWith('default-avatar.svg') &&
+      img.naturalWidth > 0
+    );
+  });
+  await avatar.waitFor();
+  await screenshot(page, 'profile-new-avatar');
+  await context.close();
+});
+
+test('a record that asks for the national identifier, with the placeholder picture', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
+  const page = await openApp(context, service);
+  const placeholderRequests: string[] = [];
+  page.on('request', (r) => {
+    if (/\/assets\/(thumb_)?profile\.png/.test(r.url())) placeholderRequests.push(r.url());
+  });
+  // The profile answers: the demo worker, unconfirmed, with the server's placeholder picture, asked for the
+  // identifier.
+  const profile = (await (await fetch(`${service.url}/__control/db`)).json()) as {
+    workers: Record<string, unknown>[];
+  };
+  const demo = { ...profile.workers[0] };
+  for (const key of ['password', 'token', 'stats']) delete demo[key];
+  await service.script({
+    method: 'GET',
+    path: '/v1/trevans/profile',
+    status: 200,
+    body: {
+      ...demo,
+      'requires_ssn?': true,
+      'confirmed?': false,
+      profile_photo: { url: '/assets/profile.png', thumb: { url: '/assets/thumb_profile.png' } },
+    },
+    times: 20,
+  });
+  await logIn(page);
+  await openProfileTab(page);
+  await visible(page, 'profile-app-bar').getByTestId('avatar-placeholder').waitFor();
+  assert.match(
+    await visible(page, 'profile-warning').innerText(),
+    /You can now start completing spots. To receive your payments, confirm your email/,
+  );
+  await screenshot(page, 'profile-unconfirmed');
+
+  await menuRow(page, 'information').click();
+  const info = visible(page, 'information-screen');
+  await info.waitFor();
+  await info.getByRole('button', { name: 'Resend confirmation e-mail' }).waitFor();
+  const ssn = info.getByRole('textbox', { name: 'SSN' });
+  await ssn.fill('85.07.30-033.28');
+  await info.getByRole('button', { name: 'Save' }).click();
+  await info.getByText('Enter a valid number').waitFor();
+  assert.equal((await updates()).length, 0, 'an identifier that fails its check is not sent');
+  await screenshot(page, 'profile-identifier-error');
+  await ssn.fill('85073003328');
+  await info.getByRole('button', { name: 'Save' }).click();
+  await page.getByText('Your information has changed').waitFor();
+  const sent = (await updates()).at(-1)?.body as { trevan: Record<string, unknown> };
+  assert.equal(sent.trevan.ssn, '85073003328');
+  assert.deepEqual(placeholderRequests, [], 'the placeholder pictures are never fetched');
+  await context.close();
+});
