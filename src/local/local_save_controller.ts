@@ -12,6 +12,7 @@ import {
   setCachedIsPrivate,
   setCachedUserId,
 } from './cached_values';
+import { answerFiles, isMediaQuestion } from './answer_files';
 import { withRecordsLock } from './records_lock';
 
 export {
@@ -316,6 +317,7 @@ export class LocalSaveController {
         const value = record[spotId];
         const answers = value.answers;
         const index = answers.findIndex((a) => String(a.question_id) === String(answer.question_id));
+        const before = index >= 0 ? { ...answers[index] } : null;
         if (index < 0) {
           // Nothing to clear: storing an empty answer would let it count as given.
           if (isEmptyAnswer(answer)) return answers;
@@ -329,6 +331,9 @@ export class LocalSaveController {
           [spotId]: { spot: value.spot, answers, remarks: value.remarks },
         };
         await this.writeList(userId, list);
+        if (before) {
+          await this.deleteReplacedFiles(value.spot, before, isEmptyAnswer(answer) ? null : answers[index]);
+        }
         return answers.map((a) => ({ ...a }));
       });
     } catch (e) {
@@ -338,8 +343,8 @@ export class LocalSaveController {
   }
 
   /**
-   * Removes the spot's record and its copy, the files of its single-file media answers (photos, signatures,
-   * recordings) and its example photos. Fails when no list is stored (after the copy is gone).
+   * Removes the spot's record and its copy, the files of its media answers (photos, videos, signatures,
+   * recordings and every photo of a multiple-photo answer) and its example photos. Fails when no list is stored (after the copy is gone).
    */
   async eraseLocalSpot(spot: Spot): Promise<void> {
     await this.erase(String(spot.id), spot);
@@ -466,6 +471,25 @@ export class LocalSaveController {
     });
   }
 
+  /**
+   * A media answer's files that its new value no longer names (a new signature or recording, a removed
+   * photo, a cleared answer) are deleted once the record no longer points at them, so none pile up.
+   * A failure is only logged: the answer is already kept.
+   */
+  private async deleteReplacedFiles(spot: unknown, before: AnswerMap, after: AnswerMap | null) {
+    try {
+      if (!isMediaQuestion(spot, String(before.question_id))) return;
+      const files = documentFiles();
+      const documents = await files.documentsPath();
+      const kept = new Set(answerFiles(after, documents));
+      for (const path of answerFiles(before, documents)) {
+        if (!kept.has(path) && !path.startsWith(`${documents}/example-`)) await files.delete(path);
+      }
+    } catch (e) {
+      console.warn(`A replaced answer file was not deleted: ${describeFailure(e)}`);
+    }
+  }
+
   private async deleteFiles(list: SpotRecord[], spotId: string, spot: Spot): Promise<void> {
     const index = indexOfRecord(list, spotId);
     const stored = index >= 0 ? (list[index][spotId] as unknown) : null;
@@ -479,10 +503,8 @@ export class LocalSaveController {
     for (const question of spot.assignment.questions ?? []) {
       const questionId = String(question.id);
       if (question.questionTypeId === 2) {
-        const answer = answers.find(
-          (a) => isJsonMap(a) && a.question_id === questionId && typeof a.content === 'string',
-        );
-        if (answer?.content) await deleteIfThere(answer.content);
+        const answer = answers.find((a) => isJsonMap(a) && a.question_id === questionId);
+        for (const path of answerFiles(answer, documents)) await deleteIfThere(path);
       }
       await deleteIfThere(examplePhotoPath(documents, spotId, questionId));
     }
