@@ -282,16 +282,16 @@ export function MultiplePhotoQuestion({
           else dropped += 1;
         }
         if (!mounted.current) return;
-        void showSnackBar({
-          message: `${photoCountText(picked.length)} added from gallery`,
-          backgroundColor: green,
-        });
-        if (dropped > 0) {
-          void showSnackBar({
-            message: `${photoCountText(dropped)} could not be read or compressed and ${dropped === 1 ? 'was' : 'were'} left out.`,
-            backgroundColor: red,
-          });
-        }
+        const added = `${photoCountText(picked.length)} added from gallery`;
+        // One bar: a left-out photo is named with the count, in red.
+        void showSnackBar(
+          dropped === 0
+            ? { message: added, backgroundColor: green }
+            : {
+                message: `${added}; ${photoCountText(dropped)} could not be read or compressed and ${dropped === 1 ? 'was' : 'were'} left out.`,
+                backgroundColor: red,
+              },
+        );
       } catch (e) {
         console.warn('🖼️ Picking photos failed', e);
         if (mounted.current)
