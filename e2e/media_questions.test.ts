@@ -1,0 +1,368 @@
+// The media questions in Chromium with its fake camera and microphone: a photo taken through the system
+// chooser, several photos on the app's camera page, a signature drawn with pointer events, a recording played
+// to its end, and every answer restored after a reload.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { checkA11y } from './a11y';
+import {
+  browser,
+  newPhoneContext,
+  openApp,
+  openProbe,
+  screenshot,
+  service,
+  useServiceAndBrowser,
+} from './harness';
+
+useServiceAndBrowser();
+
+const DEMO = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42' };
+const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
+/** The demo worker's held spot with the media questions (local-service/fixtures/media_questions.seed.json). */
+const MEDIA_SPOT = { id: 2950, title: 'Promotion display audit' };
+const PHOTO_FILE = path.resolve(
+  import.meta.dirname,
+  '..',
+  'local-service',
+  'fixtures',
+  'photos',
+  'shelf_front.jpg',
+);
+
+const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
+const photoView = (page: Page) =>
+  page.getByTestId('photo-question').filter({ hasText: 'Take a photo of the promotion display' });
+const audioView = (page: Page) =>
+  page.getByTestId('photo-question').filter({ hasText: 'Record a short note on the display' });
+const multiView = (page: Page) => page.getByTestId('multiple-photo-question');
+const signatureView = (page: Page) => page.getByTestId('signature-question');
+
+/** Waits until the image has been decoded (a blank or broken picture does not count). */
+async function decoded(image: Locator): Promise<void> {
+  await image.waitFor();
+  await image.evaluate(
+    (img: HTMLImageElement) =>
+      new Promise<void>((resolve, reject) => {
+        const check = () => (img.naturalWidth > 0 ? resolve() : reject(new Error(`not decoded: ${img.src}`)));
+        if (img.complete) check();
+        else img.addEventListener('load', check, { once: true });
+      }),
+  );
+}
+
+/** A photo through the system chooser (Chromium hands the file of the test), shown as the answer. */
+async function takePhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await photoView(page).getByRole('button', { name: 'Take a picture' }).click();
+  await (await chooser).setFiles(PHOTO_FILE);
+  await decoded(photoView(page).getByTestId('stored-photo'));
+}
+
+/** Two pictures on the app's camera page with the fake camera, listed in order. */
+async function takeSeveralPhotos(page: Page): Promise<void> {
+  await multiView(page).getByRole('button', { name: 'Take a picture' }).click();
+  await page.waitForFunction(() => {
+    const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]');
+    return !!v && v.readyState >= 2 && v.videoWidth > 0;
+  });
+  const shutter = page.getByRole('button', { name: 'take picture' });
+  await shutter.click();
+  await page.getByTestId('photo-count').getByText('1 photo', { exact: true }).waitFor();
+  await shutter.click();
+  await page.getByTestId('photo-count').getByText('2 photos', { exact: true }).waitFor();
+  await screenshot(page, 'media-camera-page');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await multiView(page).getByText('2 photos', { exact: true }).waitFor();
+  for (const img of await multiView(page).locator('[data-testid="photo-thumbnail"] img').all())
+    await decoded(img);
+}
+
+/** A stroke across the pad with pointer events, saved as the answer's picture. */
+async function drawSignature(page: Page): Promise<void> {
+  const pad = signatureView(page).getByTestId('signature-pad');
+  await pad.scrollIntoViewIfNeeded();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 150);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(box.x + 40 + i * 22, box.y + 150 + (i % 2 === 0 ? -50 : 50), { steps: 3 });
+  }
+  await page.mouse.up();
+  await signatureView(page).getByRole('button', { name: 'Save' }).click();
+  await decoded(signatureView(page).getByTestId('signature-thumbnail'));
+}
+
+/** About a second of the fake microphone, then played back to its end. */
+async function recordAndPlay(page: Page): Promise<void> {
+  const record = audioView(page).getByRole('button', { name: 'record' });
+  await record.scrollIntoViewIfNeeded();
+  await page.waitForFunction(() => {
+    const b = document.querySelector<HTMLButtonElement>('[aria-label="record"]');
+    return !!b && !b.disabled;
+  });
+  await record.click();
+  await audioView(page).getByText('Recording in progress').waitFor();
+  await page.waitForTimeout(1000);
+  await audioView(page).getByRole('button', { name: 'stop recording' }).click();
+  await audioView(page).getByText('Your audio').waitFor();
+  const play = audioView(page).getByRole('button', { name: 'play' });
+  await page.waitForFunction(() => {
+    const b = document.querySelector<HTMLButtonElement>('[data-testid="audio-player"] button');
+    return !!b && !b.disabled;
+  });
+  await play.click();
+  await audioView(page).getByText('Playback in progress').waitFor();
+  await audioView(page).getByText('Player is stopped').waitFor({ timeout: 10_000 });
+}
+
+/** After a reload every answer shows again from its file. */
+async function assertRestored(page: Page): Promise<void> {
+  await decoded(photoView(page).getByTestId('stored-photo'));
+  await multiView(page).getByText('2 photos', { exact: true }).waitFor();
+  const thumbs = multiView(page).locator('[data-testid="photo-thumbnail"] img');
+  assert.equal(await thumbs.count(), 2);
+  for (const img of await thumbs.all()) await decoded(img);
+  await decoded(signatureView(page).getByTestId('signature-thumbnail'));
+  await audioView(page).getByTestId('audio-player').waitFor();
+}
+
+/** The answer files the app's files store holds. */
+async function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const files = (await window.probeImport('/src/platform/files.ts')) as unknown as {
+      documentFiles(): { documentsPath(): Promise<string>; exists(p: string): Promise<boolean> };
+    };
+    const answers = JSON.parse(localStorage.getItem('media-probe-answers') ?? '{}') as Record<string, string>;
+    const out: string[] = [];
+    for (const value of Object.values(answers)) {
+      for (const p of value.replace(/^\[|\]$/g, '').split(', ')) {
+        if (await files.documentFiles().exists(p)) out.push(p);
+      }
+    }
+    return out;
+  });
+}
+
+async function logIn(page: Page): Promise<void> {
+  await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
+  await visible(page, 'login-screen').waitFor();
+  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+}
+
+async function openMediaSpot(page: Page): Promise<void> {
+  await page.locator('[data-testid="bottom-navigation"] [data-tab="Accepted"]').click();
+  await visible(page, 'accepted-page').getByText(MEDIA_SPOT.title).first().click();
+  await visible(page, 'accepted-spot-screen').waitFor({ timeout: 10_000 });
+  await photoView(page).waitFor();
+}
+
+test(
+  'signed in, the worker answers the media questions of a held spot and finds them again after a reload',
+  { skip: 'the Accepted tab list and the accepted-spot screen are built on another branch' },
+  async () => {
+    await service.reset();
+    const context = await newPhoneContext(browser, {
+      geolocation: BRUSSELS,
+      permissions: ['geolocation', 'camera', 'microphone'],
+    });
+    const page = await openApp(context, service);
+    await logIn(page);
+    await openMediaSpot(page);
+    await checkA11y(page, 'media questions');
+
+    await takePhoto(page);
+    await screenshot(page, 'media-photo-answered');
+    await takeSeveralPhotos(page);
+    await screenshot(page, 'media-multiple-photos');
+    await drawSignature(page);
+    await screenshot(page, 'media-signature');
+    await recordAndPlay(page);
+    await screenshot(page, 'media-audio');
+
+    await page.reload();
+    await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+    await openMediaSpot(page);
+    await assertRestored(page);
+    await screenshot(page, 'media-restored');
+    await context.close();
+  },
+);
+
+/**
+ * Renders the four views of the seed spot's questions on the probe page, each given its saved answer from
+ * the page's local storage (as the accepted spot's record would give it after a restart).
+ */
+async function renderViewsOnProbe(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    type Fn = (...a: unknown[]) => unknown;
+    const l10n = await window.probeImport('/src/l10n/index.ts');
+    const nav = await window.probeImport('/src/core/navigation/index.ts');
+    const hooks = await window.probeImport('/src/core/bloc/hooks.ts');
+    const models = await window.probeImport('/src/assignments/assignments_list/models/question.ts');
+    const photo = await window.probeImport('/src/spot/ui/questions/photo_question.tsx');
+    const multi = await window.probeImport('/src/spot/ui/questions/multiple_photo_question.tsx');
+    const signature = await window.probeImport('/src/spot/ui/questions/signature_question.tsx');
+    const Question = models.Question as { fromMap(m: unknown): { id: number } };
+    const resolution = { width: '600', height: '800', quality: '0.8' };
+    const q = (id: number, text: string, subtype: number, media: number | null, extra = {}) =>
+      Question.fromMap({
+        id,
+        question: text,
+        question_type_id: 2,
+        question_subtype_id: subtype,
+        media_type_id: media,
+        required: true,
+        possible_answers: [],
+        resolution,
+        ...extra,
+      });
+    const questions = {
+      photo: q(421, 'Take a photo of the promotion display', 0, 0, {
+        example_photo_url: `${location.origin}/example-photos/shelf_front.jpg`,
+      }),
+      audio: q(423, 'Record a short note on the display', 0, 2),
+      multi: q(424, 'Photograph every shelf of the display', 14, null, {
+        app_overlay_enabled: true,
+        use_system_camera: false,
+        previous_photo_overlay: true,
+        resolution: { width: '400', height: '300', quality: '0.7' },
+      }),
+      signature: q(425, 'Signature of the store manager', 10, null, {
+        resolution: { width: '300', height: '100', quality: '0.8' },
+      }),
+    };
+    // The card's part: keeps each answer (as the local record would) and rebuilds the views with it.
+    const KEY = 'media-probe-answers';
+    const listeners = new Set<(s: unknown) => void>();
+    const store = {
+      isClosed: false,
+      state: JSON.parse(localStorage.getItem(KEY) ?? '{}') as Record<string, string>,
+      subscribe(l: (s: unknown) => void) {
+        listeners.add(l);
+        return () => void listeners.delete(l);
+      },
+    };
+    const answerFor =
+      (question: { id: number }) => async (value: unknown, _h?: boolean, isArray?: boolean) => {
+        const next = { ...store.state };
+        const text = String(value);
+        if (text === '' || text === '[]') delete next[question.id];
+        else next[question.id] = text;
+        void isArray;
+        store.state = next;
+        localStorage.setItem(KEY, JSON.stringify(next));
+        listeners.forEach((l) => l(next));
+      };
+    const saved = (state: Record<string, string>, question: { id: number }, asArray: boolean) => {
+      const value = state[question.id];
+      if (value === undefined) return {};
+      return asArray
+        ? { question_id: String(question.id), content_array: value }
+        : { question_id: String(question.id), content: value };
+    };
+    const view = (component: unknown, question: { id: number }, asArray = false) => {
+      const state = (hooks.useBlocState as Fn)(store) as Record<string, string>;
+      return (component as Fn)({
+        question,
+        canAnswer: true,
+        savedAnswer: saved(state, question, asArray),
+        answerCallback: answerFor(question),
+        spotId: 2950,
+        fromLibrary: false,
+      });
+    };
+    window.probeRender((() =>
+      (l10n.LocalizationsProvider as Fn)({
+        locale: (l10n.Locale as { parse(t: string): unknown }).parse('en'),
+        children: [
+          (nav.Navigator as Fn)({
+            routes: {
+              '/': () => [
+                view(photo.PhotoQuestion, questions.photo),
+                view(multi.MultiplePhotoQuestion, questions.multi, true),
+                view(signature.SignatureQuestion, questions.signature),
+                view(photo.PhotoQuestion, questions.audio),
+              ],
+            },
+          }),
+          (nav.SnackBarHost as Fn)(),
+        ],
+      })) as never);
+    // The probe's host is a fixed box: let it scroll like the questionnaire does.
+    await new Promise((r) => setTimeout(r, 50));
+    const host = document.querySelector<HTMLElement>('body > div:last-of-type');
+    if (host) host.style.overflowY = 'auto';
+  });
+}
+
+test('in Chromium the media views take, draw and record their answers into the files store and restore them', async () => {
+  const context = await newPhoneContext(browser, {
+    geolocation: BRUSSELS,
+    permissions: ['geolocation', 'camera', 'microphone'],
+  });
+  const page = await openProbe(context, service);
+  await renderViewsOnProbe(page);
+  await photoView(page).waitFor();
+  await decoded(photoView(page).getByTestId('example-photo').locator('img'));
+  await screenshot(page, 'media-views-empty');
+
+  await takePhoto(page);
+  await screenshot(page, 'media-photo-answered');
+  await takeSeveralPhotos(page);
+  await screenshot(page, 'media-multiple-photos');
+  await drawSignature(page);
+  await screenshot(page, 'media-signature');
+  await recordAndPlay(page);
+  await screenshot(page, 'media-audio');
+
+  // Every answer names a file of the store: the photo, two pictures, the signature and the recording.
+  const files = await storedFiles(page);
+  assert.equal(files.length, 5, files.join('\n'));
+  const answers = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('media-probe-answers') ?? '{}') as Record<string, string>,
+  );
+  const documents = path.posix.dirname(files.find((f) => f.endsWith('-421.jpeg'))!);
+  assert.equal(answers['421'], `${documents}/2950-421.jpeg`);
+  assert.match(
+    answers['424'],
+    new RegExp(`^\\[${documents}/photo_\\d+\\.jpg, ${documents}/photo_\\d+\\.jpg\\]$`),
+  );
+  assert.match(answers['425'], new RegExp(`^${documents}/2950-425-[0-9a-f-]{36}\\.jpeg$`));
+  assert.match(answers['423'], new RegExp(`^${documents}/recorder/tau_file_2950-[0-9a-f-]{36}\\.mp4$`));
+
+  // The signature is a JPEG on white with dark strokes.
+  const signature = await page.evaluate(async (p) => {
+    const files = (await window.probeImport('/src/platform/files.ts')) as unknown as {
+      documentFiles(): { readBytes(p: string): Promise<Uint8Array> };
+    };
+    const bytes = await files.documentFiles().readBytes(p);
+    const bitmap = await createImageBitmap(
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
+    );
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = canvas.getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    const data = g.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) dark++;
+    return { jpeg: bytes[0] === 0xff && bytes[1] === 0xd8, corner: [data[0], data[1], data[2]], dark };
+  }, answers['425']);
+  assert.ok(signature.jpeg, 'the signature is a JPEG');
+  assert.ok(
+    signature.corner.every((c) => c > 240),
+    `white background, corner ${signature.corner.join(',')}`,
+  );
+  assert.ok(signature.dark > 100, `the strokes are drawn (${signature.dark} dark pixels)`);
+
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as { probeReady?: boolean }).probeReady === true);
+  await renderViewsOnProbe(page);
+  await assertRestored(page);
+  await screenshot(page, 'media-restored');
+  await context.close();
+});
