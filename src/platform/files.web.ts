@@ -46,7 +46,8 @@ export class WebDocumentFiles implements DocumentFiles {
     if (!db) return this.memory().readBytes(path);
     const f = await idbGet<StoredFile>(db, FILES, path);
     if (!f) throw new Error(`No such file: ${path}`);
-    return new Uint8Array(f.bytes);
+    // Each read is already a copy of the stored record, so the caller may keep or change it.
+    return f.bytes;
   }
 
   async delete(path: string) {
