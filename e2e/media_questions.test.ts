@@ -319,6 +319,7 @@ test('in Chromium the media views take, draw and record their answers into the f
   await screenshot(page, 'media-signature');
   await recordAndPlay(page);
   await screenshot(page, 'media-audio');
+  await checkA11y(page, 'media question views (probe)');
 
   // Every answer names a file of the store: the photo, two pictures, the signature and the recording.
   const files = await storedFiles(page);
