@@ -141,6 +141,22 @@ describe('MultiplePhotoQuestion', () => {
     expect(await screen.findAllByTestId('photo-thumbnail')).toHaveLength(2);
   });
 
+  it('closed by the system back, the camera page still hands on the pictures it took', async () => {
+    const user = userEvent.setup();
+    const { handed, nav } = renderQuestionView(MultiplePhotoQuestion, {
+      question: multiQuestion({ app_overlay_enabled: true, use_system_camera: false }),
+    });
+    await user.click(await screen.findByRole('button', { name: 'Take a picture' }));
+    const shutter = await screen.findByRole('button', { name: 'take picture' });
+    await waitFor(() => expect(cams.controllers[0]?.isInitialized).toBe(true));
+    await user.click(shutter);
+    await screen.findByText('1 photo', { selector: '[data-testid="photo-count"] *' });
+    act(() => void nav.current!.maybePop());
+    await waitFor(() => expect(handed).toHaveLength(1));
+    expect(listOf(handed[0].value)).toEqual([expect.stringMatching(PHOTO)]);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'take picture' })).toBeNull());
+  });
+
   it('with no camera listed the in-app camera says it is not available', async () => {
     const user = userEvent.setup();
     cams.cameras = [];

@@ -41,6 +41,22 @@ import type { QuestionViewProps } from './question_view';
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const unreadable = 'The photo could not be read or compressed; please take it again.';
 
+/**
+ * The app's camera page. Closed by the system's back it hands on the pictures taken so far, as Done does:
+ * their files are written already and would otherwise be left on the device, named by no answer.
+ */
+class CameraPageRoute extends PageRoute<string[]> {
+  taken: string[] = [];
+  override canPopOnBack(): boolean {
+    const navigator = this.navigator;
+    const taken = this.taken;
+    queueMicrotask(() => {
+      if (this.isCurrent) navigator?.pop(taken);
+    });
+    return false;
+  }
+}
+
 /** The app's own camera page only when the question asks for it explicitly. */
 const usesInAppCamera = (q: Question) => q.appOverlayEnabled === true && q.useSystemCamera === false;
 
@@ -247,11 +263,17 @@ export function MultiplePhotoQuestion({
     await exclusive(async () => {
       try {
         await checkPermissionCamera(navigator);
-        const taken = await navigator.push<string[]>(
-          new PageRoute(() => <SimpleCameraScreen camera={list[0]} question={question} />, {
-            name: '/camera',
-          }),
+        const route: CameraPageRoute = new CameraPageRoute(
+          () => (
+            <SimpleCameraScreen
+              camera={list[0]}
+              question={question}
+              onPhotosChanged={(paths) => (route.taken = paths)}
+            />
+          ),
+          { name: '/camera' },
         );
+        const taken = await navigator.push(route);
         for (const path of taken ?? []) await onPhotoTaken(path);
       } catch (e) {
         console.warn('📷 Error opening camera: ', e);
