@@ -13,6 +13,7 @@ import {
   openProbe,
   screenshot,
   service,
+  signInOnProbe,
   useServiceAndBrowser,
 } from './harness';
 
@@ -365,5 +366,151 @@ test('in Chromium the media views take, draw and record their answers into the f
   await renderViewsOnProbe(page);
   await assertRestored(page);
   await screenshot(page, 'media-restored');
+  await context.close();
+});
+
+// At the shop of the media spot (the location of spot 2817), within its assignment's distance.
+const SHOP = { latitude: 50.853, longitude: 4.356 };
+const SUBMIT_MODULES = [
+  '/src/user/repository/authentication_repository.ts',
+  '/src/platform/secure_storage.ts',
+  '/src/platform/files.ts',
+  '/src/local/local_save_controller.ts',
+  '/src/spot/repository/spots_repository.ts',
+  '/src/accepted_spot/bloc/accepted_spot_bloc.ts',
+  '/src/accepted_spot/bloc/accepted_spot_event.ts',
+  '/src/core/bloc/wait_for_state.ts',
+];
+
+/** Submits the holder's answers in the page and tells how the submission ended. */
+function submitOnProbe(page: Page) {
+  return page.evaluate(async () => {
+    const events = (await window.probeImport(
+      '/src/accepted_spot/bloc/accepted_spot_event.ts',
+    )) as unknown as typeof import('../src/accepted_spot/bloc/accepted_spot_event');
+    const { waitForState } = (await window.probeImport(
+      '/src/core/bloc/wait_for_state.ts',
+    )) as unknown as typeof import('../src/core/bloc/wait_for_state');
+    const bloc = (
+      window as unknown as {
+        mediaSpot: import('../src/accepted_spot/bloc/accepted_spot_bloc').AcceptedSpotBloc;
+      }
+    ).mediaSpot;
+    bloc.add(new events.SubmitAnswers());
+    const status = (s: typeof bloc.state): string => s.status;
+    await waitForState(bloc, (s) => status(s) === 'FormStatus.submissionInProgress', 5_000);
+    const s = await waitForState(
+      bloc,
+      (s) => status(s) === 'FormStatus.submissionSuccess' || status(s) === 'FormStatus.submissionFailure',
+      60_000,
+    );
+    return {
+      status: status(s),
+      uploadErrorType: s.uploadErrorType,
+      answers: s.answers.map((a) => ({ ...a })),
+    };
+  });
+}
+
+test('the media answers go up before the answers; a failed upload stops it, a retry sends the rest, and success erases every answer file', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: SHOP });
+  const page = await openProbe(context, service);
+  await signInOnProbe(page, SHOP, SUBMIT_MODULES);
+  const paths = await page.evaluate(async (id) => {
+    const repo = (await window.probeImport(
+      '/src/spot/repository/spots_repository.ts',
+    )) as unknown as typeof import('../src/spot/repository/spots_repository');
+    const blocs = (await window.probeImport(
+      '/src/accepted_spot/bloc/accepted_spot_bloc.ts',
+    )) as unknown as typeof import('../src/accepted_spot/bloc/accepted_spot_bloc');
+    const events = (await window.probeImport(
+      '/src/accepted_spot/bloc/accepted_spot_event.ts',
+    )) as unknown as typeof import('../src/accepted_spot/bloc/accepted_spot_event');
+    const { waitForState } = (await window.probeImport(
+      '/src/core/bloc/wait_for_state.ts',
+    )) as unknown as typeof import('../src/core/bloc/wait_for_state');
+    const { documentFiles } = (await window.probeImport(
+      '/src/platform/files.ts',
+    )) as unknown as typeof import('../src/platform/files');
+    const spot = await repo.SpotsRepository.instance.getOneSpotDetail(id);
+    const bloc = new blocs.AcceptedSpotBloc();
+    (window as unknown as { mediaSpot: typeof bloc }).mediaSpot = bloc;
+    bloc.add(new events.InitAcceptedSpot(spot, 4211));
+    await waitForState(bloc, (s) => s.spot?.id === id);
+
+    const files = documentFiles();
+    const docs = await files.documentsPath();
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
+    const p = {
+      photo: `${docs}/${id}-421.jpeg`,
+      audio: `${docs}/recorder/tau_file_${id}-${crypto.randomUUID()}.mp4`,
+      first: `${docs}/photo_1767000000001.jpg`,
+      second: `${docs}/photo_1767000000002.jpg`,
+      signature: `${docs}/${id}-425-${crypto.randomUUID()}.jpeg`,
+    };
+    for (const path of Object.values(p)) await files.writeBytes(path, jpeg);
+    bloc.add(new events.LoadAnswer({ question_id: '421', content: p.photo }));
+    bloc.add(new events.LoadAnswer({ question_id: '423', content: p.audio }));
+    bloc.add(new events.LoadAnswer({ question_id: '424', content_array: `[${p.first}, ${p.second}]` }));
+    bloc.add(new events.LoadAnswer({ question_id: '425', content: p.signature }));
+    await waitForState(bloc, (s) => s.answers.length === 4);
+    return p;
+  }, MEDIA_SPOT.id);
+  await service.clearLog();
+
+  // The first upload goes through, the second is refused.
+  await service.script(
+    { method: 'POST', path: '/photo_uploads.json', delay: 0 },
+    { method: 'POST', path: '/photo_uploads.json', status: 500, body: { error: 'disk full' } },
+  );
+  const failed = await submitOnProbe(page);
+  assert.equal(failed.status, 'FormStatus.submissionFailure');
+  assert.equal(failed.uploadErrorType, 'FILE_ERROR');
+  const isUpload = (r: { method: string; path: string }) =>
+    r.method === 'POST' && r.path === '/photo_uploads.json';
+  const isSubmit = (r: { method: string; path: string }) =>
+    r.method === 'PUT' && r.path === `/spots/${MEDIA_SPOT.id}.json`;
+  let log = await service.log();
+  assert.equal(log.filter(isSubmit).length, 0, 'no answers go out while a file is missing');
+  const photoAddress = failed.answers.find((a) => a.question_id === '421')?.content;
+  assert.ok(String(photoAddress).startsWith(`${service.url}/uploads/`), 'the first file keeps its address');
+  await service.clearLog();
+
+  const done = await submitOnProbe(page);
+  assert.equal(done.status, 'FormStatus.submissionSuccess');
+  log = await service.log();
+  const uploaded = log.filter(isUpload).map((r) => r.multipart?.[0]?.filename);
+  assert.ok(!uploaded.includes(`${MEDIA_SPOT.id}-421.jpeg`), 'the photo that went up is not sent again');
+  for (const name of [paths.audio, paths.first, paths.second, paths.signature].map((p) =>
+    path.posix.basename(p),
+  )) {
+    assert.ok(uploaded.includes(name), `${name} goes up`);
+  }
+  const put = log.findIndex(isSubmit);
+  assert.ok(put > log.findLastIndex(isUpload), 'the answers go out after every file');
+  type Sent = {
+    spot: { responses_attributes: { question_id: number; content?: string; content_array?: string[] }[] };
+  };
+  const sent = (log[put].body as Sent).spot.responses_attributes;
+  for (const entry of sent.filter((e) => [421, 423, 424, 425].includes(e.question_id))) {
+    const values = entry.content_array ?? [entry.content];
+    for (const v of values)
+      assert.ok(String(v).startsWith(`${service.url}/uploads/`), `question ${entry.question_id}: ${v}`);
+  }
+  assert.equal(sent.find((e) => e.question_id === 424)?.content_array?.length, 2);
+
+  // After the success the record and every answer file are gone from the files store.
+  await page.waitForFunction(
+    async (all) => {
+      const { documentFiles } = (await window.probeImport(
+        '/src/platform/files.ts',
+      )) as unknown as typeof import('../src/platform/files');
+      for (const p of all) if (await documentFiles().exists(p)) return false;
+      return true;
+    },
+    Object.values(paths),
+    { timeout: 5_000 },
+  );
   await context.close();
 });
