@@ -40,6 +40,18 @@ const audioView = (page: Page) =>
 const multiView = (page: Page) => page.getByTestId('multiple-photo-question');
 const signatureView = (page: Page) => page.getByTestId('signature-question');
 
+/**
+ * On the accepted-spot screen a card folds once its question is answered: its view leaves the page until the
+ * header is tapped again. Unfolds the card of `text` when its view is not shown (after the fold has run).
+ */
+let cardsFold = false;
+async function reveal(page: Page, view: Locator, text: string): Promise<void> {
+  if (!cardsFold) return;
+  await page.waitForTimeout(1000);
+  if ((await view.count()) === 0) await page.getByText(text, { exact: true }).first().click();
+  await view.waitFor();
+}
+
 /** Waits until the image has been decoded (a blank or broken picture does not count). */
 async function decoded(image: Locator): Promise<void> {
   await image.waitFor();
@@ -58,6 +70,7 @@ async function takePhoto(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await photoView(page).getByRole('button', { name: 'Take a picture' }).click();
   await (await chooser).setFiles(PHOTO_FILE);
+  await reveal(page, photoView(page), 'Take a photo of the promotion display');
   await decoded(photoView(page).getByTestId('stored-photo'));
 }
 
@@ -75,6 +88,7 @@ async function takeSeveralPhotos(page: Page): Promise<void> {
   await page.getByTestId('photo-count').getByText('2 photos', { exact: true }).waitFor();
   await screenshot(page, 'media-camera-page');
   await page.getByRole('button', { name: 'Done' }).click();
+  await reveal(page, multiView(page), 'Photograph every shelf of the display');
   await multiView(page).getByText('2 photos', { exact: true }).waitFor();
   for (const img of await multiView(page).locator('[data-testid="photo-thumbnail"] img').all())
     await decoded(img);
@@ -92,6 +106,7 @@ async function drawSignature(page: Page): Promise<void> {
   }
   await page.mouse.up();
   await signatureView(page).getByRole('button', { name: 'Save' }).click();
+  await reveal(page, signatureView(page), 'Signature of the store manager');
   await decoded(signatureView(page).getByTestId('signature-thumbnail'));
 }
 
@@ -107,6 +122,7 @@ async function recordAndPlay(page: Page): Promise<void> {
   await audioView(page).getByText('Recording in progress').waitFor();
   await page.waitForTimeout(1000);
   await audioView(page).getByRole('button', { name: 'stop recording' }).click();
+  await reveal(page, audioView(page), 'Record a short note on the display');
   await audioView(page).getByText('Your audio').waitFor();
   const play = audioView(page).getByRole('button', { name: 'play' });
   await page.waitForFunction(() => {
@@ -120,6 +136,10 @@ async function recordAndPlay(page: Page): Promise<void> {
 
 /** After a reload every answer shows again from its file. */
 async function assertRestored(page: Page): Promise<void> {
+  await reveal(page, photoView(page), 'Take a photo of the promotion display');
+  await reveal(page, multiView(page), 'Photograph every shelf of the display');
+  await reveal(page, signatureView(page), 'Signature of the store manager');
+  await reveal(page, audioView(page), 'Record a short note on the display');
   await decoded(photoView(page).getByTestId('stored-photo'));
   await multiView(page).getByText('2 photos', { exact: true }).waitFor();
   const thumbs = multiView(page).locator('[data-testid="photo-thumbnail"] img');
@@ -172,6 +192,7 @@ test(
       permissions: ['geolocation', 'camera', 'microphone'],
     });
     const page = await openApp(context, service);
+    cardsFold = true;
     await logIn(page);
     await openMediaSpot(page);
     await checkA11y(page, 'media questions');
@@ -190,6 +211,7 @@ test(
     await openMediaSpot(page);
     await assertRestored(page);
     await screenshot(page, 'media-restored');
+    cardsFold = false;
     await context.close();
   },
 );
