@@ -8,8 +8,19 @@ function extensionOf(file: File, fallback: string): string {
   return fromType === 'jpeg' ? 'jpg' : (fromType ?? fallback);
 }
 
+/** A chooser the page may not open: the tap that asked for it is too long ago (a prompt came in between). */
+export class PickerNeedsTapError extends Error {
+  override name = 'PickerNeedsTapError';
+  constructor() {
+    super('Please tap the button again to choose the picture.');
+  }
+}
+
 /** Opens the system chooser through a file input; answers the chosen files, or none when it was cancelled. */
 function choose(accept: string, source: PickSource, multiple: boolean): Promise<File[]> {
+  // Without a fresh tap the browser silently refuses to open the chooser, and nothing would ever answer.
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  if (activation && !activation.isActive) return Promise.reject(new PickerNeedsTapError());
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -22,11 +33,15 @@ function choose(accept: string, source: PickSource, multiple: boolean): Promise<
     const finish = (files: File[]) => {
       if (settled) return;
       settled = true;
+      window.removeEventListener('focus', onFocus);
       input.remove();
       resolve(files);
     };
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
     input.addEventListener('cancel', () => finish([]));
+    // Where the input has no cancel event, the page getting its focus back without a choice means one.
+    const onFocus = () => setTimeout(() => finish(Array.from(input.files ?? [])), 2000);
+    window.addEventListener('focus', onFocus, { once: true });
     document.body.appendChild(input);
     input.click();
   });

@@ -94,7 +94,8 @@ export async function storeVideo(question: Question, spotId: number, picked: str
   }
 }
 
+/** The worker's text for a failed capture: our own reasons as they are, anything else named. */
 export const captureErrorText = (e: unknown): string =>
-  e instanceof CaptureError
+  e instanceof CaptureError || (e instanceof Error && e.name === 'PickerNeedsTapError')
     ? e.message
     : `The file could not be saved: ${e instanceof Error ? e.message : String(e)}`;
