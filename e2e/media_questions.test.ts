@@ -359,6 +359,28 @@ test('in Chromium the media views take, draw and record their answers into the f
   assert.match(answers['425'], new RegExp(`^${documents}/2950-425-[0-9a-f-]{36}\\.jpeg$`));
   assert.match(answers['423'], new RegExp(`^${documents}/recorder/tau_file_2950-[0-9a-f-]{36}\\.mp4$`));
 
+  // The recording is an MP4 file where this Chromium records MP4 (its AAC where it has one), about a second long.
+  const recording = await page.evaluate(async (p) => {
+    const files = (await window.probeImport('/src/platform/files.ts')) as unknown as {
+      documentFiles(): { readBytes(p: string): Promise<Uint8Array>; displayUrl(p: string): Promise<string> };
+    };
+    const bytes = await files.documentFiles().readBytes(p);
+    const audio = new Audio(await files.documentFiles().displayUrl(p));
+    await new Promise((r) => (audio.onloadedmetadata = r));
+    // A recorder's file may not state its length until it has been read through.
+    if (!Number.isFinite(audio.duration)) {
+      audio.currentTime = 1e6;
+      await new Promise((r) => (audio.ontimeupdate = r));
+    }
+    return {
+      box: new TextDecoder().decode(bytes.subarray(4, 8)),
+      mp4: MediaRecorder.isTypeSupported('audio/mp4'),
+      seconds: audio.duration,
+    };
+  }, answers['423']);
+  if (recording.mp4) assert.equal(recording.box, 'ftyp', 'an MP4 container');
+  assert.ok(recording.seconds > 0.7 && recording.seconds < 3, `about a second: ${recording.seconds}`);
+
   // The signature is a JPEG on white with dark strokes.
   const signature = await page.evaluate(async (p) => {
     const files = (await window.probeImport('/src/platform/files.ts')) as unknown as {
