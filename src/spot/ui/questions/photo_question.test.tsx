@@ -185,6 +185,17 @@ describe('PhotoQuestion', () => {
     expect(await screen.findByTestId('stored-photo')).toHaveAttribute('src', src);
   });
 
+  it.each([
+    ['the web', 'http://files.test/example.jpeg', 'http://files.test/example.jpeg'],
+    ['its downloaded file', '/docs/example-12-34.jpeg', 'memory:/docs/example-12-34.jpeg'],
+  ])('shows the example photo from %s under its label', async (_c, url, src) => {
+    await files.writeBytes('/docs/example-12-34.jpeg', new Uint8Array([1]));
+    renderQuestionView(PhotoQuestion, { question: mediaQuestion({ example_photo_url: url }) });
+    const example = await screen.findByTestId('example-photo');
+    expect(example).toHaveTextContent('Example photo');
+    expect(await screen.findByAltText('Example photo')).toHaveAttribute('src', src);
+  });
+
   it('shows an error icon for a stored photo whose file is gone, and no answer for a bare documents path', async () => {
     const { unmount } = renderQuestionView(PhotoQuestion, {
       question: mediaQuestion(),
