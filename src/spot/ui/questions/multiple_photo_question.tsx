@@ -75,7 +75,10 @@ function Thumbnail({ path, onOpen, onRemove }: { path: string; onOpen: () => voi
     justifyContent: 'center',
     overflow: 'hidden',
   } as const;
-  if (shown.state === 'missing' && !failed) console.warn('🖼️ A photo of the answer is missing');
+  const missing = shown.state === 'missing';
+  useEffect(() => {
+    if (missing) console.warn('🖼️ A photo of the answer is missing');
+  }, [missing]);
   return (
     <Box data-testid="photo-thumbnail" sx={{ position: 'relative', flex: 'none' }}>
       {shown.state === 'loading' ? (
