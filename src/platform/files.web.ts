@@ -77,7 +77,7 @@ export class WebDocumentFiles implements DocumentFiles {
   async readBlob(path: string): Promise<Blob> {
     const db = await this.open();
     if (!db)
-      return new Blob([(await this.memory().readBytes(path))], {
+      return new Blob([await this.memory().readBytes(path)], {
         type: mimeOf(path),
       });
     const f = await idbGet<StoredFile>(db, FILES, path);
