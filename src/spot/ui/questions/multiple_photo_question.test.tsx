@@ -194,7 +194,7 @@ describe('MultiplePhotoQuestion', () => {
     expect([...files.files.keys()].sort()).toEqual([...list].sort());
   });
 
-  it('removing a photo deletes its file (an uploaded one only leaves the list); the last one hands on []', async () => {
+  it('removing a photo hands on the rest, leaving its file to the store; the last one hands on []', async () => {
     const user = userEvent.setup();
     await files.writeBytes('/docs/photo_1.jpg', new Uint8Array([1]));
     const { handed } = renderQuestionView(MultiplePhotoQuestion, {
@@ -203,8 +203,9 @@ describe('MultiplePhotoQuestion', () => {
     });
     const removes = () => screen.getAllByRole('button', { name: 'remove photo' });
     await user.click(removes()[0]);
-    await waitFor(() => expect(files.files.has('/docs/photo_1.jpg')).toBe(false));
-    expect(handed.map((h) => h.value)).toEqual(['[http://files.test/2.jpg]']);
+    await waitFor(() => expect(handed.map((h) => h.value)).toEqual(['[http://files.test/2.jpg]']));
+    // Deleted by the local store once the stored answer no longer names it, never before.
+    expect(files.files.has('/docs/photo_1.jpg')).toBe(true);
     await user.click(removes()[0]);
     expect(handed.at(-1)!.value).toBe('[]');
     expect(thumbnails()).toHaveLength(0);

@@ -24,7 +24,6 @@ import {
 } from '../../../core/navigation';
 import { useAppLocalizations } from '../../../l10n';
 import { cameras, type CameraDescription } from '../../../platform/camera';
-import { documentFiles } from '../../../platform/files';
 import { imagePicker } from '../../../platform/image_picker';
 import { captureExceptionWithSpotId } from '../../../utils/crash_reports';
 import { FullScreenPage } from '../../../utils/image_wrapper';
@@ -205,15 +204,11 @@ export function MultiplePhotoQuestion({
     await handOn([...photosRef.current, path]);
   };
 
+  // The removed photo's file goes once the stored answer no longer names it (the local store sees to that),
+  // so a failed save never leaves an answer pointing at a deleted file.
   const removePhoto = (index: number) => {
     const list = photosRef.current;
     if (index < 0 || index >= list.length) return;
-    const path = list[index];
-    if (!path.startsWith('http')) {
-      void documentFiles()
-        .delete(path)
-        .catch((e: unknown) => console.warn('🖼️ A removed photo file was not deleted', e));
-    }
     void handOn(list.filter((_, i) => i !== index));
   };
 
