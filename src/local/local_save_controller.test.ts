@@ -390,6 +390,22 @@ describe('erasing', () => {
     expect(answerFiles.sort()).toEqual([...left].sort());
   });
 
+  it('an answer taken out of the record (a question hidden by its rules) takes its files along', async () => {
+    await store.saveInitialSpot(spotJson(12));
+    await settle();
+    await files.writeBytes(`${DOCS}/12-1.jpeg`, new Uint8Array([1]));
+    await store.saveAnswerInSpot(12, { question_id: '1', content: `${DOCS}/12-1.jpeg` });
+    await store.saveAnswerInSpot(12, { question_id: '2', content: 'kept' });
+    await store.updateLocalSpot(12, (value) => ({ ...value, remarks: 'only remarks' }));
+    expect(files.files.has(`${DOCS}/12-1.jpeg`)).toBe(true);
+    await store.updateLocalSpot(12, (value) => ({
+      ...value,
+      answers: value.answers.filter((a) => a.question_id !== '1'),
+    }));
+    expect(files.files.has(`${DOCS}/12-1.jpeg`)).toBe(false);
+    expect(await answersOf(12)).toEqual([{ question_id: '2', content: 'kept' }]);
+  });
+
   it('without a spot removes the record and the copy but no file', async () => {
     await acceptWithFiles(12);
     await store.eraseLocalSpotWithoutSpot('12');

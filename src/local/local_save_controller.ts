@@ -277,9 +277,11 @@ export class LocalSaveController {
       const record = list && this.readableRecord(list, spotId);
       if (!list || !record) return null;
       const value = record[spotId];
+      const before = structuredClone(value.answers);
       const updated: SpotRecord = { [spotId]: structuredClone(change(value) ?? value) };
       list[indexOfRecord(list, spotId)] = updated;
       await this.writeList(userId, list);
+      await this.deleteUnnamedFiles(updated[spotId].spot, before, updated[spotId].answers ?? []);
       return structuredClone(updated);
     });
   }
@@ -331,9 +333,7 @@ export class LocalSaveController {
           [spotId]: { spot: value.spot, answers, remarks: value.remarks },
         };
         await this.writeList(userId, list);
-        if (before) {
-          await this.deleteReplacedFiles(value.spot, before, isEmptyAnswer(answer) ? null : answers[index]);
-        }
+        if (before) await this.deleteUnnamedFiles(value.spot, [before], answers);
         return answers.map((a) => ({ ...a }));
       });
     } catch (e) {
@@ -472,18 +472,20 @@ export class LocalSaveController {
   }
 
   /**
-   * A media answer's files that its new value no longer names (a new signature or recording, a removed
-   * photo, a cleared answer) are deleted once the record no longer points at them, so none pile up.
-   * A failure is only logged: the answer is already kept.
+   * The files of media answers that the record's answers no longer name (a new signature or recording, a
+   * removed photo, a cleared or hidden answer) are deleted once the record has been written without them, so
+   * none pile up. A failure is only logged: the answers are already kept.
    */
-  private async deleteReplacedFiles(spot: unknown, before: AnswerMap, after: AnswerMap | null) {
+  private async deleteUnnamedFiles(spot: unknown, before: readonly AnswerMap[], after: readonly AnswerMap[]) {
     try {
-      if (!isMediaQuestion(spot, String(before.question_id))) return;
       const files = documentFiles();
       const documents = await files.documentsPath();
-      const kept = new Set(answerFiles(after, documents));
-      for (const path of answerFiles(before, documents)) {
-        if (!kept.has(path) && !path.startsWith(`${documents}/example-`)) await files.delete(path);
+      const named = new Set(after.flatMap((a) => answerFiles(a, documents)));
+      for (const answer of before) {
+        if (!isMediaQuestion(spot, String(answer.question_id))) continue;
+        for (const path of answerFiles(answer, documents)) {
+          if (!named.has(path) && !path.startsWith(`${documents}/example-`)) await files.delete(path);
+        }
       }
     } catch (e) {
       console.warn(`A replaced answer file was not deleted: ${describeFailure(e)}`);
