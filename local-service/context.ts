@@ -58,11 +58,23 @@ export interface ServiceContext {
   requireWorker(request: FastifyRequest, reply: FastifyReply): Worker | null;
 }
 
+/** A "*.seed.json" fixture adds its lists to the lists of the same names (more spots, assignments...). */
+const SEED_SUFFIX = '.seed.json';
+
 export function loadFixtures(dir: string): Db {
   const db: Db = {};
-  for (const file of readdirSync(dir)) {
-    if (!file.endsWith('.json')) continue;
+  const files = readdirSync(dir).sort();
+  for (const file of files) {
+    if (!file.endsWith('.json') || file.endsWith(SEED_SUFFIX)) continue;
     db[path.basename(file, '.json')] = JSON.parse(readFileSync(path.join(dir, file), 'utf8')) as unknown;
+  }
+  for (const file of files.filter((f) => f.endsWith(SEED_SUFFIX))) {
+    const extra = JSON.parse(readFileSync(path.join(dir, file), 'utf8')) as Record<string, unknown>;
+    for (const [name, items] of Object.entries(extra)) {
+      if (!Array.isArray(items)) continue;
+      const list = Array.isArray(db[name]) ? (db[name] as unknown[]) : [];
+      db[name] = [...list, ...(items as unknown[])];
+    }
   }
   return db;
 }

@@ -351,7 +351,7 @@ describe('erasing', () => {
     await store.saveAnswerInSpot(id, { question_id: '3', content_array: `[${DOCS}/multi_${id}.jpg]` });
   }
 
-  it('removes the record, the copy, the single-file answers and the example photos of that spot only', async () => {
+  it('removes the record, the copy, every answer file and the example photos of that spot only', async () => {
     await acceptWithFiles(12);
     await acceptWithFiles(13);
     await store.eraseLocalSpot(Spot.fromMap(spotJson(12)));
@@ -363,11 +363,71 @@ describe('erasing', () => {
       [
         `${DOCS}/example-13-1.jpeg`,
         `${DOCS}/example-13-3.jpeg`,
-        `${DOCS}/multi_12.jpg`,
         `${DOCS}/multi_13.jpg`,
         `${DOCS}/photo_13.jpg`,
       ].sort(),
     );
+  });
+
+  type Replace = [name: string, first: AnswerMap, next: AnswerMap, left: string[]];
+  it.each<Replace>([
+    [
+      'a new signature replaces the earlier file',
+      { question_id: '1', content: `${DOCS}/12-1-a.jpeg` },
+      { question_id: '1', content: `${DOCS}/12-1-b.jpeg` },
+      [`${DOCS}/12-1-b.jpeg`],
+    ],
+    [
+      'a photo rewritten under its own name stays',
+      { question_id: '1', content: `${DOCS}/12-1.jpeg` },
+      { question_id: '1', content: `${DOCS}/12-1.jpeg` },
+      [`${DOCS}/12-1.jpeg`],
+    ],
+    [
+      'a cleared answer takes its file along',
+      { question_id: '1', content: `${DOCS}/12-1-a.jpeg` },
+      { question_id: '1', content: '' },
+      [],
+    ],
+    [
+      'a photo removed from a list goes, the others stay',
+      { question_id: '3', content_array: `[${DOCS}/photo_1.jpg, ${DOCS}/photo_2.jpg]` },
+      { question_id: '3', content_array: `[${DOCS}/photo_2.jpg]` },
+      [`${DOCS}/photo_2.jpg`],
+    ],
+    [
+      'a text answer that looks like a path is no media answer',
+      { question_id: '2', content: `${DOCS}/notes.txt` },
+      { question_id: '2', content: 'other' },
+      [`${DOCS}/notes.txt`],
+    ],
+  ])('replacing an answer: %s', async (_name, first, next, left) => {
+    await store.saveInitialSpot(spotJson(12));
+    await settle();
+    const named = [first, next].flatMap((a) =>
+      (a.content ?? a.content_array ?? '').replace(/[[\]]/g, '').split(', '),
+    );
+    for (const path of named) if (path.startsWith(DOCS)) await files.writeBytes(path, new Uint8Array([1]));
+    await store.saveAnswerInSpot(12, first);
+    await store.saveAnswerInSpot(12, next);
+    const answerFiles = [...files.files.keys()].filter((p) => !p.includes('/example-'));
+    expect(answerFiles.sort()).toEqual([...left].sort());
+  });
+
+  it('an answer taken out of the record (a question hidden by its rules) takes its files along', async () => {
+    await store.saveInitialSpot(spotJson(12));
+    await settle();
+    await files.writeBytes(`${DOCS}/12-1.jpeg`, new Uint8Array([1]));
+    await store.saveAnswerInSpot(12, { question_id: '1', content: `${DOCS}/12-1.jpeg` });
+    await store.saveAnswerInSpot(12, { question_id: '2', content: 'kept' });
+    await store.updateLocalSpot(12, (value) => ({ ...value, remarks: 'only remarks' }));
+    expect(files.files.has(`${DOCS}/12-1.jpeg`)).toBe(true);
+    await store.updateLocalSpot(12, (value) => ({
+      ...value,
+      answers: value.answers.filter((a) => a.question_id !== '1'),
+    }));
+    expect(files.files.has(`${DOCS}/12-1.jpeg`)).toBe(false);
+    expect(await answersOf(12)).toEqual([{ question_id: '2', content: 'kept' }]);
   });
 
   it('without a spot removes the record and the copy but no file', async () => {

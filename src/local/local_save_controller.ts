@@ -5,6 +5,7 @@ import { documentFiles } from '../platform/files';
 import { httpGetBytes } from '../platform/http';
 import { secureStorage, type SecureStorage } from '../platform/secure_storage';
 import { cachedUserId, loadCachedValues } from './cached_values';
+import { answerFiles, isMediaQuestion } from './answer_files';
 import { withRecordsLock } from './records_lock';
 
 export {
@@ -272,9 +273,11 @@ export class LocalSaveController {
       const record = list && this.readableRecord(list, spotId);
       if (!list || !record) return null;
       const value = record[spotId];
+      const before = structuredClone(value.answers);
       const updated: SpotRecord = { [spotId]: structuredClone(change(value) ?? value) };
       list[indexOfRecord(list, spotId)] = updated;
       await this.writeList(userId, list);
+      await this.deleteUnnamedFiles(updated[spotId].spot, before, updated[spotId].answers ?? []);
       return structuredClone(updated);
     });
   }
@@ -312,6 +315,7 @@ export class LocalSaveController {
         const value = record[spotId];
         const answers = value.answers;
         const index = answers.findIndex((a) => String(a.question_id) === String(answer.question_id));
+        const before = index >= 0 ? { ...answers[index] } : null;
         if (index < 0) {
           // Nothing to clear: storing an empty answer would let it count as given.
           if (isEmptyAnswer(answer)) return answers;
@@ -325,6 +329,7 @@ export class LocalSaveController {
           [spotId]: { spot: value.spot, answers, remarks: value.remarks },
         };
         await this.writeList(userId, list);
+        if (before) await this.deleteUnnamedFiles(value.spot, [before], answers);
         return answers.map((a) => ({ ...a }));
       });
     } catch (e) {
@@ -334,8 +339,8 @@ export class LocalSaveController {
   }
 
   /**
-   * Removes the spot's record and its copy, the files of its single-file media answers (photos, signatures,
-   * recordings) and its example photos. Fails when no list is stored (after the copy is gone).
+   * Removes the spot's record and its copy, the files of its media answers (photos, videos, signatures,
+   * recordings and every photo of a multiple-photo answer) and its example photos. Fails when no list is stored (after the copy is gone).
    */
   async eraseLocalSpot(spot: Spot): Promise<void> {
     await this.erase(String(spot.id), spot);
@@ -462,6 +467,27 @@ export class LocalSaveController {
     });
   }
 
+  /**
+   * The files of media answers that the record's answers no longer name (a new signature or recording, a
+   * removed photo, a cleared or hidden answer) are deleted once the record has been written without them, so
+   * none pile up. A failure is only logged: the answers are already kept.
+   */
+  private async deleteUnnamedFiles(spot: unknown, before: readonly AnswerMap[], after: readonly AnswerMap[]) {
+    try {
+      const files = documentFiles();
+      const documents = await files.documentsPath();
+      const named = new Set(after.flatMap((a) => answerFiles(a, documents)));
+      for (const answer of before) {
+        if (!isMediaQuestion(spot, String(answer.question_id))) continue;
+        for (const path of answerFiles(answer, documents)) {
+          if (!named.has(path) && !path.startsWith(`${documents}/example-`)) await files.delete(path);
+        }
+      }
+    } catch (e) {
+      console.warn(`A replaced answer file was not deleted: ${describeFailure(e)}`);
+    }
+  }
+
   private async deleteFiles(list: SpotRecord[], spotId: string, spot: Spot): Promise<void> {
     const index = indexOfRecord(list, spotId);
     const stored = index >= 0 ? (list[index][spotId] as unknown) : null;
@@ -475,10 +501,8 @@ export class LocalSaveController {
     for (const question of spot.assignment.questions ?? []) {
       const questionId = String(question.id);
       if (question.questionTypeId === 2) {
-        const answer = answers.find(
-          (a) => isJsonMap(a) && a.question_id === questionId && typeof a.content === 'string',
-        );
-        if (answer?.content) await deleteIfThere(answer.content);
+        const answer = answers.find((a) => isJsonMap(a) && a.question_id === questionId);
+        for (const path of answerFiles(answer, documents)) await deleteIfThere(path);
       }
       await deleteIfThere(examplePhotoPath(documents, spotId, questionId));
     }

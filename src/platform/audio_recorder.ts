@@ -52,7 +52,7 @@ export interface AudioRecorder {
 
 export interface AudioPlayer {
   open(): Promise<void>;
-  /** Plays a file of the documents directory; `onFinished` runs when it has played to its end. */
+  /** Plays a file of the documents directory or a web address; `onFinished` runs when it has played to its end. */
   startPlayer(path: string, onFinished: () => void): Promise<void>;
   stopPlayer(): Promise<void>;
   close(): Promise<void>;

@@ -76,7 +76,8 @@ class WebAudioPlayer implements AudioPlayer {
 
   async startPlayer(path: string, onFinished: () => void) {
     await this.stopPlayer();
-    const audio = new Audio(await documentFiles().displayUrl(path));
+    // An uploaded recording plays from its address, a local one from the files store.
+    const audio = new Audio(path.startsWith('http') ? path : await documentFiles().displayUrl(path));
     audio.onended = () => onFinished();
     this.audio = audio;
     await audio.play();

@@ -53,6 +53,15 @@ describe.each<[string, () => DocumentFiles]>([
 });
 
 describe('web files', () => {
+  it('hands a stored file out as a Blob of its type', async () => {
+    const files = new WebDocumentFiles(`files-blob-${++n}`);
+    await files.writeBytes('/data/documents/a.jpeg', new Uint8Array([1, 2, 3]));
+    const blob = await files.readBlob('/data/documents/a.jpeg');
+    expect(blob.type).toBe('image/jpeg');
+    expect(blob.size).toBe(3);
+    await expect(files.readBlob('/data/documents/none.jpeg')).rejects.toThrow();
+  });
+
   it('keeps files across instances', async () => {
     await new WebDocumentFiles('files-persist').writeBytes('/data/documents/p.jpeg', new Uint8Array([7, 8]));
     expect(

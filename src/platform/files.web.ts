@@ -6,10 +6,29 @@ import { idbAvailable, idbDelete, idbGet, idbPut, openDatabase } from './idb';
 const FILES = 'files';
 export const WEB_DOCUMENTS_PATH = '/data/documents';
 
+/**
+ * A file's record: its content as a Blob (IndexedDB keeps it apart from the record, so size checks and display
+ * addresses do not load it), or, for files written by earlier versions, as bytes.
+ */
 interface StoredFile {
-  bytes: Uint8Array;
+  blob?: Blob;
+  bytes?: Uint8Array;
+  size?: number;
   modified: number;
 }
+
+/** Whether this environment's IndexedDB keeps a Blob as a Blob (browsers do; some test environments do not). */
+const blobsSurviveCloning = (() => {
+  try {
+    return typeof (structuredClone(new Blob([])) as Partial<Blob>).arrayBuffer === 'function';
+  } catch {
+    return false;
+  }
+})();
+
+const sizeOf = (f: StoredFile) => f.size ?? f.blob?.size ?? f.bytes?.byteLength ?? 0;
+const blobOf = (f: StoredFile, path: string) =>
+  f.blob ?? new Blob([(f.bytes ?? new Uint8Array()) as Uint8Array<ArrayBuffer>], { type: mimeOf(path) });
 
 /**
  * The documents directory of the browser build: one IndexedDB record per path. Object URLs are made once
@@ -33,11 +52,15 @@ export class WebDocumentFiles implements DocumentFiles {
   async writeBytes(path: string, bytes: Uint8Array) {
     const db = await this.open();
     if (!db) return this.memory().writeBytes(path, bytes);
-    // Copy so later changes to the caller's buffer do not reach the stored file.
-    await idbPut(db, FILES, path, {
-      bytes: new Uint8Array(bytes),
-      modified: Date.now(),
-    } satisfies StoredFile);
+    // Either form is a copy: later changes to the caller's buffer do not reach the stored file.
+    const record: StoredFile = blobsSurviveCloning
+      ? {
+          blob: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeOf(path) }),
+          size: bytes.byteLength,
+          modified: Date.now(),
+        }
+      : { bytes: new Uint8Array(bytes), modified: Date.now() };
+    await idbPut(db, FILES, path, record);
     this.forgetUrl(path);
   }
 
@@ -46,7 +69,20 @@ export class WebDocumentFiles implements DocumentFiles {
     if (!db) return this.memory().readBytes(path);
     const f = await idbGet<StoredFile>(db, FILES, path);
     if (!f) throw new Error(`No such file: ${path}`);
-    return new Uint8Array(f.bytes);
+    // Each read is a copy of the stored content, so the caller may keep or change it.
+    return f.blob ? new Uint8Array(await f.blob.arrayBuffer()) : (f.bytes ?? new Uint8Array());
+  }
+
+  /** The file's content as a Blob, without reading it into memory (decoders take it as it is). */
+  async readBlob(path: string): Promise<Blob> {
+    const db = await this.open();
+    if (!db)
+      return new Blob([await this.memory().readBytes(path)], {
+        type: mimeOf(path),
+      });
+    const f = await idbGet<StoredFile>(db, FILES, path);
+    if (!f) throw new Error(`No such file: ${path}`);
+    return blobOf(f, path);
   }
 
   async delete(path: string) {
@@ -60,7 +96,7 @@ export class WebDocumentFiles implements DocumentFiles {
     const db = await this.open();
     if (!db) return this.memory().stat(path);
     const f = await idbGet<StoredFile>(db, FILES, path);
-    return f ? { size: f.bytes.byteLength, modified: f.modified } : null;
+    return f ? { size: sizeOf(f), modified: f.modified } : null;
   }
 
   async displayUrl(path: string) {
@@ -71,7 +107,7 @@ export class WebDocumentFiles implements DocumentFiles {
     const cached = this.urls.get(path);
     if (cached && cached.modified === f.modified) return cached.url;
     this.forgetUrl(path);
-    const url = URL.createObjectURL(new Blob([f.bytes as Uint8Array<ArrayBuffer>], { type: mimeOf(path) }));
+    const url = URL.createObjectURL(blobOf(f, path));
     this.urls.set(path, { url, modified: f.modified });
     return url;
   }

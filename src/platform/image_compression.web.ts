@@ -1,13 +1,21 @@
 import { documentFiles } from './files';
+import { WebDocumentFiles } from './files.web';
 import { targetSize, type CompressOptions, type ImageCompressor } from './image_compression';
 import { mimeOf } from './mime';
+
+/** The file as a Blob: straight from the browser's store (no copy into memory), else from its bytes. */
+async function sourceOf(path: string): Promise<Blob> {
+  const files = documentFiles();
+  if (files instanceof WebDocumentFiles) return files.readBlob(path);
+  const bytes = await files.readBytes(path);
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeOf(path) });
+}
 
 /** Canvas re-encoding: decoding applies the orientation tag, and a canvas carries no metadata. */
 export class WebImageCompressor implements ImageCompressor {
   async compressFile(path: string, options: CompressOptions): Promise<Uint8Array | null> {
     try {
-      const bytes = await documentFiles().readBytes(path);
-      const source = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeOf(path) });
+      const source = await sourceOf(path);
       const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
       try {
         const size = targetSize(bitmap.width, bitmap.height, options);

@@ -1,5 +1,6 @@
-import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
+import { type PermissionState } from '@capacitor/core';
 import { Camera } from '@capacitor/camera';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { AndroidGeolocation } from './geolocation.android';
 import type { PermissionKind, PermissionStatus } from './permissions';
 import { WebPermissions } from './permissions.web';
@@ -11,9 +12,6 @@ export function statusOfCapacitor(state: PermissionState | 'limited'): Permissio
   if (state === 'denied') return 'permanentlyDenied';
   return 'denied';
 }
-
-/** A settings opener registered by the Android shell, where it has one. */
-const AppSettings = registerPlugin<{ open(): Promise<void> }>('AppSettings');
 
 /**
  * Camera and library through the camera plugin, location through the position plugin. The microphone is
@@ -38,12 +36,9 @@ export class AndroidPermissions extends WebPermissions {
     return super.request(kind);
   }
 
+  /** The app's own page of the system settings (its permissions among them). */
   override async openAppSettings() {
-    if (!Capacitor.isPluginAvailable('AppSettings')) {
-      console.warn('No settings opener in this Android build');
-      return false;
-    }
-    await AppSettings.open();
-    return true;
+    const { status } = await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+    return status;
   }
 }

@@ -46,6 +46,13 @@ describe('VideoPlayerWidget', () => {
     expect(video()).toHaveAttribute('src', `memory:${path}`);
   });
 
+  it('plays an uploaded video from its address', async () => {
+    mediaSpies();
+    render(<VideoPlayerWidget content="http://files.test/v.mp4" />);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(video()).toHaveAttribute('src', 'http://files.test/v.mp4');
+  });
+
   it('stops and lets go of the file when it leaves the screen', async () => {
     const { pause, load } = mediaSpies();
     const { unmount } = show();

@@ -29,8 +29,8 @@ export function VideoPlayerWidget({ content }: VideoPlayerWidgetProps) {
   // Turning the path into an address starts at once; the player does not wait for it.
   useEffect(() => {
     let live = true;
-    documentFiles()
-      .displayUrl(content)
+    // An uploaded video plays from its address, a recorded one from the files store.
+    (content.startsWith('http') ? Promise.resolve(content) : documentFiles().displayUrl(content))
       .then((url) => {
         if (live) setSrc(url);
       })

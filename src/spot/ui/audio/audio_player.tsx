@@ -1,10 +1,8 @@
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import StopIcon from '@mui/icons-material/Stop';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n';
+import { AudioFrame } from './audio_frame';
 import { audioDevices, type AudioPlayer as DevicePlayer } from '../../../platform/audio_recorder';
 
 /** Plays back a recorded answer; the button waits until the player is open. */
@@ -53,16 +51,14 @@ export function AudioPlayer({ path }: { path: string }) {
   };
 
   return (
-    <Box data-testid="audio-player" sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '8px' }}>
-      <IconButton
-        aria-label={playing ? 'stop playback' : 'play'}
-        disabled={!isPlayerReady}
-        onClick={() => void toggle()}
-        sx={{ bgcolor: '#0870A7', color: '#FFFFFF', '&:hover': { bgcolor: '#0870A7' } }}
-      >
-        {playing ? <StopIcon /> : <PlayArrowIcon />}
-      </IconButton>
-      <Typography sx={{ fontSize: 14 }}>{playing ? l10n.play_progress : l10n.play_stop}</Typography>
-    </Box>
+    <AudioFrame
+      testId="audio-player"
+      label={playing ? 'stop playback' : 'play'}
+      icon={playing ? <StopIcon /> : <PlayArrowIcon />}
+      disabled={!isPlayerReady}
+      onPress={() => void toggle()}
+      gap={32}
+      text={playing ? l10n.play_progress : l10n.play_stop}
+    />
   );
 }

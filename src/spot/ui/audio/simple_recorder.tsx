@@ -1,10 +1,8 @@
 import MicIcon from '@mui/icons-material/Mic';
 import StopIcon from '@mui/icons-material/Stop';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n';
+import { AudioFrame } from './audio_frame';
 import { audioDevices, speechSession, type AudioRecorder } from '../../../platform/audio_recorder';
 import { documentFiles } from '../../../platform/files';
 import { permissions } from '../../../platform/permissions';
@@ -97,16 +95,14 @@ export function SimpleRecorder({
 
   const enabled = isRecorderReady && path !== undefined;
   return (
-    <Box data-testid="simple-recorder" sx={{ display: 'flex', alignItems: 'center', gap: '12px', p: '8px' }}>
-      <IconButton
-        aria-label={recording ? 'stop recording' : 'record'}
-        disabled={!enabled}
-        onClick={() => void toggle()}
-        sx={{ bgcolor: '#91BD24', color: '#FFFFFF', '&:hover': { bgcolor: '#91BD24' } }}
-      >
-        {recording ? <StopIcon /> : <MicIcon />}
-      </IconButton>
-      <Typography sx={{ fontSize: 14 }}>{recording ? l10n.record_progress : l10n.record_stop}</Typography>
-    </Box>
+    <AudioFrame
+      testId="simple-recorder"
+      label={recording ? 'stop recording' : 'record'}
+      icon={recording ? <StopIcon /> : <MicIcon />}
+      disabled={!enabled}
+      onPress={() => void toggle()}
+      gap={20}
+      text={recording ? l10n.record_progress : l10n.record_stop}
+    />
   );
 }

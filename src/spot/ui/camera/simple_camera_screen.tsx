@@ -218,7 +218,16 @@ const distance = (e: TouchEvent) => {
  * The app's own camera page: any number of pictures in a row, each compressed by the question's resolution
  * map into the documents directory; Done closes it with their paths in the order taken.
  */
-export function SimpleCameraScreen({ camera, question }: { camera: CameraDescription; question: Question }) {
+export function SimpleCameraScreen({
+  camera,
+  question,
+  onPhotosChanged,
+}: {
+  camera: CameraDescription;
+  question: Question;
+  /** Told the stored pictures after each one, so a page closed by the system's back can still hand them on. */
+  onPhotosChanged?: (paths: string[]) => void;
+}) {
   const navigator = useNavigator();
   const pageRef = useRef<HTMLDivElement>(null);
   const page = usePageSize(pageRef);
@@ -281,6 +290,7 @@ export function SimpleCameraScreen({ camera, question }: { camera: CameraDescrip
       await documentFiles().writeBytes(path, bytes);
       const list = [...taken.current, { seq, path }].sort((a, b) => a.seq - b.seq);
       taken.current = list;
+      onPhotosChanged?.(list.map((p) => p.path));
       if (mounted.current) {
         setTakenPhotos(list.map((p) => p.path));
         setLastPhotoPath(path);
@@ -303,7 +313,7 @@ export function SimpleCameraScreen({ camera, question }: { camera: CameraDescrip
         );
       }
     }
-  }, [controller, question]);
+  }, [controller, question, onPhotosChanged]);
 
   const handleScaleStart = () => {
     baseZoomLevel.current = currentZoomLevel;

@@ -1,0 +1,560 @@
+// The media questions in Chromium with its fake camera and microphone: a photo taken through the system
+// chooser, several photos on the app's camera page, a signature drawn with pointer events, a recording played
+// to its end, and every answer restored after a reload.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { checkA11y } from './a11y';
+import {
+  browser,
+  newPhoneContext,
+  openApp,
+  openProbe,
+  screenshot,
+  service,
+  signInOnProbe,
+  useServiceAndBrowser,
+} from './harness';
+
+useServiceAndBrowser();
+
+const DEMO = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42' };
+const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
+/** The demo worker's held spot with the media questions (local-service/fixtures/media_questions.seed.json). */
+const MEDIA_SPOT = { id: 2960, title: 'Promotion display audit' };
+const PHOTO_FILE = path.resolve(
+  import.meta.dirname,
+  '..',
+  'local-service',
+  'fixtures',
+  'photos',
+  'shelf_front.jpg',
+);
+
+const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
+const photoView = (page: Page) =>
+  page.getByTestId('photo-question').filter({ hasText: 'Take a photo of the promotion display' });
+const audioView = (page: Page) =>
+  page.getByTestId('photo-question').filter({ hasText: 'Record a short note on the display' });
+const multiView = (page: Page) => page.getByTestId('multiple-photo-question');
+const signatureView = (page: Page) => page.getByTestId('signature-question');
+
+/**
+ * On the accepted-spot screen a card folds once its question is answered: its view leaves the page until the
+ * header is tapped again. Unfolds the card of `text` when its view is not shown (after the fold has run).
+ */
+let cardsFold = false;
+async function reveal(page: Page, view: Locator, text: string): Promise<void> {
+  if (!cardsFold) return;
+  await page.waitForTimeout(1000);
+  if ((await view.count()) === 0) await page.getByText(text, { exact: true }).first().click();
+  await view.waitFor();
+}
+
+/** Waits until the image has been decoded (a blank or broken picture does not count). */
+async function decoded(image: Locator): Promise<void> {
+  await image.waitFor();
+  await image.evaluate(
+    (img: HTMLImageElement) =>
+      new Promise<void>((resolve, reject) => {
+        const check = () => (img.naturalWidth > 0 ? resolve() : reject(new Error(`not decoded: ${img.src}`)));
+        if (img.complete) check();
+        else img.addEventListener('load', check, { once: true });
+      }),
+  );
+}
+
+/** A photo through the system chooser (Chromium hands the file of the test), shown as the answer. */
+async function takePhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await photoView(page).getByRole('button', { name: 'Take a picture' }).click();
+  await (await chooser).setFiles(PHOTO_FILE);
+  await reveal(page, photoView(page), 'Take a photo of the promotion display');
+  await decoded(photoView(page).getByTestId('stored-photo'));
+}
+
+/** Two pictures on the app's camera page with the fake camera, listed in order. */
+async function takeSeveralPhotos(page: Page): Promise<void> {
+  await multiView(page).getByRole('button', { name: 'Take a picture' }).click();
+  await page.waitForFunction(() => {
+    const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]');
+    return !!v && v.readyState >= 2 && v.videoWidth > 0;
+  });
+  const shutter = page.getByRole('button', { name: 'take picture' });
+  await shutter.click();
+  await page.getByTestId('photo-count').getByText('1 photo', { exact: true }).waitFor();
+  await shutter.click();
+  await page.getByTestId('photo-count').getByText('2 photos', { exact: true }).waitFor();
+  await screenshot(page, 'media-camera-page');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await reveal(page, multiView(page), 'Photograph every shelf of the display');
+  await multiView(page).getByText('2 photos', { exact: true }).waitFor();
+  for (const img of await multiView(page).locator('[data-testid="photo-thumbnail"] img').all())
+    await decoded(img);
+}
+
+/** A stroke across the pad with pointer events, saved as the answer's picture. */
+async function drawSignature(page: Page): Promise<void> {
+  const pad = signatureView(page).getByTestId('signature-pad');
+  await pad.scrollIntoViewIfNeeded();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 150);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(box.x + 40 + i * 22, box.y + 150 + (i % 2 === 0 ? -50 : 50), { steps: 3 });
+  }
+  await page.mouse.up();
+  await signatureView(page).getByRole('button', { name: 'Save' }).click();
+  await reveal(page, signatureView(page), 'Signature of the store manager');
+  await decoded(signatureView(page).getByTestId('signature-thumbnail'));
+}
+
+/** About a second of the fake microphone, then played back to its end. */
+async function recordAndPlay(page: Page): Promise<void> {
+  const record = audioView(page).getByRole('button', { name: 'record' });
+  await record.scrollIntoViewIfNeeded();
+  await page.waitForFunction(() => {
+    const b = document.querySelector<HTMLButtonElement>('[aria-label="record"]');
+    return !!b && !b.disabled;
+  });
+  await record.click();
+  await audioView(page).getByText('Recording in progress').waitFor();
+  await page.waitForTimeout(1000);
+  await audioView(page).getByRole('button', { name: 'stop recording' }).click();
+  await reveal(page, audioView(page), 'Record a short note on the display');
+  await audioView(page).getByText('Your audio').waitFor();
+  const play = audioView(page).getByRole('button', { name: 'play' });
+  await page.waitForFunction(() => {
+    const b = document.querySelector<HTMLButtonElement>('[data-testid="audio-player"] button');
+    return !!b && !b.disabled;
+  });
+  await play.click();
+  await audioView(page).getByText('Playback in progress').waitFor();
+  await audioView(page).getByText('Player is stopped').waitFor({ timeout: 10_000 });
+}
+
+/** After a reload every answer shows again from its file. */
+async function assertRestored(page: Page): Promise<void> {
+  await reveal(page, photoView(page), 'Take a photo of the promotion display');
+  await reveal(page, multiView(page), 'Photograph every shelf of the display');
+  await reveal(page, signatureView(page), 'Signature of the store manager');
+  await reveal(page, audioView(page), 'Record a short note on the display');
+  await decoded(photoView(page).getByTestId('stored-photo'));
+  await multiView(page).getByText('2 photos', { exact: true }).waitFor();
+  const thumbs = multiView(page).locator('[data-testid="photo-thumbnail"] img');
+  assert.equal(await thumbs.count(), 2);
+  for (const img of await thumbs.all()) await decoded(img);
+  await decoded(signatureView(page).getByTestId('signature-thumbnail'));
+  await audioView(page).getByTestId('audio-player').waitFor();
+}
+
+/** The answer files the app's files store holds. */
+async function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const files = (await window.probeImport('/src/platform/files.ts')) as unknown as {
+      documentFiles(): { documentsPath(): Promise<string>; exists(p: string): Promise<boolean> };
+    };
+    const answers = JSON.parse(localStorage.getItem('media-probe-answers') ?? '{}') as Record<string, string>;
+    const out: string[] = [];
+    for (const value of Object.values(answers)) {
+      for (const p of value.replace(/^\[|\]$/g, '').split(', ')) {
+        if (await files.documentFiles().exists(p)) out.push(p);
+      }
+    }
+    return out;
+  });
+}
+
+async function logIn(page: Page): Promise<void> {
+  await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
+  await visible(page, 'login-screen').waitFor();
+  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+}
+
+async function openMediaSpot(page: Page): Promise<void> {
+  await page.locator('[data-testid="bottom-navigation"] [data-tab="Accepted"]').click();
+  await visible(page, 'accepted-page').getByText(MEDIA_SPOT.title).first().click();
+  await visible(page, 'accepted-spot-screen').waitFor({ timeout: 10_000 });
+  await photoView(page).waitFor();
+}
+
+test(
+  'signed in, the worker answers the media questions of a held spot and finds them again after a reload',
+  { skip: 'the Accepted tab list and the accepted-spot screen are built on another branch' },
+  async () => {
+    await service.reset();
+    const context = await newPhoneContext(browser, {
+      geolocation: BRUSSELS,
+      permissions: ['geolocation', 'camera', 'microphone'],
+    });
+    const page = await openApp(context, service);
+    cardsFold = true;
+    await logIn(page);
+    await openMediaSpot(page);
+    await checkA11y(page, 'media questions');
+
+    await takePhoto(page);
+    await screenshot(page, 'media-photo-answered');
+    await takeSeveralPhotos(page);
+    await screenshot(page, 'media-multiple-photos');
+    await drawSignature(page);
+    await screenshot(page, 'media-signature');
+    await recordAndPlay(page);
+    await screenshot(page, 'media-audio');
+
+    await page.reload();
+    await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+    await openMediaSpot(page);
+    await assertRestored(page);
+    await screenshot(page, 'media-restored');
+    cardsFold = false;
+    await context.close();
+  },
+);
+
+/**
+ * Renders the four views of the seed spot's questions on the probe page, each given its saved answer from
+ * the page's local storage (as the accepted spot's record would give it after a restart).
+ */
+async function renderViewsOnProbe(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    type Fn = (...a: unknown[]) => unknown;
+    const l10n = await window.probeImport('/src/l10n/index.ts');
+    const nav = await window.probeImport('/src/core/navigation/index.ts');
+    const hooks = await window.probeImport('/src/core/bloc/hooks.ts');
+    const models = await window.probeImport('/src/assignments/assignments_list/models/question.ts');
+    const photo = await window.probeImport('/src/spot/ui/questions/photo_question.tsx');
+    const multi = await window.probeImport('/src/spot/ui/questions/multiple_photo_question.tsx');
+    const signature = await window.probeImport('/src/spot/ui/questions/signature_question.tsx');
+    const Question = models.Question as { fromMap(m: unknown): { id: number } };
+    const resolution = { width: '600', height: '800', quality: '0.8' };
+    const q = (id: number, text: string, subtype: number, media: number | null, extra = {}) =>
+      Question.fromMap({
+        id,
+        question: text,
+        question_type_id: 2,
+        question_subtype_id: subtype,
+        media_type_id: media,
+        required: true,
+        possible_answers: [],
+        resolution,
+        ...extra,
+      });
+    const questions = {
+      photo: q(421, 'Take a photo of the promotion display', 0, 0, {
+        example_photo_url: `${location.origin}/example-photos/shelf_front.jpg`,
+      }),
+      audio: q(423, 'Record a short note on the display', 0, 2),
+      multi: q(424, 'Photograph every shelf of the display', 14, null, {
+        app_overlay_enabled: true,
+        use_system_camera: false,
+        previous_photo_overlay: true,
+        resolution: { width: '400', height: '300', quality: '0.7' },
+      }),
+      signature: q(425, 'Signature of the store manager', 10, null, {
+        resolution: { width: '300', height: '100', quality: '0.8' },
+      }),
+    };
+    // The card's part: keeps each answer (as the local record would) and rebuilds the views with it.
+    const KEY = 'media-probe-answers';
+    const listeners = new Set<(s: unknown) => void>();
+    const store = {
+      isClosed: false,
+      state: JSON.parse(localStorage.getItem(KEY) ?? '{}') as Record<string, string>,
+      subscribe(l: (s: unknown) => void) {
+        listeners.add(l);
+        return () => void listeners.delete(l);
+      },
+    };
+    const answerFor =
+      (question: { id: number }) => async (value: unknown, _h?: boolean, isArray?: boolean) => {
+        const next = { ...store.state };
+        const text = String(value);
+        if (text === '' || text === '[]') delete next[question.id];
+        else next[question.id] = text;
+        void isArray;
+        store.state = next;
+        localStorage.setItem(KEY, JSON.stringify(next));
+        listeners.forEach((l) => l(next));
+      };
+    const saved = (state: Record<string, string>, question: { id: number }, asArray: boolean) => {
+      const value = state[question.id];
+      if (value === undefined) return {};
+      return asArray
+        ? { question_id: String(question.id), content_array: value }
+        : { question_id: String(question.id), content: value };
+    };
+    const view = (component: unknown, question: { id: number }, asArray = false) => {
+      const state = (hooks.useBlocState as Fn)(store) as Record<string, string>;
+      return (component as Fn)({
+        question,
+        canAnswer: true,
+        savedAnswer: saved(state, question, asArray),
+        answerCallback: answerFor(question),
+        spotId: 2960,
+        fromLibrary: false,
+      });
+    };
+    window.probeRender((() =>
+      (l10n.LocalizationsProvider as Fn)({
+        locale: (l10n.Locale as { parse(t: string): unknown }).parse('en'),
+        children: [
+          (nav.Navigator as Fn)({
+            routes: {
+              '/': () => [
+                view(photo.PhotoQuestion, questions.photo),
+                view(multi.MultiplePhotoQuestion, questions.multi, true),
+                view(signature.SignatureQuestion, questions.signature),
+                view(photo.PhotoQuestion, questions.audio),
+              ],
+            },
+          }),
+          (nav.SnackBarHost as Fn)(),
+        ],
+      })) as never);
+    // The probe's host is a fixed box: let it scroll like the questionnaire does.
+    await new Promise((r) => setTimeout(r, 50));
+    const host = document.querySelector<HTMLElement>('body > div:last-of-type');
+    if (host) host.style.overflowY = 'auto';
+  });
+}
+
+test('in Chromium the media views take, draw and record their answers into the files store and restore them', async () => {
+  const context = await newPhoneContext(browser, {
+    geolocation: BRUSSELS,
+    permissions: ['geolocation', 'camera', 'microphone'],
+  });
+  const page = await openProbe(context, service);
+  await renderViewsOnProbe(page);
+  await photoView(page).waitFor();
+  await decoded(photoView(page).getByTestId('example-photo').locator('img'));
+  await screenshot(page, 'media-views-empty');
+
+  await takePhoto(page);
+  await screenshot(page, 'media-photo-answered');
+  await takeSeveralPhotos(page);
+  await screenshot(page, 'media-multiple-photos');
+  await drawSignature(page);
+  await screenshot(page, 'media-signature');
+  await recordAndPlay(page);
+  await screenshot(page, 'media-audio');
+  await checkA11y(page, 'media question views (probe)');
+
+  // Every answer names a file of the store: the photo, two pictures, the signature and the recording.
+  const files = await storedFiles(page);
+  assert.equal(files.length, 5, files.join('\n'));
+  const answers = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('media-probe-answers') ?? '{}') as Record<string, string>,
+  );
+  const documents = path.posix.dirname(files.find((f) => f.endsWith('-421.jpeg'))!);
+  assert.equal(answers['421'], `${documents}/2960-421.jpeg`);
+  assert.match(
+    answers['424'],
+    new RegExp(`^\\[${documents}/photo_\\d+\\.jpg, ${documents}/photo_\\d+\\.jpg\\]$`),
+  );
+  assert.match(answers['425'], new RegExp(`^${documents}/2960-425-[0-9a-f-]{36}\\.jpeg$`));
+  assert.match(answers['423'], new RegExp(`^${documents}/recorder/tau_file_2960-[0-9a-f-]{36}\\.mp4$`));
+
+  // The recording is an MP4 file where this Chromium records MP4 (its AAC where it has one), about a second long.
+  const recording = await page.evaluate(async (p) => {
+    const files = (await window.probeImport('/src/platform/files.ts')) as unknown as {
+      documentFiles(): { readBytes(p: string): Promise<Uint8Array>; displayUrl(p: string): Promise<string> };
+    };
+    const bytes = await files.documentFiles().readBytes(p);
+    const audio = new Audio(await files.documentFiles().displayUrl(p));
+    await new Promise((r) => (audio.onloadedmetadata = r));
+    // A recorder's file may not state its length until it has been read through.
+    if (!Number.isFinite(audio.duration)) {
+      audio.currentTime = 1e6;
+      await new Promise((r) => (audio.ontimeupdate = r));
+    }
+    return {
+      box: new TextDecoder().decode(bytes.subarray(4, 8)),
+      mp4: MediaRecorder.isTypeSupported('audio/mp4'),
+      seconds: audio.duration,
+    };
+  }, answers['423']);
+  if (recording.mp4) assert.equal(recording.box, 'ftyp', 'an MP4 container');
+  assert.ok(recording.seconds > 0.7 && recording.seconds < 3, `about a second: ${recording.seconds}`);
+
+  // The signature is a JPEG on white with dark strokes.
+  const signature = await page.evaluate(async (p) => {
+    const files = (await window.probeImport('/src/platform/files.ts')) as unknown as {
+      documentFiles(): { readBytes(p: string): Promise<Uint8Array> };
+    };
+    const bytes = await files.documentFiles().readBytes(p);
+    const bitmap = await createImageBitmap(
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
+    );
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = canvas.getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    const data = g.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) dark++;
+    return { jpeg: bytes[0] === 0xff && bytes[1] === 0xd8, corner: [data[0], data[1], data[2]], dark };
+  }, answers['425']);
+  assert.ok(signature.jpeg, 'the signature is a JPEG');
+  assert.ok(
+    signature.corner.every((c) => c > 240),
+    `white background, corner ${signature.corner.join(',')}`,
+  );
+  assert.ok(signature.dark > 100, `the strokes are drawn (${signature.dark} dark pixels)`);
+
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as { probeReady?: boolean }).probeReady === true);
+  await renderViewsOnProbe(page);
+  await assertRestored(page);
+  await screenshot(page, 'media-restored');
+  await context.close();
+});
+
+// At the shop of the media spot (the location of spot 2817), within its assignment's distance.
+const SHOP = { latitude: 50.853, longitude: 4.356 };
+const SUBMIT_MODULES = [
+  '/src/user/repository/authentication_repository.ts',
+  '/src/platform/secure_storage.ts',
+  '/src/platform/files.ts',
+  '/src/local/local_save_controller.ts',
+  '/src/spot/repository/spots_repository.ts',
+  '/src/accepted_spot/bloc/accepted_spot_bloc.ts',
+  '/src/accepted_spot/bloc/accepted_spot_event.ts',
+  '/src/core/bloc/wait_for_state.ts',
+];
+
+/** Submits the holder's answers in the page and tells how the submission ended. */
+function submitOnProbe(page: Page) {
+  return page.evaluate(async () => {
+    const events = (await window.probeImport(
+      '/src/accepted_spot/bloc/accepted_spot_event.ts',
+    )) as unknown as typeof import('../src/accepted_spot/bloc/accepted_spot_event');
+    const { waitForState } = (await window.probeImport(
+      '/src/core/bloc/wait_for_state.ts',
+    )) as unknown as typeof import('../src/core/bloc/wait_for_state');
+    const bloc = (
+      window as unknown as {
+        mediaSpot: import('../src/accepted_spot/bloc/accepted_spot_bloc').AcceptedSpotBloc;
+      }
+    ).mediaSpot;
+    bloc.add(new events.SubmitAnswers());
+    const status = (s: typeof bloc.state): string => s.status;
+    await waitForState(bloc, (s) => status(s) === 'FormStatus.submissionInProgress', 5_000);
+    const s = await waitForState(
+      bloc,
+      (s) => status(s) === 'FormStatus.submissionSuccess' || status(s) === 'FormStatus.submissionFailure',
+      60_000,
+    );
+    return {
+      status: status(s),
+      uploadErrorType: s.uploadErrorType,
+      answers: s.answers.map((a) => ({ ...a })),
+    };
+  });
+}
+
+test('the media answers go up before the answers; a failed upload stops it, a retry sends the rest, and success erases every answer file', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: SHOP });
+  const page = await openProbe(context, service);
+  await signInOnProbe(page, SHOP, SUBMIT_MODULES);
+  const paths = await page.evaluate(async (id) => {
+    const repo = (await window.probeImport(
+      '/src/spot/repository/spots_repository.ts',
+    )) as unknown as typeof import('../src/spot/repository/spots_repository');
+    const blocs = (await window.probeImport(
+      '/src/accepted_spot/bloc/accepted_spot_bloc.ts',
+    )) as unknown as typeof import('../src/accepted_spot/bloc/accepted_spot_bloc');
+    const events = (await window.probeImport(
+      '/src/accepted_spot/bloc/accepted_spot_event.ts',
+    )) as unknown as typeof import('../src/accepted_spot/bloc/accepted_spot_event');
+    const { waitForState } = (await window.probeImport(
+      '/src/core/bloc/wait_for_state.ts',
+    )) as unknown as typeof import('../src/core/bloc/wait_for_state');
+    const { documentFiles } = (await window.probeImport(
+      '/src/platform/files.ts',
+    )) as unknown as typeof import('../src/platform/files');
+    const spot = await repo.SpotsRepository.instance.getOneSpotDetail(id);
+    const bloc = new blocs.AcceptedSpotBloc();
+    (window as unknown as { mediaSpot: typeof bloc }).mediaSpot = bloc;
+    bloc.add(new events.InitAcceptedSpot(spot, 4211));
+    await waitForState(bloc, (s) => s.spot?.id === id);
+
+    const files = documentFiles();
+    const docs = await files.documentsPath();
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
+    const p = {
+      photo: `${docs}/${id}-421.jpeg`,
+      audio: `${docs}/recorder/tau_file_${id}-${crypto.randomUUID()}.mp4`,
+      first: `${docs}/photo_1767000000001.jpg`,
+      second: `${docs}/photo_1767000000002.jpg`,
+      signature: `${docs}/${id}-425-${crypto.randomUUID()}.jpeg`,
+    };
+    for (const path of Object.values(p)) await files.writeBytes(path, jpeg);
+    bloc.add(new events.LoadAnswer({ question_id: '421', content: p.photo }));
+    bloc.add(new events.LoadAnswer({ question_id: '423', content: p.audio }));
+    bloc.add(new events.LoadAnswer({ question_id: '424', content_array: `[${p.first}, ${p.second}]` }));
+    bloc.add(new events.LoadAnswer({ question_id: '425', content: p.signature }));
+    await waitForState(bloc, (s) => s.answers.length === 4);
+    return p;
+  }, MEDIA_SPOT.id);
+  await service.clearLog();
+
+  // The first upload goes through, the second is refused.
+  await service.script(
+    { method: 'POST', path: '/photo_uploads.json', delay: 0 },
+    { method: 'POST', path: '/photo_uploads.json', status: 500, body: { error: 'disk full' } },
+  );
+  const failed = await submitOnProbe(page);
+  assert.equal(failed.status, 'FormStatus.submissionFailure');
+  assert.equal(failed.uploadErrorType, 'FILE_ERROR');
+  const isUpload = (r: { method: string; path: string }) =>
+    r.method === 'POST' && r.path === '/photo_uploads.json';
+  const isSubmit = (r: { method: string; path: string }) =>
+    r.method === 'PUT' && r.path === `/spots/${MEDIA_SPOT.id}.json`;
+  let log = await service.log();
+  assert.equal(log.filter(isSubmit).length, 0, 'no answers go out while a file is missing');
+  const photoAddress = failed.answers.find((a) => a.question_id === '421')?.content;
+  assert.ok(String(photoAddress).startsWith(`${service.url}/uploads/`), 'the first file keeps its address');
+  await service.clearLog();
+
+  const done = await submitOnProbe(page);
+  assert.equal(done.status, 'FormStatus.submissionSuccess');
+  log = await service.log();
+  const uploaded = log.filter(isUpload).map((r) => r.multipart?.[0]?.filename);
+  assert.ok(!uploaded.includes(`${MEDIA_SPOT.id}-421.jpeg`), 'the photo that went up is not sent again');
+  for (const name of [paths.audio, paths.first, paths.second, paths.signature].map((p) =>
+    path.posix.basename(p),
+  )) {
+    assert.ok(uploaded.includes(name), `${name} goes up`);
+  }
+  const put = log.findIndex(isSubmit);
+  assert.ok(put > log.findLastIndex(isUpload), 'the answers go out after every file');
+  type Sent = {
+    spot: { responses_attributes: { question_id: number; content?: string; content_array?: string[] }[] };
+  };
+  const sent = (log[put].body as Sent).spot.responses_attributes;
+  for (const entry of sent.filter((e) => [421, 423, 424, 425].includes(e.question_id))) {
+    const values = entry.content_array ?? [entry.content];
+    for (const v of values)
+      assert.ok(String(v).startsWith(`${service.url}/uploads/`), `question ${entry.question_id}: ${v}`);
+  }
+  assert.equal(sent.find((e) => e.question_id === 424)?.content_array?.length, 2);
+
+  // After the success the record and every answer file are gone from the files store.
+  await page.waitForFunction(
+    async (all) => {
+      const { documentFiles } = (await window.probeImport(
+        '/src/platform/files.ts',
+      )) as unknown as typeof import('../src/platform/files');
+      for (const p of all) if (await documentFiles().exists(p)) return false;
+      return true;
+    },
+    Object.values(paths),
+    { timeout: 5_000 },
+  );
+  await context.close();
+});
