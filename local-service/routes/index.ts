@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import community from './community';
 import crashReports from './crash_reports';
 import previousVisits from './previous_visits';
 import session from './session';
@@ -19,4 +20,5 @@ export const routeModules: RouteModule[] = [
   spots,
   previousVisits,
   webPages,
+  community,
 ];

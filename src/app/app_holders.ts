@@ -3,6 +3,7 @@ import { AcceptedSpotBloc } from '../accepted_spot/bloc/accepted_spot_bloc';
 import { DeactivateAccountCubit } from '../deactivate_account/cubit/deactivate_account_cubit';
 import { DynamicLinksCubit } from '../dynamic_links/dynamic_links_cubit';
 import { SpotDetailCubit } from '../spot/cubit/spot_detail_cubit';
+import { MessagesCubit } from '../messages/cubit/messages_cubit';
 import { LanguageBloc } from '../state/language_state';
 import { AuthenticationBloc, AuthenticationChange } from '../user/bloc/authentication/authentication_bloc';
 import { UserBloc } from '../user/bloc/user/user_bloc';
@@ -33,7 +34,8 @@ export function registerAppHolders(): void {
   // AssignmentsBloc and OneAssignmentBloc come here, in this order, with their feature.
   provide(SpotDetailCubit, () => new SpotDetailCubit());
   provide(AcceptedSpotBloc, () => new AcceptedSpotBloc());
-  // MessagesCubit, AcceptedListCubit, MapCubit and AcceptedMapCubit come here, in this order.
+  provide(MessagesCubit, () => new MessagesCubit());
+  // AcceptedListCubit, MapCubit and AcceptedMapCubit come here, in this order.
   provide(ForgotCubit, () => new ForgotCubit(AuthenticationRepository.instance));
   // LocationCubit comes here.
   provide(DeactivateAccountCubit, () => new DeactivateAccountCubit());

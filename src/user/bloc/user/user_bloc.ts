@@ -48,10 +48,10 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     this.on(UpdateUserEvent, (event, emit) => this.updateUser(event, emit));
     this.on(UpdatePictureEvent, (event, emit) => this.updatePicture(event, emit));
     this.on(RequestAutoPayments, (event, emit) =>
-      this.paymentSwitch(emit, () => this.repository.requestAutoPayment(event.value)),
+      this.paymentSwitch(emit, () => this.repository.requestAutoPayment(event.value), event.onDone),
     );
     this.on(RequestManualPayment, (event, emit) =>
-      this.paymentSwitch(emit, () => this.repository.requestManualPayment(event.value)),
+      this.paymentSwitch(emit, () => this.repository.requestManualPayment(event.value), event.onDone),
     );
   }
 
@@ -160,7 +160,11 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   }
 
   // The switch's outcome is told: a refused or failed switch ends in failure, never left looking done.
-  private async paymentSwitch(emit: Emitter<UserState>, request: () => Promise<boolean>): Promise<void> {
+  private async paymentSwitch(
+    emit: Emitter<UserState>,
+    request: () => Promise<boolean>,
+    onDone?: (accepted: boolean) => void,
+  ): Promise<void> {
     emit(this.state.copyWith(FormStatus.submissionInProgress));
     let ok = false;
     try {
@@ -169,6 +173,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       console.warn(`👤 The payment switch was not changed: ${describe(error)}`);
     }
     emit(this.state.copyWith(ok ? FormStatus.submissionSuccess : FormStatus.submissionFailure));
+    onDone?.(ok);
   }
 
   resendConfirmationEmail(): Promise<boolean> {
