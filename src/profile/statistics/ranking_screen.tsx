@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { green, white } from '../../components/app_colors';
 import { CenteredProgress } from '../../components/centered_progress';
 import { CustomAppBar } from '../../components/custom_app_bar';
@@ -84,15 +84,26 @@ export function RankingScreen() {
   const userBloc = useBloc(UserBloc);
   const [ranking, setRanking] = useState<RespRanking | null | 'failed'>(null);
 
-  const getRankingTop = useCallback(() => {
-    setRanking(null);
-    userBloc.getRankingTop().then(setRanking, (error: unknown) => {
-      console.warn('🏆 The ranking was not loaded', error instanceof Error ? error.message : error);
-      setRanking('failed');
-    });
-  }, [userBloc]);
+  const [attempt, setAttempt] = useState(0);
 
-  useEffect(getRankingTop, [getRankingTop]);
+  useEffect(() => {
+    let current = true;
+    userBloc.getRankingTop().then(
+      (loaded) => current && setRanking(loaded),
+      (error: unknown) => {
+        console.warn('🏆 The ranking was not loaded', error instanceof Error ? error.message : error);
+        if (current) setRanking('failed');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [userBloc, attempt]);
+
+  const getRankingTop = () => {
+    setRanking(null);
+    setAttempt((n) => n + 1);
+  };
 
   let body;
   if (ranking === 'failed') {
