@@ -29,9 +29,24 @@ const purifyConfig = {
   ALLOWED_URI_REGEXP: /^(?:https?|mailto|tel):/i,
 };
 
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+// An instance of its own, so that its hook touches no other sanitised text.
+function messagePurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName !== 'IMG') return;
+    // A picture whose address was dropped shows nothing; the others are decoration unless the server named them.
+    if (!node.getAttribute('src')) node.remove();
+    else if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
+  });
+  return purifier;
+}
+
 /** The message's HTML as it may be shown. */
 export function sanitizeMessageHtml(html: string): string {
-  return DOMPurify.sanitize(html, purifyConfig);
+  return messagePurifier().sanitize(html, purifyConfig);
 }
 
 /** Opens a link of a message; one that is refused or cannot be opened is said in a red snack bar. */

@@ -27,7 +27,7 @@ function UserProgress({ l10n, rank }: { l10n: AppLocalizations; rank: string }) 
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
           {block.title}
         </Typography>
-        <Typography sx={{ mt: '10px', whiteSpace: 'pre-line' }}>{block.limits}</Typography>
+        <Typography sx={{ mt: '10px', whiteSpace: 'pre-wrap' }}>{block.limits}</Typography>
       </Box>
     </Box>
   );
@@ -41,6 +41,7 @@ function NextLevels({ l10n, rank }: { l10n: AppLocalizations; rank: string }) {
     <Box
       component="ul"
       aria-label={l10n.next_levels}
+      tabIndex={0}
       sx={{ display: 'flex', overflowX: 'auto', height: 500, m: 0, p: 0, listStyle: 'none' }}
     >
       {images.map(([name, image], index) =>
@@ -54,7 +55,7 @@ function NextLevels({ l10n, rank }: { l10n: AppLocalizations; rank: string }) {
           >
             <Box component="img" src={image.icon} alt="" sx={{ width: 70 }} />
             <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{image.title}</Typography>
-            <Typography sx={{ mt: '10px', whiteSpace: 'pre-line' }}>
+            <Typography sx={{ mt: '10px', whiteSpace: 'pre-wrap' }}>
               {showLimits ? limitsText(l10n, name) : ''}
             </Typography>
           </Box>
