@@ -63,7 +63,12 @@ afterEach(async () => {
 describe('the payment switches', () => {
   it.each([
     ['Automatic Payment', 'requestAutoPayment', true, 'Auto payments has been requested'],
-    ['Manual Payment', 'requestManualPayment', true, 'Your payment request has been received, you will be paid'],
+    [
+      'Manual Payment',
+      'requestManualPayment',
+      true,
+      'Your payment request has been received, you will be paid',
+    ],
   ])('%s confirms only once the service took it', async (name, method, value, confirmation) => {
     let answer!: (accepted: boolean) => void;
     const request = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));

@@ -75,7 +75,13 @@ describe('balance card money', () => {
 
 describe('the record a bank-details save sends', () => {
   it('puts the edited values over the opened record and keeps the flags it does not edit', () => {
-    const user = worker({ is_connect: true, is_private: true, accept_limit: 4, city: 'Brussels', iban: 'OLD' });
+    const user = worker({
+      is_connect: true,
+      is_private: true,
+      accept_limit: 4,
+      city: 'Brussels',
+      iban: 'OLD',
+    });
     const sent = walletSaveRecord(user, {
       iban: 'BE68539007547034',
       bic: 'GEBABEBB',
