@@ -53,10 +53,7 @@ async function phone(): Promise<BrowserContext> {
   return context;
 }
 
-// What the probe page uses of the shell and the routes (their modules are views, outside this project's types).
-interface Navigation {
-  handleBack(): boolean;
-}
+// What the probe page uses of the shell (their modules are views, outside this project's types).
 interface Shell {
   RootScreen: { of(): { navigatorOf(tab: string): { push(route: object): Promise<unknown> } | null } | null };
 }
@@ -241,9 +238,12 @@ test('the wallet shows the balance; the switches reach the service and confirm, 
   await page.getByText('Please enter a valid account').waitFor();
   await account.fill('BE68539007547034');
   await page.getByRole('button', { name: 'Save changes' }).click();
-  await page.waitForFunction(async () => true);
-  await new Promise((r) => setTimeout(r, 300));
-  const saved = (await lastUpdate()) as { trevan: Record<string, unknown> };
+  let saved: { trevan?: Record<string, unknown> } | undefined;
+  for (let i = 0; i < 50 && !saved?.trevan; i++) {
+    await new Promise((r) => setTimeout(r, 100));
+    saved = (await lastUpdate()) as typeof saved;
+  }
+  assert.ok(saved?.trevan, 'the bank details were sent');
   assert.equal(saved.trevan.iban, 'BE68539007547034');
   assert.equal(saved.trevan.bic, 'GKCCBEBB');
   assert.equal(saved.trevan.email, DEMO.email);

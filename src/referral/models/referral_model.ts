@@ -3,7 +3,7 @@ import {
   ModelParseError,
   type JsonMap,
 } from '../../assignments/assignments_list/models/json_fields';
-import { Equatable } from '../../core/bloc';
+import { Equatable } from '../../core/bloc/equatable';
 
 /** One invitation the worker sent. */
 export class Referral extends Equatable {
