@@ -68,27 +68,45 @@ async function probeApp(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+const menuEntry = (page: Page, label: string) =>
+  page.getByTestId('profile-page').getByText(label, { exact: true }).first();
+
 /**
- * Opens a page of the profile menu: a tap on its entry where the menu has one; until the menu has it, the page's
- * route is pushed on the Profile tab's navigator, as the entry will do.
+ * Signs in from the app's start page and opens a page of the profile menu by tapping its entry. Until the menu
+ * has that entry, the same app is started on the probe page instead (the session kept) and the page's route is
+ * pushed on the Profile tab's navigator, as the entry will do.
  */
 async function openFromProfile(
-  page: Page,
+  context: BrowserContext,
   label: string,
   route: { module: string; name: string },
-): Promise<void> {
+): Promise<Page> {
+  const app = await openApp(context, service);
+  await logIn(app);
+  await tab(app, 'Profile').click();
+  await visible(app, 'profile-page').waitFor();
+  if (
+    await menuEntry(app, label)
+      .waitFor({ timeout: 3000 })
+      .then(
+        () => true,
+        () => false,
+      )
+  ) {
+    await menuEntry(app, label).click();
+    return app;
+  }
+  await app.close();
+  const page = await probeApp(context);
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
   await tab(page, 'Profile').click();
   await visible(page, 'profile-page').waitFor();
-  const entry = page.getByTestId('profile-page').getByText(label, { exact: true });
-  if ((await entry.count()) > 0) {
-    await entry.first().click();
-    return;
-  }
   await page.evaluate(async ({ module, name }) => {
     const shell = (await window.probeImport('/src/home/root_screen.tsx')) as unknown as Shell;
     const routes = (await window.probeImport(module)) as unknown as Record<string, () => object>;
     void shell.RootScreen.of()!.navigatorOf('Profile')!.push(routes[name]());
   }, route);
+  return page;
 }
 
 const profileRoutes = '/src/profile/profile_routes.tsx';
@@ -191,9 +209,7 @@ const lastUpdate = async () =>
 test('the wallet shows the balance; the switches reach the service and confirm, and a refusal returns the switch', async () => {
   await service.reset();
   const context = await phone();
-  const page = await probeApp(context);
-  await logIn(page);
-  await openFromProfile(page, 'Wallet', { module: profileRoutes, name: 'walletRoute' });
+  const page = await openFromProfile(context, 'Wallet', { module: profileRoutes, name: 'walletRoute' });
   await visible(page, 'wallet-screen').waitFor();
   assert.equal(await page.getByTestId('wallet-balance').textContent(), '€42.50');
   assert.equal(await page.getByTestId('wallet-earnings').textContent(), '€412.75');
@@ -268,9 +284,10 @@ test('the statistics, status and ranking pages show the seeded figures', async (
     },
   });
   const context = await phone();
-  const page = await probeApp(context);
-  await logIn(page);
-  await openFromProfile(page, 'Statistics', { module: profileRoutes, name: 'statisticsRoute' });
+  const page = await openFromProfile(context, 'Statistics', {
+    module: profileRoutes,
+    name: 'statisticsRoute',
+  });
   await visible(page, 'statistics-screen').waitFor();
   const cards = page.getByTestId('statistics-card');
   assert.deepEqual(
@@ -312,9 +329,7 @@ test('the statistics, status and ranking pages show the seeded figures', async (
 test('a referral invitation is sent, its link copied, and withdrawn', async () => {
   await service.reset();
   const context = await phone();
-  const page = await probeApp(context);
-  await logIn(page);
-  await openFromProfile(page, 'Referrals', { module: profileRoutes, name: 'referralsRoute' });
+  const page = await openFromProfile(context, 'Referrals', { module: profileRoutes, name: 'referralsRoute' });
   await visible(page, 'referrals-screen').waitFor();
   const items = page.getByTestId('referral-item');
   await items.first().waitFor();
