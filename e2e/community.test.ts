@@ -200,6 +200,11 @@ test('a failed messages load says so and try-again loads them', async () => {
   await error.getByRole('button', { name: 'Try again' }).click();
   await visible(page, 'messages-list').waitFor();
   assert.equal(await page.getByTestId('message-item').count(), 5);
+  // The header's mail button opens the support form on the tab; back returns to the messages.
+  await page.getByRole('button', { name: 'E-mail question' }).click();
+  await visible(page, 'email-screen').waitFor();
+  await page.getByTestId('email-screen').getByRole('button', { name: 'back' }).click();
+  await visible(page, 'messages-list').waitFor();
   await context.close();
 });
 
