@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import community from './community';
 import crashReports from './crash_reports';
 import places from './places';
 import previousVisits from './previous_visits';
@@ -21,4 +22,5 @@ export const routeModules: RouteModule[] = [
   previousVisits,
   webPages,
   places,
+  community,
 ];

@@ -1,4 +1,5 @@
 import { AcceptedSpotBloc } from '../accepted_spot/bloc/accepted_spot_bloc';
+import { MessagesCubit } from '../messages/cubit/messages_cubit';
 import { DeactivateAccountCubit } from '../deactivate_account/cubit/deactivate_account_cubit';
 import { SpotDetailCubit } from '../spot/cubit/spot_detail_cubit';
 import { LocationCubit } from '../spot/ui/questions/location_question_bloc';
@@ -13,7 +14,8 @@ export function registerShellHolders(): void {
   // AssignmentsBloc and OneAssignmentBloc come here, in this order, with their feature.
   provide(SpotDetailCubit, () => new SpotDetailCubit());
   provide(AcceptedSpotBloc, () => new AcceptedSpotBloc());
-  // MessagesCubit, AcceptedListCubit, MapCubit and AcceptedMapCubit come here, in this order.
+  provide(MessagesCubit, () => new MessagesCubit());
+  // AcceptedListCubit, MapCubit and AcceptedMapCubit come here, in this order.
   provide(LocationCubit, () => new LocationCubit());
   provide(DeactivateAccountCubit, () => new DeactivateAccountCubit());
   // ReportLocationCubit comes here.

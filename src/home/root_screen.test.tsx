@@ -14,6 +14,8 @@ import {
 } from '../core/navigation';
 import { Locale, LocalizationsProvider } from '../l10n';
 import { setCachedIsConnect } from '../local/cached_values';
+import { MessagesCubit } from '../messages/cubit/messages_cubit';
+import type { MessagesRepository } from '../messages/repository/messages_repository';
 import { PushNotificationController } from '../notifications/push_notification_controller';
 import { FakeGeolocation, setGeolocation } from '../platform/geolocation';
 import { FakeLauncherBadge, setLauncherBadge } from '../platform/launcher_badge';
@@ -79,6 +81,10 @@ beforeEach(() => {
   } as unknown as UserRepository;
   holders.register(UserBloc, () => new UserBloc({ repository: userRepository, host: 'web.test' }));
   holders.register(AuthenticationBloc, () => new AuthenticationBloc({ repository: authRepository }));
+  holders.register(
+    MessagesCubit,
+    () => new MessagesCubit({ getMessagesFromUser: async () => [] } as unknown as MessagesRepository),
+  );
 });
 
 afterEach(() => {
@@ -157,7 +163,7 @@ describe('the shell', () => {
     expect(items()).toHaveLength(count);
   });
 
-  it('tapping Messages resets the stored unread count to "0" and removes the badge, not the launcher badge', async () => {
+  it('tapping Messages resets the stored unread count to "0" and removes the badge; its screen clears the launcher badge', async () => {
     const user = userEvent.setup();
     setCachedIsConnect(true);
     await storage.write('push_count', '3');
@@ -171,7 +177,7 @@ describe('the shell', () => {
     expect(screen.queryByTestId('messages-badge')).toBeNull();
     expect(screen.getByTestId('messages-page')).toBeVisible();
     expect(iconOf('Messages').getAttribute('data-tint')).toBe('#91BD24');
-    expect(badge.history).toHaveLength(badgeCalls);
+    await waitFor(() => expect(new Set(badge.history.slice(badgeCalls))).toEqual(new Set([0])));
   });
 
   it.each([

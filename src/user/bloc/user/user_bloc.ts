@@ -48,10 +48,10 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     this.on(UpdateUserEvent, (event, emit) => this.updateUser(event, emit));
     this.on(UpdatePictureEvent, (event, emit) => this.updatePicture(event, emit));
     this.on(RequestAutoPayments, (event, emit) =>
-      this.paymentSwitch(event, emit, () => this.repository.requestAutoPayment(event.value)),
+      this.paymentSwitch(event, emit, () => this.repository.requestAutoPayment(event.value), event.onDone),
     );
     this.on(RequestManualPayment, (event, emit) =>
-      this.paymentSwitch(event, emit, () => this.repository.requestManualPayment(event.value)),
+      this.paymentSwitch(event, emit, () => this.repository.requestManualPayment(event.value), event.onDone),
     );
   }
 
@@ -167,6 +167,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     event: UserEvent,
     emit: Emitter<UserState>,
     request: () => Promise<boolean>,
+    onDone?: (accepted: boolean) => void,
   ): Promise<void> {
     emit(this.state.copyWith(FormStatus.submissionInProgress, { event }));
     let ok = false;
@@ -176,6 +177,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       console.warn(`👤 The payment switch was not changed: ${describe(error)}`);
     }
     emit(this.state.copyWith(ok ? FormStatus.submissionSuccess : FormStatus.submissionFailure, { event }));
+    onDone?.(ok);
   }
 
   resendConfirmationEmail(): Promise<boolean> {

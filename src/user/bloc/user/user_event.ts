@@ -43,9 +43,15 @@ export class UpdatePictureEvent extends UserEvent {
   }
 }
 
+/** Told once a payment switch's request has ended: true only when the service accepted it. */
+export type PaymentSwitchDone = (accepted: boolean) => void;
+
 /** The new position of the automatic-payments switch. */
 export class RequestAutoPayments extends UserEvent {
-  constructor(readonly value: boolean) {
+  constructor(
+    readonly value: boolean,
+    readonly onDone?: PaymentSwitchDone,
+  ) {
     super();
   }
   override get props() {
@@ -55,7 +61,10 @@ export class RequestAutoPayments extends UserEvent {
 
 /** The new position of the payment-request switch. */
 export class RequestManualPayment extends UserEvent {
-  constructor(readonly value: boolean) {
+  constructor(
+    readonly value: boolean,
+    readonly onDone?: PaymentSwitchDone,
+  ) {
     super();
   }
   override get props() {
