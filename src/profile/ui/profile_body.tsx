@@ -18,6 +18,7 @@ import type { Stats } from '../../user/models/stats';
 import type { User } from '../../user/models/user';
 import { deactivateAccountRoute, faqsRoute, informationRoute } from '../profile_pages';
 import { referralsRoute, statisticsRoute, walletRoute } from '../profile_routes';
+import { statusRoute } from '../statistics/statistics_routes';
 
 /** The sentence of the warning card, or null when the worker has nothing left to do. */
 export function warningTextOf(user: User, l10n: AppLocalizations): string | null {
@@ -52,8 +53,7 @@ export function menuOf(user: User, l10n: AppLocalizations): MenuEntry[] {
     },
     { key: 'wallet', label: l10n.label_wallet, Icon: AccountBalanceWallet, route: walletRoute },
     { key: 'statistics', label: l10n.label_assignments, Icon: BarChart, route: statisticsRoute },
-    // The status and ranking page comes with the statistics pages.
-    { key: 'trevan-status', label: l10n.trevan_status, Icon: EmojiEvents, route: null },
+    { key: 'trevan-status', label: l10n.trevan_status, Icon: EmojiEvents, route: statusRoute },
     { key: 'referrals', label: l10n.referrals, Icon: GroupAdd, route: referralsRoute },
     { key: 'faqs', label: 'FAQ', Icon: HelpOutline, route: faqsRoute },
     { key: 'remove', label: l10n.deactivate_account, Icon: DeleteOutline, route: deactivateAccountRoute },
