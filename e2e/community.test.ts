@@ -53,63 +53,18 @@ async function phone(): Promise<BrowserContext> {
   return context;
 }
 
-// What the probe page uses of the shell (their modules are views, outside this project's types).
-interface Shell {
-  RootScreen: { of(): { navigatorOf(tab: string): { push(route: object): Promise<unknown> } | null } | null };
-}
-
-/** The app rendered from its start on the probe page, so that a page without a menu entry yet can be pushed. */
-async function probeApp(context: BrowserContext): Promise<Page> {
-  const page = await openProbe(context, service);
-  await page.evaluate(async () => {
-    const varnick = await window.probeImport('/src/app/varnick.tsx');
-    window.probeRender(varnick.VarnickApp as never);
-  });
-  return page;
-}
-
 const menuEntry = (page: Page, label: string) =>
   page.getByTestId('profile-page').getByText(label, { exact: true }).first();
 
-/**
- * Signs in from the app's start page and opens a page of the profile menu by tapping its entry. Until the menu
- * has that entry, the same app is started on the probe page instead (the session kept) and the page's route is
- * pushed on the Profile tab's navigator, as the entry will do.
- */
-async function openFromProfile(
-  context: BrowserContext,
-  label: string,
-  route: { module: string; name: string },
-): Promise<Page> {
+/** Signs in from the app's start page and opens a page of the profile menu by tapping its entry. */
+async function openFromProfile(context: BrowserContext, label: string): Promise<Page> {
   const app = await openApp(context, service);
   await logIn(app);
   await tab(app, 'Profile').click();
   await visible(app, 'profile-page').waitFor();
-  if (
-    await menuEntry(app, label)
-      .waitFor({ timeout: 3000 })
-      .then(
-        () => true,
-        () => false,
-      )
-  ) {
-    await menuEntry(app, label).click();
-    return app;
-  }
-  await app.close();
-  const page = await probeApp(context);
-  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
-  await tab(page, 'Profile').click();
-  await visible(page, 'profile-page').waitFor();
-  await page.evaluate(async ({ module, name }) => {
-    const shell = (await window.probeImport('/src/home/root_screen.tsx')) as unknown as Shell;
-    const routes = (await window.probeImport(module)) as unknown as Record<string, () => object>;
-    void shell.RootScreen.of()!.navigatorOf('Profile')!.push(routes[name]());
-  }, route);
-  return page;
+  await menuEntry(app, label).click();
+  return app;
 }
-
-const profileRoutes = '/src/profile/profile_routes.tsx';
 
 test('the Messages tab lists the seeded messages, runs no markup, opens a link and clears the badge', async () => {
   await service.reset();
@@ -214,7 +169,7 @@ const lastUpdate = async () =>
 test('the wallet shows the balance; the switches reach the service and confirm, and a refusal returns the switch', async () => {
   await service.reset();
   const context = await phone();
-  const page = await openFromProfile(context, 'Wallet', { module: profileRoutes, name: 'walletRoute' });
+  const page = await openFromProfile(context, 'Wallet');
   await visible(page, 'wallet-screen').waitFor();
   assert.equal(await page.getByTestId('wallet-balance').textContent(), '€42.50');
   assert.equal(await page.getByTestId('wallet-earnings').textContent(), '€412.75');
@@ -289,10 +244,7 @@ test('the statistics, status and ranking pages show the seeded figures', async (
     },
   });
   const context = await phone();
-  const page = await openFromProfile(context, 'Statistics', {
-    module: profileRoutes,
-    name: 'statisticsRoute',
-  });
+  const page = await openFromProfile(context, 'Statistics');
   await visible(page, 'statistics-screen').waitFor();
   const cards = page.getByTestId('statistics-card');
   assert.deepEqual(
@@ -334,7 +286,7 @@ test('the statistics, status and ranking pages show the seeded figures', async (
 test('a referral invitation is sent, its link copied, and withdrawn', async () => {
   await service.reset();
   const context = await phone();
-  const page = await openFromProfile(context, 'Referrals', { module: profileRoutes, name: 'referralsRoute' });
+  const page = await openFromProfile(context, 'Referrals');
   await visible(page, 'referrals-screen').waitFor();
   const items = page.getByTestId('referral-item');
   await items.first().waitFor();
