@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import crashReports from './crash_reports';
+import mapSpots from './map_spots';
 import previousVisits from './previous_visits';
 import session from './session';
 import spots from './spots';
@@ -19,4 +20,5 @@ export const routeModules: RouteModule[] = [
   spots,
   previousVisits,
   webPages,
+  mapSpots,
 ];

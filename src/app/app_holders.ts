@@ -4,6 +4,8 @@ import { DeactivateAccountCubit } from '../deactivate_account/cubit/deactivate_a
 import { DynamicLinksCubit } from '../dynamic_links/dynamic_links_cubit';
 import { SpotDetailCubit } from '../spot/cubit/spot_detail_cubit';
 import { LanguageBloc } from '../state/language_state';
+import { MapCubit } from '../map/map_cubit';
+import { AcceptedMapCubit } from '../accepted_map/accepted_map_cubit';
 import { AuthenticationBloc, AuthenticationChange } from '../user/bloc/authentication/authentication_bloc';
 import { UserBloc } from '../user/bloc/user/user_bloc';
 import { ForgotCubit } from '../user/cubit/forgot_cubit';
@@ -34,6 +36,8 @@ export function registerAppHolders(): void {
   provide(SpotDetailCubit, () => new SpotDetailCubit());
   provide(AcceptedSpotBloc, () => new AcceptedSpotBloc());
   // MessagesCubit, AcceptedListCubit, MapCubit and AcceptedMapCubit come here, in this order.
+  provide(MapCubit, () => new MapCubit());
+  provide(AcceptedMapCubit, () => new AcceptedMapCubit());
   provide(ForgotCubit, () => new ForgotCubit(AuthenticationRepository.instance));
   // LocationCubit comes here.
   provide(DeactivateAccountCubit, () => new DeactivateAccountCubit());
