@@ -67,7 +67,10 @@ function around(
     .filter(({ s, km }) => km !== null && keep(s, km))
     .sort((a, b) => a.km! - b.km!)
     .map(({ s, km }) => ({
-      spot: { ...spotPayload(ctx.db, s.id, ctx.origin(request), worker.id)!, distance: Math.round(km! * 10) / 10 },
+      spot: {
+        ...spotPayload(ctx.db, s.id, ctx.origin(request), worker.id)!,
+        distance: Math.round(km! * 10) / 10,
+      },
     }));
 }
 
@@ -143,7 +146,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!ctx.auth.basic(request)) return html(reply, 401, 'Sign in', '<h1>Please sign in.</h1>');
     const location = /^\d+$/.test(request.params.id) ? shopLocation(ctx, Number(request.params.id)) : null;
     if (!location) return html(reply, 404, 'Not found', '<h1>This location does not exist.</h1>');
-    const sites = isObject(ctx.db.map_spots) && isObject(ctx.db.map_spots.chain_sites) ? ctx.db.map_spots.chain_sites : {};
+    const sites =
+      isObject(ctx.db.map_spots) && isObject(ctx.db.map_spots.chain_sites)
+        ? ctx.db.map_spots.chain_sites
+        : {};
     const site = typeof sites[location.chain] === 'string' ? (sites[location.chain] as string) : null;
     const visits = Array.from({ length: location.visits }, (_, i) => location.visits - i)
       .map((n) => `<li><a href="${visitPath(location.id, n)}">Visit ${n}</a></li>`)

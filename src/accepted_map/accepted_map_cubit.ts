@@ -1,7 +1,7 @@
 import { Cubit, Equatable } from '../core/bloc';
 import { getLocalCoordinates } from '../location/position';
 import type { Coordinates } from '../spot/repository/spots_repository';
-import { withTimeLimit } from '../map/with_time_limit';
+import { withTimeLimit } from '../utils/with_time_limit';
 import { MAP_STEP_LIMIT_MS } from '../map/map_cubit';
 
 // The accepted map's own states; the browsing map's family of the same name lives in src/map.
@@ -39,9 +39,12 @@ export class AcceptedMapCubit extends Cubit<MapState> {
     this.emit(new MapLoadingState());
     try {
       const at = await withTimeLimit(this.stored(), this.limitMs, 'The stored position');
-      if (ticket === this.ticket) this.emit(new MapLoadedState({ latitude: at.latitude, longitude: at.longitude }));
+      if (ticket === this.ticket)
+        this.emit(new MapLoadedState({ latitude: at.latitude, longitude: at.longitude }));
     } catch (error) {
-      console.warn(`🗺️ No position for the accepted map: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(
+        `🗺️ No position for the accepted map: ${error instanceof Error ? error.message : String(error)}`,
+      );
       if (ticket === this.ticket) this.emit(new NoPermissionHandlerState());
     }
   }

@@ -35,7 +35,9 @@ function AcceptedMapBody({ coordinates, spots }: { coordinates: Coordinates; spo
     [spots],
   );
   // The worker and the last accepted spot decide the fit; with no spots the map stays on the worker.
-  const [fitTarget] = useState(() => (spots.length ? spotPlace(spots[spots.length - 1])?.position : undefined));
+  const [fitTarget] = useState(() =>
+    spots.length ? spotPlace(spots[spots.length - 1])?.position : undefined,
+  );
   const fit = useCallback(
     async (): Promise<[Coordinates, Coordinates] | null> => (fitTarget ? [coordinates, fitTarget] : null),
     [coordinates, fitTarget],
@@ -68,7 +70,8 @@ export function AcceptedMapScreen({ spots }: { spots: readonly Spot[] }) {
   }, [cubit]);
 
   let body;
-  if (state instanceof MapLoadedState) body = <AcceptedMapBody coordinates={state.coordinates} spots={spots} />;
+  if (state instanceof MapLoadedState)
+    body = <AcceptedMapBody coordinates={state.coordinates} spots={spots} />;
   // Without a position the worker learns why, rather than waiting on a spinner that never ends.
   else if (state instanceof NoPermissionHandlerState)
     body = <NoPermissionView onRefresh={() => void cubit.loadCoordinates()} />;

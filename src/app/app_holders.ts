@@ -6,6 +6,7 @@ import { SpotDetailCubit } from '../spot/cubit/spot_detail_cubit';
 import { LanguageBloc } from '../state/language_state';
 import { MapCubit } from '../map/map_cubit';
 import { AcceptedMapCubit } from '../accepted_map/accepted_map_cubit';
+import { ReportLocationCubit } from '../report_location/report_location_cubit';
 import { AuthenticationBloc, AuthenticationChange } from '../user/bloc/authentication/authentication_bloc';
 import { UserBloc } from '../user/bloc/user/user_bloc';
 import { ForgotCubit } from '../user/cubit/forgot_cubit';
@@ -43,5 +44,6 @@ export function registerAppHolders(): void {
   provide(DeactivateAccountCubit, () => new DeactivateAccountCubit());
   provide(DynamicLinksCubit, () => new DynamicLinksCubit());
   // ReportLocationCubit comes here.
+  provide(ReportLocationCubit, () => new ReportLocationCubit());
   provide(LanguageBloc, () => new LanguageBloc());
 }

@@ -129,7 +129,7 @@ describe('MapCubit loads', () => {
   });
 
   it("searches an assignment's spots around the centre, which becomes the marked position", async () => {
-    const { cubit, seen } = setUp({ getSpotsFromCameraCoordinates: async () => [spot(3, "3", "4")] });
+    const { cubit, seen } = setUp({ getSpotsFromCameraCoordinates: async () => [spot(3, '3', '4')] });
     await cubit.loadAssignmentLocations(assignment, [spot(1, '1', '2')]);
     await cubit.loadSpotsFromCamera(assignment, { latitude: 3, longitude: 4 });
     const state = cubit.state as MapLoadedFromAssignmentState;

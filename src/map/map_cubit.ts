@@ -14,7 +14,7 @@ import {
   NoPermissionHandlerState,
   type MapState,
 } from './map_state';
-import { withTimeLimit } from './with_time_limit';
+import { withTimeLimit } from '../utils/with_time_limit';
 
 /** How long a position fix or a spot search may take before the map says it failed. */
 export const MAP_STEP_LIMIT_MS = 20_000;

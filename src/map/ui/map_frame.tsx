@@ -54,7 +54,11 @@ export function NoPermissionView({ onRefresh }: { onRefresh: (() => void) | null
         <MainButton
           text="App settings"
           fullWidth
-          onPressed={() => void permissions().openAppSettings().catch(() => undefined)}
+          onPressed={() =>
+            void permissions()
+              .openAppSettings()
+              .catch(() => undefined)
+          }
         />
       </Box>
       <Box sx={{ height: 15 }} />

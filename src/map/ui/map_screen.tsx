@@ -34,7 +34,10 @@ export function spotPlace(spot: Spot): { id: string; position: Coordinates } | n
   const lo = number(lon);
   if (!Number.isFinite(la) || !Number.isFinite(lo)) return null;
   const point = new MapCoordinate(la, lo);
-  return { id: `${String(lat)} ${String(lon)}`, position: { latitude: point.latitude, longitude: point.longitude } };
+  return {
+    id: `${String(lat)} ${String(lon)}`,
+    position: { latitude: point.latitude, longitude: point.longitude },
+  };
 }
 
 type Sheet = { kind: 'location'; group: LocationSpots } | { kind: 'spot'; spot: Spot };
@@ -91,9 +94,7 @@ function MapBody({ coordinates, fromAssignment, locationSpots, assignment, spots
 
   // Only the worker and the last pin decide the first fit (the lists come sorted by distance); it runs
   // once, for the lists the map opened with.
-  const [fitTarget] = useState(() =>
-    fromAssignment ? lastSpotPlace(spots) : lastGroup(locationSpots),
-  );
+  const [fitTarget] = useState(() => (fromAssignment ? lastSpotPlace(spots) : lastGroup(locationSpots)));
   const fit = useCallback(
     async (): Promise<[Coordinates, Coordinates] | null> => (fitTarget ? [await worker(), fitTarget] : null),
     [fitTarget],
@@ -209,7 +210,9 @@ export function MapScreen({ fromAssignment }: { fromAssignment: boolean }) {
       />
     );
   } else if (state instanceof MapLoadedState && !fromAssignment) {
-    body = <MapBody coordinates={state.coordinates} fromAssignment={false} locationSpots={state.locationSpots} />;
+    body = (
+      <MapBody coordinates={state.coordinates} fromAssignment={false} locationSpots={state.locationSpots} />
+    );
   } else {
     body = <CenteredProgress label={l10n.datasource_loading} />;
   }

@@ -39,7 +39,9 @@ export function MapSheet({
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', position: 'relative', height: 20, flexShrink: 0 }}>
+      <Box
+        sx={{ display: 'flex', justifyContent: 'center', position: 'relative', height: 20, flexShrink: 0 }}
+      >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD', mt: '8px' }} />
         <IconButton
           aria-label="Close"

@@ -8,7 +8,8 @@ import { useAppLocalizations } from '../../l10n';
 import { UserBloc } from '../../user/bloc/user/user_bloc';
 import { getCompactCurrencyFormatted } from '../../utils/currency_text';
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The head of a location's sheet: the shop, its address, how many spots it has and what they pay together. */
 export function LocationSheetHeader({ group }: { group: LocationSpots }) {
@@ -24,7 +25,12 @@ export function LocationSheetHeader({ group }: { group: LocationSpots }) {
   }
   const count = group.spots.length;
   return (
-    <Paper elevation={5} square data-testid="location-sheet-header" sx={{ px: '16px', py: '10px', flexShrink: 0 }}>
+    <Paper
+      elevation={5}
+      square
+      data-testid="location-sheet-header"
+      sx={{ px: '16px', py: '10px', flexShrink: 0 }}
+    >
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: '#000000' }}>
         {text(group.location.chainTitle)}
       </Typography>
@@ -42,7 +48,12 @@ export function LocationSheetHeader({ group }: { group: LocationSpots }) {
 /** The head of a one-spot sheet: the assignment the spot belongs to. */
 export function SpotSheetHeader({ assignment }: { assignment: Assignment }) {
   return (
-    <Paper elevation={2} square data-testid="spot-sheet-header" sx={{ px: '16px', py: '10px', flexShrink: 0 }}>
+    <Paper
+      elevation={2}
+      square
+      data-testid="spot-sheet-header"
+      sx={{ px: '16px', py: '10px', flexShrink: 0 }}
+    >
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: '#000000' }}>
         {text(assignment.title)}
       </Typography>

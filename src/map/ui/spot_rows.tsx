@@ -19,7 +19,8 @@ const rowSx = {
   py: '10px',
 } as const;
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** Money in the worker's currency; the plain number when no currency is known yet. */
 function useMoney(): (value: MoneyValue) => string {
@@ -44,7 +45,12 @@ const addressOf = (spot: Spot) => text(spot.location?.address);
 
 /** Whom a row names, for the screen reader: the spot's assignment or its shop. */
 export const spotLabel = (spot: Spot, l10n: AppLocalizations) =>
-  [spot.assignment.title ?? '', spot.chainTitle ?? '', addressOf(spot), parseDistance(spot.distance, { localizations: l10n })]
+  [
+    spot.assignment.title ?? '',
+    spot.chainTitle ?? '',
+    addressOf(spot),
+    parseDistance(spot.distance, { localizations: l10n }),
+  ]
     .filter((t) => t !== '')
     .join(', ');
 
@@ -61,7 +67,9 @@ export function AssignmentDetailCard({ spot }: { spot: Spot }) {
       onClick={() => openSpotDetail(navigator, spot.id, false)}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', pl: '20px', gap: '8px' }}>
-        <Typography sx={{ flex: 1, fontSize: 16, color: '#000000' }}>{text(spot.assignment.title)}</Typography>
+        <Typography sx={{ flex: 1, fontSize: 16, color: '#000000' }}>
+          {text(spot.assignment.title)}
+        </Typography>
         <Typography sx={{ fontSize: 16, color: '#000000' }}>{text(spot.points)}</Typography>
       </Box>
       {reward > 0 ? (
@@ -101,7 +109,9 @@ export function SpotDetailCard({ spot }: { spot: Spot }) {
         <Typography sx={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' }}>
           {parseDistance(spot.distance, { localizations: l10n })}
         </Typography>
-        <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#000000' }}>{rewardRange(spot, money)}</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#000000' }}>
+          {rewardRange(spot, money)}
+        </Typography>
       </Box>
     </ButtonBase>
   );
