@@ -80,7 +80,14 @@ export function AcceptedMapScreen({ spots }: { spots: readonly Spot[] }) {
     <MapFrame testId="accepted-map-screen">
       <Typography
         component="h1"
-        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+        sx={{
+          position: 'absolute',
+          width: '1px',
+          height: '1px',
+          overflow: 'hidden',
+          clip: 'rect(0 0 0 0)',
+          whiteSpace: 'nowrap',
+        }}
       >
         {l10n.segment_accepted}
       </Typography>

@@ -24,6 +24,7 @@ import { hideCurrentSnackBar, showModalBottomSheet, showSnackBar, useNavigator }
 import { RootScreen } from '../home/root_screen';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import { documentFiles } from '../platform/files';
+import { platformKind } from '../platform/runtime';
 import { CustomText } from '../spot/ui/components/custom_text';
 import { checkPermissionCamera } from '../spot/ui/permissions/check_permission_photo';
 import { UserBloc } from '../user/bloc/user/user_bloc';
@@ -116,6 +117,8 @@ function ReopeningDateDialog({
 }
 
 const questionSx = { color: '#000000', fontSize: 16, mt: '16px', mb: '8px' } as const;
+// The theme pads the text itself; a multi-line field adds no padding of its own around it.
+const multilineSx = { '& .MuiInputBase-multiline': { p: 0 } } as const;
 
 /**
  * The incorrect-address report of an accepted spot: a reason, what that reason asks (a reopening date or a
@@ -162,8 +165,11 @@ export function ReportLocationScreen({ spot }: { spot: Spot }) {
   }, [path]);
 
   const takePicture = (source: 'camera' | 'library') => {
-    // The camera permission is asked beside the chooser, which has to open on the tap itself.
-    if (source === 'camera') void checkPermissionCamera(navigator).catch(() => undefined);
+    // On the phone the camera permission is asked beside the chooser, which has to open on the tap itself;
+    // a browser's file chooser needs none.
+    if (source === 'camera' && platformKind() === 'android') {
+      void checkPermissionCamera(navigator).catch(() => undefined);
+    }
     pickPicture(source)
       .then((picked) => {
         if (!picked) return;
@@ -268,11 +274,18 @@ export function ReportLocationScreen({ spot }: { spot: Spot }) {
         component="form"
         noValidate
         onSubmit={(e: FormEvent) => void submit(e)}
-        sx={{ flex: 1, overflowY: 'auto', px: '20px', py: '16px' }}
+        sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', px: '20px', py: '16px' }}
       >
         <Typography
           component="h1"
-          sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+          sx={{
+            position: 'absolute',
+            width: '1px',
+            height: '1px',
+            overflow: 'hidden',
+            clip: 'rect(0 0 0 0)',
+            whiteSpace: 'nowrap',
+          }}
         >
           {texts.options[reason] ?? l10n.choose_an_option}
         </Typography>
@@ -289,7 +302,7 @@ export function ReportLocationScreen({ spot }: { spot: Spot }) {
           }}
           error={checked && entered.reason === undefined}
           helperText={checked && entered.reason === undefined ? l10n.question_reason : undefined}
-          sx={{ mt: '16px' }}
+          sx={{ mt: '16px', '& .MuiSelect-select': { whiteSpace: 'normal' } }}
           slotProps={{
             select: { MenuProps: { slotProps: { paper: { sx: { maxWidth: 'calc(100% - 40px)' } } } } },
           }}
@@ -324,6 +337,7 @@ export function ReportLocationScreen({ spot }: { spot: Spot }) {
                 fullWidth
                 multiline
                 minRows={2}
+                sx={multilineSx}
                 label={l10n.additional_info}
                 value={info}
                 onChange={(e) => {
@@ -367,7 +381,7 @@ export function ReportLocationScreen({ spot }: { spot: Spot }) {
                 setRemarks(e.target.value);
                 cubit.remarksChanged(e.target.value);
               }}
-              sx={{ mt: '8px' }}
+              sx={{ mt: '8px', ...multilineSx }}
             />
             <Box sx={{ mt: '20px', mb: '20px', display: 'flex', justifyContent: 'center' }}>
               {sending ? (
