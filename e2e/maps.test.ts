@@ -180,11 +180,13 @@ test("the Home map shows the seeded spots' pins with their counts, a sheet per p
     .map(Number);
   // The search went where the map was moved, not around the worker.
   assert.ok(Math.abs(lat - NORTH.latitude) < 0.01 && Math.abs(lon - NORTH.longitude) < 0.02, there.query);
-  assert.ok(
-    (await pinNames(page)).includes('3 spots: BakeHouse, Place de la Monnaie 5, Brussels'),
-    'earlier pins stay',
-  );
+  // The pins of the first load are still there once the map shows their part again.
   await screenshot(page, 'maps-home-searched');
+  await page.getByRole('button', { name: 'Zoom out' }).click();
+  await page.getByRole('button', { name: 'Zoom out' }).click();
+  await page.getByRole('button', { name: /^3 spots: BakeHouse/ }).waitFor();
+  await page.getByRole('button', { name: /^2 spots: NordMarkt/ }).waitFor();
+  await screenshot(page, 'maps-home-zoomed-out');
   await context.close();
 });
 

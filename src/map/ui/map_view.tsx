@@ -24,6 +24,8 @@ const latLng = (c: Coordinates) => L.latLng(c.latitude, c.longitude);
 /**
  * The markers, drawn straight on the map's own layer: a pin is made once per generation of pins and
  * replaces the pin of the same identifier, so pins found earlier stay beside newer ones while the map is open.
+ * Only the pins in and around the visible part of the map are in the page; the others join as the map moves
+ * to them, so thousands of spots pan as smoothly as a few.
  */
 function PinLayer({ pins, myPosition }: { pins: readonly MapPin[]; myPosition: Coordinates }) {
   const map = useMap();
@@ -34,7 +36,19 @@ function PinLayer({ pins, myPosition }: { pins: readonly MapPin[]; myPosition: C
     const group = L.layerGroup().addTo(map);
     layer.current = group;
     const markers = byId.current;
+    // The view and a quarter of its size further on every side, so a short pan shows no gap.
+    const sync = () => {
+      const near = map.getBounds().pad(0.25);
+      for (const marker of markers.values()) {
+        const wanted = near.contains(marker.getLatLng());
+        if (wanted && !group.hasLayer(marker)) group.addLayer(marker);
+        else if (!wanted && group.hasLayer(marker)) group.removeLayer(marker);
+      }
+    };
+    map.on('moveend', sync);
+    (group as L.LayerGroup & { sync?: () => void }).sync = sync;
     return () => {
+      map.off('moveend', sync);
       group.remove();
       markers.clear();
       layer.current = null;
@@ -42,7 +56,7 @@ function PinLayer({ pins, myPosition }: { pins: readonly MapPin[]; myPosition: C
   }, [map]);
 
   useEffect(() => {
-    const group = layer.current;
+    const group = layer.current as (L.LayerGroup & { sync?: () => void }) | null;
     if (!group) return;
     const place = (pin: MapPin) => {
       const old = byId.current.get(pin.id);
@@ -55,11 +69,11 @@ function PinLayer({ pins, myPosition }: { pins: readonly MapPin[]; myPosition: C
         interactive: pin.onTap !== undefined,
       });
       if (pin.onTap) marker.on('click', pin.onTap);
-      group.addLayer(marker);
       byId.current.set(pin.id, marker);
     };
     pins.forEach(place);
     place({ id: 'my-position', position: myPosition, icon: myPositionIcon, label: 'My position' });
+    group.sync?.();
   }, [pins, myPosition]);
   return null;
 }
