@@ -211,6 +211,58 @@ test('a failed search says so and keeps the pins; without a position the map sho
   await context.close();
 });
 
+test("an assignment's map shows one pin per spot, a 40 % sheet per pin, and searches its spots around the centre", async () => {
+  await service.reset();
+  const { context, page } = await signedInApp();
+  await page.evaluate(async (at) => {
+    const shell = (await window.probeImport('/src/home/root_screen.tsx')) as unknown as Shell;
+    const repo = (await window.probeImport('/src/map/map_spots_repository.ts')) as unknown as {
+      MapSpotsRepository: {
+        instance: {
+          getSpotsFromCameraCoordinates(id: number, c: unknown): Promise<{ assignment: unknown }[]>;
+        };
+      };
+    };
+    const routes = (await window.probeImport('/src/map/map_routes.tsx')) as unknown as {
+      oneAssignmentMapRoute(assignment: unknown, spots: unknown[]): object;
+    };
+    // The spot list of the coffee audit, as its screen holds it.
+    const spots = await repo.MapSpotsRepository.instance.getSpotsFromCameraCoordinates(41, at);
+    void shell.RootScreen.of()!
+      .navigatorOf('Home')!
+      .push(routes.oneAssignmentMapRoute(spots[0].assignment, spots));
+  }, BRUSSELS);
+  await visible(page, 'map-screen').waitFor();
+  // The fit shows the worker and the farthest spot; pins far outside the view join as the map moves there.
+  await page.waitForFunction(() => document.querySelectorAll('img.map-pin').length >= 2);
+  await page.waitForTimeout(500);
+  const names = await pinNames(page);
+  assert.ok(
+    names.every((n) => n?.startsWith('1 spot: ')),
+    names.join(' | '),
+  );
+  await screenshot(page, 'maps-assignment');
+  await checkA11y(page, "assignment's map");
+
+  assert.ok(names.includes('1 spot: NordMarkt, Boulevard de Smet de Naeyer 300, Jette'), names.join(' | '));
+  await page
+    .getByRole('button', { name: '1 spot: NordMarkt, Boulevard de Smet de Naeyer 300, Jette' })
+    .click();
+  const sheet = visible(page, 'map-sheet');
+  await sheet.getByTestId('spot-detail-card').waitFor();
+  await sheet.getByText('Coffee price audit').waitFor();
+  const box = (await sheet.boundingBox())!;
+  assert.ok(Math.abs(box.height - 844 * 0.4) < 2, `sheet ${box.height} high`);
+  await screenshot(page, 'maps-assignment-sheet');
+
+  await service.clearLog();
+  await page.getByRole('button', { name: 'Search here' }).click();
+  await requested('/collections/41/spots.json');
+  const search = (await service.log()).find((r) => r.path === '/collections/41/spots.json')!;
+  assert.match(search.query, /^per_page=50&search=true&lat=[-\d.]+&lon=[-\d.]+&age=177635&acc=5&.*&page=1$/);
+  await context.close();
+});
+
 test('the accepted map shows a pin per accepted spot and its sheet; the row opens the spot in the map’s place', async () => {
   await service.reset();
   const { context, page } = await signedInApp();
