@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context';
 import community from './community';
 import crashReports from './crash_reports';
 import places from './places';
+import mapSpots from './map_spots';
 import previousVisits from './previous_visits';
 import session from './session';
 import spots from './spots';
@@ -23,4 +24,5 @@ export const routeModules: RouteModule[] = [
   webPages,
   places,
   community,
+  mapSpots,
 ];

@@ -1,5 +1,8 @@
 import { AcceptedSpotBloc } from '../accepted_spot/bloc/accepted_spot_bloc';
+import { AcceptedMapCubit } from '../accepted_map/accepted_map_cubit';
+import { MapCubit } from '../map/map_cubit';
 import { MessagesCubit } from '../messages/cubit/messages_cubit';
+import { ReportLocationCubit } from '../report_location/report_location_cubit';
 import { DeactivateAccountCubit } from '../deactivate_account/cubit/deactivate_account_cubit';
 import { SpotDetailCubit } from '../spot/cubit/spot_detail_cubit';
 import { LocationCubit } from '../spot/ui/questions/location_question_bloc';
@@ -15,8 +18,10 @@ export function registerShellHolders(): void {
   provide(SpotDetailCubit, () => new SpotDetailCubit());
   provide(AcceptedSpotBloc, () => new AcceptedSpotBloc());
   provide(MessagesCubit, () => new MessagesCubit());
-  // AcceptedListCubit, MapCubit and AcceptedMapCubit come here, in this order.
+  // AcceptedListCubit comes here.
+  provide(MapCubit, () => new MapCubit());
+  provide(AcceptedMapCubit, () => new AcceptedMapCubit());
   provide(LocationCubit, () => new LocationCubit());
   provide(DeactivateAccountCubit, () => new DeactivateAccountCubit());
-  // ReportLocationCubit comes here.
+  provide(ReportLocationCubit, () => new ReportLocationCubit());
 }

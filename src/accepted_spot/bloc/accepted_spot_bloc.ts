@@ -37,6 +37,7 @@ import {
   initialAcceptedSpotState,
   type SavedCoordinates,
 } from './accepted_spot_state';
+import { withTimeLimit } from '../../utils/with_time_limit';
 
 /** What the state holder needs of the spots repository. */
 export type AcceptedSpotRepository = Pick<
@@ -50,6 +51,9 @@ export type AcceptedSpotRepository = Pick<
 
 /** What the state holder needs of the API client: the report of a failed upload. */
 export type UploadErrorApi = Pick<Api, 'sendErrorEmail'>;
+
+/** How long each step of an address report (fix, photo upload, report) may take. */
+export const REPORT_STEP_LIMIT_MS = 60_000;
 
 /** The pause after each answered question's progress state in a submission. */
 export const STEP_PAUSE_MS = 100;
@@ -275,20 +279,30 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
    */
   async reportLocation(event: ReportLocationEvent): Promise<boolean> {
     try {
-      const position = await getCoordinates();
-      const imageUrl = await this.spotsRepository.uploadPhoto(event.imagePath);
+      // Each step has its own limit, so a fix or a request that never answers gives the worker the button back.
+      const limit = REPORT_STEP_LIMIT_MS;
+      const position = await withTimeLimit(getCoordinates(), limit, 'The position fix');
+      const imageUrl = await withTimeLimit(
+        this.spotsRepository.uploadPhoto(event.imagePath),
+        limit,
+        'The photo upload',
+      );
       if (imageUrl.trim() === '') throw new Error('The photo upload gave no address');
-      return await this.spotsRepository.reportLocation({
-        response_lat: position.latitude,
-        response_lon: position.longitude,
-        location_update: {
-          spot_id: event.spotId,
-          reason: event.reason,
-          remarks: event.remarks,
-          info: event.info,
-          image_url: imageUrl,
-        },
-      });
+      return await withTimeLimit(
+        this.spotsRepository.reportLocation({
+          response_lat: position.latitude,
+          response_lon: position.longitude,
+          location_update: {
+            spot_id: event.spotId,
+            reason: event.reason,
+            remarks: event.remarks,
+            info: event.info,
+            image_url: imageUrl,
+          },
+        }),
+        limit,
+        'The address report',
+      );
     } catch (error) {
       console.error(`❌ The address report of spot ${event.spotId} failed: ${describeFailure(error)}`);
       return false;
