@@ -21,6 +21,7 @@ type Texts = {
 };
 type Source = { previousVisitRoute(url: string): unknown };
 type Launcher = typeof import('../src/platform/url_launcher');
+type LauncherFake = typeof import('../src/platform/url_launcher.fake');
 type Launched = { url: string; mode: string }[];
 /** The launches the probe page recorded. */
 const launched = (page: Page) => page.evaluate(() => (window as unknown as { launched: Launched }).launched);
@@ -56,8 +57,11 @@ async function renderTexts(page: Page, locale: string, texts: { custom: string; 
         '/src/spot/ui/components/formatted_text_widget.tsx',
       )) as unknown as Texts;
       const launcher = (await window.probeImport('/src/platform/url_launcher.ts')) as unknown as Launcher;
+      const { FakeUrlLauncher } = (await window.probeImport(
+        '/src/platform/url_launcher.fake.ts',
+      )) as unknown as LauncherFake;
       // Taps are recorded, not followed: the test reads which way each link would open.
-      const fake = new launcher.FakeUrlLauncher();
+      const fake = new FakeUrlLauncher();
       launcher.setUrlLauncher(fake);
       (window as unknown as { launched: Launched }).launched = fake.launched;
       const first = () => [

@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api, getPlatformAndUa } from '../../src/api/api';
 import { fetchTransport } from '../../src/api/http';
-import { FakeDeviceInfo, setDeviceInfo } from '../../src/platform/device_info';
+import { setDeviceInfo } from '../../src/platform/device_info';
+import { FakeDeviceInfo } from '../../src/platform/device_info.fake';
 import { MemoryDocumentFiles, setDocumentFiles } from '../../src/platform/files';
 import { MemorySecureStorage, setSecureStorage } from '../../src/platform/secure_storage';
 import {

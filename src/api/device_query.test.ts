@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeDeviceInfo, setDeviceInfo } from '../platform/device_info';
+import { setDeviceInfo } from '../platform/device_info';
+import { FakeDeviceInfo } from '../platform/device_info.fake';
 import { getPlatformAndUa } from './device_query';
 
 let device: FakeDeviceInfo;

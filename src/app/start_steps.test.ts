@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { holders } from '../core/bloc';
 import { cachedUserId } from '../local/cached_values';
-import { FakeCrashReports, setCrashReports } from '../platform/crash_reports';
-import { FakeLocalNotifications, setLocalNotifications } from '../platform/local_notifications';
-import { FakePushMessaging, setPushMessaging } from '../platform/push_messaging';
+import { setCrashReports } from '../platform/crash_reports';
+import { FakeCrashReports } from '../platform/crash_reports.fake';
+import { setLocalNotifications } from '../platform/local_notifications';
+import { FakeLocalNotifications } from '../platform/local_notifications.fake';
+import { setPushMessaging } from '../platform/push_messaging';
+import { FakePushMessaging } from '../platform/push_messaging.fake';
 import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
-import { FakeSystemUi, setSystemUi } from '../platform/system_ui';
+import { setSystemUi } from '../platform/system_ui';
+import { FakeSystemUi } from '../platform/system_ui.fake';
 import { basicChannel, startSteps } from './start_steps';
 import { runStartup } from './startup';
 

@@ -3,8 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../core/navigation';
 import { Locale, LocalizationsProvider } from '../l10n';
-import { FakeGeolocation, setGeolocation, type LocationPermission } from '../platform/geolocation';
-import { FakePermissions, setPermissions } from '../platform/permissions';
+import { setGeolocation, type LocationPermission } from '../platform/geolocation';
+import { FakeGeolocation } from '../platform/geolocation.fake';
+import { setPermissions } from '../platform/permissions';
+import { FakePermissions } from '../platform/permissions.fake';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
 import { checkPermissionLocation } from './location_permission';
 

@@ -136,7 +136,6 @@ export class LocalSaveController {
     await loadCachedValues(this.storage);
   }
 
-
   /**
    * Keeps a just-accepted spot (the server's spot object): a new record, or the fresh spot in the existing
    * record with its answers and remarks kept. Starts the example-photo download. Completes once the write

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { webHost } from '../app/env';
-import { FakeGeolocation, setGeolocation, type LocationPermission } from '../platform/geolocation';
-import { FakeReachability, setReachability } from '../platform/reachability';
+import { setGeolocation, type LocationPermission } from '../platform/geolocation';
+import { FakeGeolocation } from '../platform/geolocation.fake';
+import { setReachability } from '../platform/reachability';
+import { FakeReachability } from '../platform/reachability.fake';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
 import { AuthenticationRepository } from '../user/repository/authentication_repository';
 import { ConnectivityController } from './connectivity_controller';

@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCachedUserId } from '../local/cached_values';
-import { FakeCrashReports, setCrashReports } from '../platform/crash_reports';
-import { FakeLauncherBadge, setLauncherBadge } from '../platform/launcher_badge';
-import { FakeLocalNotifications, setLocalNotifications } from '../platform/local_notifications';
-import { FakePushMessaging, setPushMessaging, type PushMessage } from '../platform/push_messaging';
+import { setCrashReports } from '../platform/crash_reports';
+import { FakeCrashReports } from '../platform/crash_reports.fake';
+import { setLauncherBadge } from '../platform/launcher_badge';
+import { FakeLauncherBadge } from '../platform/launcher_badge.fake';
+import { setLocalNotifications } from '../platform/local_notifications';
+import { FakeLocalNotifications } from '../platform/local_notifications.fake';
+import { setPushMessaging, type PushMessage } from '../platform/push_messaging';
+import { FakePushMessaging } from '../platform/push_messaging.fake';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
 import type { UserRepository } from '../user/repository/user_repository';
 import {

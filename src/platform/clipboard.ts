@@ -1,16 +1,9 @@
-import { adapter, deferred } from './runtime';
+import { adapter, deferred, testDouble } from './runtime';
 
 /** The device's clipboard, written only. */
 export interface Clipboard {
   /** Puts the text on the clipboard; fails when the device refuses. */
   writeText(text: string): Promise<void>;
-}
-
-export class FakeClipboard implements Clipboard {
-  text: string | null = null;
-  async writeText(text: string) {
-    this.text = text;
-  }
 }
 
 /** The browser's asynchronous clipboard (a tap allows the write). */
@@ -22,7 +15,7 @@ export class WebClipboard implements Clipboard {
 }
 
 const chosen = adapter<Clipboard>((kind) => {
-  if (kind === 'test') return new FakeClipboard();
+  if (kind === 'test') return testDouble<Clipboard>('clipboard');
   if (kind === 'android')
     return deferred(() =>
       import('@capacitor/clipboard').then(({ Clipboard: plugin }): Clipboard => ({

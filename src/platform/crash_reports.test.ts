@@ -1,4 +1,5 @@
-import { FakeCrashReports, type CrashReports } from './crash_reports';
+import { type CrashReports } from './crash_reports';
+import { FakeCrashReports } from './crash_reports.fake';
 import { SentryCrashReports, type SentrySdk } from './crash_reports.web';
 
 /** Records what reaches the SDK, as the service would receive it. */

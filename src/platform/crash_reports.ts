@@ -1,5 +1,5 @@
 import { SentryCrashReports } from './crash_reports.web';
-import { adapter } from './runtime';
+import { adapter, testDouble } from './runtime';
 
 export type Hint = Record<string, unknown>;
 
@@ -19,28 +19,8 @@ export interface CapturedReport {
   tags: Record<string, string>;
 }
 
-export class FakeCrashReports implements CrashReports {
-  dsn = '';
-  user: string | null = null;
-  tags: Record<string, string> = {};
-  readonly reports: CapturedReport[] = [];
-  async init(dsn: string) {
-    this.dsn = dsn;
-  }
-  setUser(id: string | null) {
-    this.user = id;
-  }
-  setTag(key: string, value: string) {
-    this.tags[key] = value;
-  }
-  async captureException(error: unknown, hint?: Hint) {
-    this.reports.push({ error, hint, user: this.user, tags: { ...this.tags } });
-    return `event-${this.reports.length}`;
-  }
-}
-
 const chosen = adapter<CrashReports>((kind) => {
-  if (kind === 'test') return new FakeCrashReports();
+  if (kind === 'test') return testDouble<CrashReports>('crash_reports');
   if (kind === 'android') {
     return new SentryCrashReports((dsn) =>
       import('./crash_reports.android').then((m) => m.startCapacitorSdk(dsn)),

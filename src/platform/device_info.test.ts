@@ -1,4 +1,5 @@
-import { FakeDeviceInfo, type DeviceInfo } from './device_info';
+import { type DeviceInfo } from './device_info';
+import { FakeDeviceInfo } from './device_info.fake';
 import { fromUserAgent, WebDeviceInfo } from './device_info.web';
 import { version } from '../../package.json';
 

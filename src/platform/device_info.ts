@@ -1,5 +1,5 @@
 import { WebDeviceInfo } from './device_info.web';
-import { adapter, deferred } from './runtime';
+import { adapter, deferred, testDouble } from './runtime';
 
 export interface DeviceDetails {
   manufacturer: string;
@@ -17,24 +17,8 @@ export interface DeviceInfo {
   get(): Promise<DeviceDetails>;
 }
 
-export class FakeDeviceInfo implements DeviceInfo {
-  details: DeviceDetails = {
-    manufacturer: 'Google',
-    model: 'Pixel 7',
-    osVersion: '14',
-    exactModel: 'panther',
-    appVersion: '1.0.0',
-  };
-  /** When set, `get` fails with it. */
-  failure: Error | null = null;
-  async get() {
-    if (this.failure) throw this.failure;
-    return { ...this.details };
-  }
-}
-
 const chosen = adapter<DeviceInfo>((kind) => {
-  if (kind === 'test') return new FakeDeviceInfo();
+  if (kind === 'test') return testDouble<DeviceInfo>('device_info');
   if (kind === 'android')
     return deferred(() => import('./device_info.android').then((m) => new m.AndroidDeviceInfo()));
   return new WebDeviceInfo();

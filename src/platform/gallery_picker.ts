@@ -1,5 +1,5 @@
 import { documentFiles } from './files';
-import { adapter, deferred } from './runtime';
+import { adapter, deferred, testDouble } from './runtime';
 import { WebGalleryPicker } from './gallery_picker.web';
 
 export interface GalleryPickOptions {
@@ -26,22 +26,8 @@ export function fittedSize(width: number, height: number, options: GalleryPickOp
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/** The tests' gallery: each pick answers the next queued picture (written to the memory store), else none. */
-export class FakeGalleryPicker implements GalleryPicker {
-  readonly queue: Uint8Array[] = [];
-  readonly requests: GalleryPickOptions[] = [];
-  async pickImage(options: GalleryPickOptions) {
-    this.requests.push(options);
-    const bytes = this.queue.shift();
-    if (!bytes) return null;
-    const path = await pickedPicturePath('jpg');
-    await documentFiles().writeBytes(path, bytes);
-    return path;
-  }
-}
-
 const chosen = adapter<GalleryPicker>((kind) => {
-  if (kind === 'test') return new FakeGalleryPicker();
+  if (kind === 'test') return testDouble<GalleryPicker>('gallery_picker');
   if (kind === 'android') {
     return deferred(() => import('./gallery_picker.android').then((m) => new m.AndroidGalleryPicker()));
   }

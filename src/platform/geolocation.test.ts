@@ -1,4 +1,5 @@
-import { FakeGeolocation, type GeoPosition, type Geolocation } from './geolocation';
+import { type GeoPosition, type Geolocation } from './geolocation';
+import { FakeGeolocation } from './geolocation.fake';
 import { WebGeolocation } from './geolocation.web';
 
 const PRAGUE: GeoPosition = { latitude: 50.0875, longitude: 14.4213, accuracy: 5, timestamp: 1000 };

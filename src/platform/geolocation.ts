@@ -1,5 +1,5 @@
 import { WebGeolocation } from './geolocation.web';
-import { adapter } from './runtime';
+import { adapter, testDouble } from './runtime';
 
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'limited';
 
@@ -31,54 +31,6 @@ export interface Geolocation {
   watchPosition(onPosition: (p: GeoPosition) => void, onError?: (e: Error) => void): () => void;
   /** Placemarks of a point; an empty list where no geocoder is available. */
   placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
-}
-
-export class FakeGeolocation implements Geolocation {
-  serviceEnabled = true;
-  permission: LocationPermission = 'whileInUse';
-  /** What a permission request answers. */
-  permissionAnswer: LocationPermission = 'whileInUse';
-  serviceAnswer = true;
-  position: GeoPosition | null = { latitude: 50.0875, longitude: 14.4213, timestamp: 0 };
-  placemarkList: Placemark[] = [];
-  readonly watchers = new Set<(p: GeoPosition) => void>();
-  readonly calls: string[] = [];
-
-  async isServiceEnabled() {
-    this.calls.push('isServiceEnabled');
-    return this.serviceEnabled;
-  }
-  async requestService() {
-    this.calls.push('requestService');
-    this.serviceEnabled = this.serviceAnswer;
-    return this.serviceAnswer;
-  }
-  async checkPermission() {
-    this.calls.push('checkPermission');
-    return this.permission;
-  }
-  async requestPermission() {
-    this.calls.push('requestPermission');
-    this.permission = this.permissionAnswer;
-    return this.permission;
-  }
-  async getCurrentPosition() {
-    this.calls.push('getCurrentPosition');
-    if (!this.position) throw new Error('No position available');
-    return this.position;
-  }
-  watchPosition(onPosition: (p: GeoPosition) => void) {
-    this.calls.push('watchPosition');
-    this.watchers.add(onPosition);
-    return () => this.watchers.delete(onPosition);
-  }
-  /** Test helper: delivers a fix to every watcher. */
-  emit(p: GeoPosition) {
-    this.watchers.forEach((w) => w(p));
-  }
-  async placemarks() {
-    return this.placemarkList;
-  }
 }
 
 /** Loads the plugin-backed implementation on first use; the stream starts once it has loaded. */
@@ -123,7 +75,7 @@ class DeferredGeolocation implements Geolocation {
 }
 
 const chosen = adapter<Geolocation>((kind) => {
-  if (kind === 'test') return new FakeGeolocation();
+  if (kind === 'test') return testDouble<Geolocation>('geolocation');
   if (kind === 'android')
     return new DeferredGeolocation(() =>
       import('./geolocation.android').then((m) => new m.AndroidGeolocation()),

@@ -1,4 +1,4 @@
-import { adapter } from './runtime';
+import { adapter, testDouble } from './runtime';
 import { WebImageCompressor } from './image_compression.web';
 
 export interface CompressOptions {
@@ -21,20 +21,9 @@ export function targetSize(width: number, height: number, options: CompressOptio
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/** Answers `result` (by default: the JPEG marker followed by the path) and lists every request. */
-export class FakeImageCompressor implements ImageCompressor {
-  readonly requests: { path: string; options: CompressOptions }[] = [];
-  result: ((path: string) => Uint8Array | null) | undefined;
-  async compressFile(path: string, options: CompressOptions) {
-    this.requests.push({ path, options });
-    if (this.result) return this.result(path);
-    return new Uint8Array([0xff, 0xd8, ...new TextEncoder().encode(path)]);
-  }
-}
-
 // The Android WebView has the same canvas as the browser.
 const chosen = adapter<ImageCompressor>((kind) =>
-  kind === 'test' ? new FakeImageCompressor() : new WebImageCompressor(),
+  kind === 'test' ? testDouble<ImageCompressor>('image_compression') : new WebImageCompressor(),
 );
 
 export const imageCompressor = (): ImageCompressor => chosen.get();

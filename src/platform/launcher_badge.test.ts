@@ -1,4 +1,5 @@
-import { FakeLauncherBadge, WebLauncherBadge, type LauncherBadge } from './launcher_badge';
+import { WebLauncherBadge, type LauncherBadge } from './launcher_badge';
+import { FakeLauncherBadge } from './launcher_badge.fake';
 
 afterEach(() => {
   Reflect.deleteProperty(navigator, 'setAppBadge');

@@ -1,22 +1,10 @@
-import { adapter, deferred } from './runtime';
+import { adapter, deferred, testDouble } from './runtime';
 
 /** The count on the app's launcher icon. Where there is no badge, setting it does nothing. */
 export interface LauncherBadge {
   isSupported(): Promise<boolean>;
   /** 0 clears the badge. */
   set(count: number): Promise<void>;
-}
-
-export class FakeLauncherBadge implements LauncherBadge {
-  count = 0;
-  readonly history: number[] = [];
-  async isSupported() {
-    return true;
-  }
-  async set(count: number) {
-    this.count = count;
-    this.history.push(count);
-  }
 }
 
 /** The Badging API (installed web apps in Chromium); elsewhere nothing. */
@@ -40,7 +28,7 @@ export class WebLauncherBadge implements LauncherBadge {
 }
 
 const chosen = adapter<LauncherBadge>((kind) => {
-  if (kind === 'test') return new FakeLauncherBadge();
+  if (kind === 'test') return testDouble<LauncherBadge>('launcher_badge');
   if (kind === 'android')
     return deferred(() => import('./launcher_badge.android').then((m) => new m.AndroidLauncherBadge()));
   return new WebLauncherBadge();

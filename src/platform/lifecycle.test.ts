@@ -1,4 +1,5 @@
-import { FakeLifecycle, type AppLifecycle, type LifecycleState } from './lifecycle';
+import { type AppLifecycle, type LifecycleState } from './lifecycle';
+import { FakeLifecycle } from './lifecycle.fake';
 import { WebLifecycle } from './lifecycle.web';
 
 interface Subject {

@@ -1,5 +1,5 @@
 import { WebLifecycle } from './lifecycle.web';
-import { adapter, subscribeWhenLoaded } from './runtime';
+import { adapter, subscribeWhenLoaded, testDouble } from './runtime';
 
 export type LifecycleState = 'resumed' | 'paused';
 
@@ -26,37 +26,6 @@ export function dispatchBack(handlers: readonly BackHandler[]): boolean {
   return false;
 }
 
-export class FakeLifecycle implements AppLifecycle {
-  readonly listeners = new Set<(state: LifecycleState) => void>();
-  readonly backHandlers: BackHandler[] = [];
-  exited = 0;
-
-  onStateChange(listener: (state: LifecycleState) => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-  onBackButton(handler: BackHandler) {
-    this.backHandlers.push(handler);
-    return () => {
-      const i = this.backHandlers.lastIndexOf(handler);
-      if (i >= 0) this.backHandlers.splice(i, 1);
-    };
-  }
-  exitApp() {
-    this.exited += 1;
-  }
-  /** Test helper: a lifecycle change. */
-  emit(state: LifecycleState) {
-    this.listeners.forEach((l) => l(state));
-  }
-  /** Test helper: a back press; true when a handler took it, else the app is left. */
-  pressBack(): boolean {
-    if (dispatchBack(this.backHandlers)) return true;
-    this.exitApp();
-    return false;
-  }
-}
-
 /** Loads the plugin-backed implementation on first use; subscriptions start once it is there. */
 class DeferredLifecycle implements AppLifecycle {
   private loading?: Promise<AppLifecycle>;
@@ -76,7 +45,7 @@ class DeferredLifecycle implements AppLifecycle {
 }
 
 const chosen = adapter<AppLifecycle>((kind) => {
-  if (kind === 'test') return new FakeLifecycle();
+  if (kind === 'test') return testDouble<AppLifecycle>('lifecycle');
   if (kind === 'android') {
     return new DeferredLifecycle(() => import('./lifecycle.android').then((m) => new m.AndroidLifecycle()));
   }

@@ -1,8 +1,5 @@
-import {
-  FakeLocalNotifications,
-  type LocalNotifications,
-  type NotificationChannel,
-} from './local_notifications';
+import { type LocalNotifications, type NotificationChannel } from './local_notifications';
+import { FakeLocalNotifications } from './local_notifications.fake';
 import { iconResource } from './local_notifications.android';
 import { WebLocalNotifications } from './local_notifications.web';
 

@@ -1,5 +1,5 @@
 import { WebLocalNotifications } from './local_notifications.web';
-import { adapter, deferred } from './runtime';
+import { adapter, deferred, testDouble } from './runtime';
 
 export type Importance = 'min' | 'low' | 'default' | 'high' | 'max';
 
@@ -36,34 +36,8 @@ export interface LocalNotifications {
   show(notice: LocalNotice): Promise<boolean>;
 }
 
-export class FakeLocalNotifications implements LocalNotifications {
-  icon: string | null = null;
-  permission = true;
-  readonly channels = new Map<string, NotificationChannel>();
-  /** Every notice shown, in order. */
-  readonly history: LocalNotice[] = [];
-  /** The notices still on screen, by id. */
-  readonly visible = new Map<number, LocalNotice>();
-
-  async initialize(defaultIcon: string) {
-    this.icon = defaultIcon;
-  }
-  async createChannel(channel: NotificationChannel) {
-    this.channels.set(channel.id, channel);
-  }
-  async requestPermission() {
-    return this.permission;
-  }
-  async show(notice: LocalNotice) {
-    if (!this.permission) return false;
-    this.history.push(notice);
-    this.visible.set(notice.id, notice);
-    return true;
-  }
-}
-
 const chosen = adapter<LocalNotifications>((kind) => {
-  if (kind === 'test') return new FakeLocalNotifications();
+  if (kind === 'test') return testDouble<LocalNotifications>('local_notifications');
   if (kind === 'android') {
     return deferred(() =>
       import('./local_notifications.android').then((m) => new m.AndroidLocalNotifications()),

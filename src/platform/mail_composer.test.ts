@@ -1,6 +1,8 @@
-import { FakeMailComposer, mailResultOf, type MailComposer, type MailRequest } from './mail_composer';
+import { mailResultOf, type MailComposer, type MailRequest } from './mail_composer';
+import { FakeMailComposer } from './mail_composer.fake';
 import { mailtoAddress, MailtoComposer } from './mail_composer.web';
-import { FakeUrlLauncher, setUrlLauncher } from './url_launcher';
+import { setUrlLauncher } from './url_launcher';
+import { FakeUrlLauncher } from './url_launcher.fake';
 
 const mail: MailRequest = {
   subject: 'Question or remark from jan@example.com',

@@ -1,5 +1,5 @@
 import { MailtoComposer } from './mail_composer.web';
-import { adapter } from './runtime';
+import { adapter, testDouble } from './runtime';
 
 export interface MailRequest {
   subject: string;
@@ -27,18 +27,9 @@ export interface MailComposer {
   send(mail: MailRequest): Promise<MailResult>;
 }
 
-export class FakeMailComposer implements MailComposer {
-  result: MailResult = 'android';
-  readonly sent: MailRequest[] = [];
-  async send(mail: MailRequest) {
-    this.sent.push(mail);
-    return this.result;
-  }
-}
-
 // Both the browser and the phone compose through a mailto: link handed to the mail app.
 const chosen = adapter<MailComposer>((kind) =>
-  kind === 'test' ? new FakeMailComposer() : new MailtoComposer(),
+  kind === 'test' ? testDouble<MailComposer>('mail_composer') : new MailtoComposer(),
 );
 
 export const mailComposer = (): MailComposer => chosen.get();

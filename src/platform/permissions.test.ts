@@ -1,7 +1,8 @@
-import { FakePermissions, type PermissionKind, type Permissions } from './permissions';
+import { type PermissionKind, type Permissions } from './permissions';
+import { FakePermissions } from './permissions.fake';
 import { statusOfState, WebPermissions } from './permissions.web';
 import { statusOfCapacitor } from './permissions.android';
-import { FakeGeolocation } from './geolocation';
+import { FakeGeolocation } from './geolocation.fake';
 
 function installMedia(getUserMedia: (() => Promise<MediaStream>) | undefined, state: PermissionState | null) {
   Object.defineProperty(navigator, 'mediaDevices', {

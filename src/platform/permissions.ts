@@ -1,5 +1,5 @@
 import { WebPermissions } from './permissions.web';
-import { adapter, deferred } from './runtime';
+import { adapter, deferred, testDouble } from './runtime';
 
 /** The runtime permissions the app asks for; "storage" is the picture library of the photo question. */
 export type PermissionKind = 'camera' | 'storage' | 'location' | 'microphone';
@@ -18,37 +18,8 @@ export interface Permissions {
   openAppSettings(): Promise<boolean>;
 }
 
-export class FakePermissions implements Permissions {
-  statuses: Record<PermissionKind, PermissionStatus> = {
-    camera: 'granted',
-    storage: 'granted',
-    location: 'granted',
-    microphone: 'granted',
-  };
-  /** What a request answers (and leaves as the status); without an entry the status stays as it is. */
-  answers: Partial<Record<PermissionKind, PermissionStatus>> = {};
-  settingsOpened = 0;
-  readonly calls: string[] = [];
-
-  async status(kind: PermissionKind) {
-    this.calls.push(`status:${kind}`);
-    return this.statuses[kind];
-  }
-  async request(kind: PermissionKind) {
-    this.calls.push(`request:${kind}`);
-    const answer = this.answers[kind];
-    if (answer) this.statuses[kind] = answer;
-    return this.statuses[kind];
-  }
-  async openAppSettings() {
-    this.calls.push('openAppSettings');
-    this.settingsOpened += 1;
-    return true;
-  }
-}
-
 const chosen = adapter<Permissions>((kind) => {
-  if (kind === 'test') return new FakePermissions();
+  if (kind === 'test') return testDouble<Permissions>('permissions');
   if (kind === 'android') {
     return deferred(() => import('./permissions.android').then((m) => new m.AndroidPermissions()));
   }

@@ -1,5 +1,7 @@
-import { FakePushMessaging, WebPushMessaging, type PushMessaging } from './push_messaging';
-import { FakeSystemUi, WebSystemUi, type SystemUi } from './system_ui';
+import { WebPushMessaging, type PushMessaging } from './push_messaging';
+import { FakePushMessaging } from './push_messaging.fake';
+import { WebSystemUi, type SystemUi } from './system_ui';
+import { FakeSystemUi } from './system_ui.fake';
 
 describe.each<[string, () => PushMessaging, boolean]>([
   ['fake', () => new FakePushMessaging(), true],

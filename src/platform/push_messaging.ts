@@ -1,4 +1,4 @@
-import { adapter, subscribeWhenLoaded } from './runtime';
+import { adapter, subscribeWhenLoaded, testDouble } from './runtime';
 
 export interface PushMessage {
   /** The notification part, when the message has one. */
@@ -15,26 +15,6 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(handler: (message: PushMessage) => void): () => void;
-}
-
-export class FakePushMessaging implements PushMessaging {
-  permission = true;
-  token: string | null = 'fake-push-token';
-  readonly handlers = new Set<(message: PushMessage) => void>();
-  async requestPermission() {
-    return this.permission;
-  }
-  async getToken() {
-    return this.token;
-  }
-  onMessage(handler: (message: PushMessage) => void) {
-    this.handlers.add(handler);
-    return () => void this.handlers.delete(handler);
-  }
-  /** Test helper: a message arriving in the foreground. */
-  emit(message: PushMessage) {
-    this.handlers.forEach((h) => h(message));
-  }
 }
 
 export class WebPushMessaging implements PushMessaging {
@@ -68,7 +48,7 @@ class DeferredPushMessaging implements PushMessaging {
 }
 
 const chosen = adapter<PushMessaging>((kind) => {
-  if (kind === 'test') return new FakePushMessaging();
+  if (kind === 'test') return testDouble<PushMessaging>('push_messaging');
   if (kind === 'android') {
     return new DeferredPushMessaging(() =>
       import('./push_messaging.android').then((m) => new m.AndroidPushMessaging()),

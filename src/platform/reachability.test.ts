@@ -1,4 +1,5 @@
-import { FakeReachability, type Reachability } from './reachability';
+import { type Reachability } from './reachability';
+import { FakeReachability } from './reachability.fake';
 import { probeAddress, WebReachability } from './reachability.web';
 
 interface Scenario {

@@ -56,3 +56,19 @@ export function subscribeWhenLoaded<T>(loading: Promise<T>, subscribe: (impl: T)
     stop?.();
   };
 }
+
+// The test doubles live in files of their own that only tests import; the test setup registers them here, so
+// the production modules never reference them.
+const testDoubles = new Map<string, () => unknown>();
+
+/** Registers the test double of a platform module (test setup only). */
+export function registerTestDouble(module: string, make: () => unknown): void {
+  testDoubles.set(module, make);
+}
+
+/** The registered test double of a platform module, made anew; a clear failure when none was registered. */
+export function testDouble<T>(module: string): T {
+  const make = testDoubles.get(module);
+  if (!make) throw new Error(`No test double is registered for ${module}: load src/platform/test_doubles.ts`);
+  return make() as T;
+}

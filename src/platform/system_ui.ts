@@ -1,4 +1,4 @@
-import { adapter, deferred } from './runtime';
+import { adapter, deferred, testDouble } from './runtime';
 
 /** Screen orientation and the system bars. */
 export interface SystemUi {
@@ -8,16 +8,6 @@ export interface SystemUi {
   showSystemBars(): Promise<void>;
 }
 
-export class FakeSystemUi implements SystemUi {
-  readonly calls: string[] = [];
-  async lockPortrait() {
-    this.calls.push('lockPortrait');
-  }
-  async showSystemBars() {
-    this.calls.push('showSystemBars');
-  }
-}
-
 /** A browser tab controls neither its orientation nor the system bars. */
 export class WebSystemUi implements SystemUi {
   async lockPortrait() {}
@@ -25,7 +15,7 @@ export class WebSystemUi implements SystemUi {
 }
 
 const chosen = adapter<SystemUi>((kind) => {
-  if (kind === 'test') return new FakeSystemUi();
+  if (kind === 'test') return testDouble<SystemUi>('system_ui');
   if (kind === 'android')
     return deferred(() => import('./system_ui.android').then((m) => new m.AndroidSystemUi()));
   return new WebSystemUi();

@@ -1,4 +1,5 @@
-import { FakeUrlLauncher, isLaunchable, type UrlLauncher } from './url_launcher';
+import { isLaunchable, type UrlLauncher } from './url_launcher';
+import { FakeUrlLauncher } from './url_launcher.fake';
 import { WebUrlLauncher } from './url_launcher.web';
 
 describe.each<[string, () => UrlLauncher]>([

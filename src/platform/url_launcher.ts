@@ -1,4 +1,4 @@
-import { adapter, deferred } from './runtime';
+import { adapter, deferred, testDouble } from './runtime';
 import { WebUrlLauncher } from './url_launcher.web';
 
 /** Outside the app (the browser or mail app), or in the app's own browser view. */
@@ -21,20 +21,8 @@ export interface UrlLauncher {
   launch(url: string, mode?: LaunchMode): Promise<boolean>;
 }
 
-export class FakeUrlLauncher implements UrlLauncher {
-  readonly launched: { url: string; mode: LaunchMode }[] = [];
-  async canLaunch(url: string) {
-    return isLaunchable(url);
-  }
-  async launch(url: string, mode: LaunchMode = 'external') {
-    if (!isLaunchable(url)) return false;
-    this.launched.push({ url, mode });
-    return true;
-  }
-}
-
 const chosen = adapter<UrlLauncher>((kind) => {
-  if (kind === 'test') return new FakeUrlLauncher();
+  if (kind === 'test') return testDouble<UrlLauncher>('url_launcher');
   if (kind === 'android')
     return deferred(() => import('./url_launcher.android').then((m) => new m.AndroidUrlLauncher()));
   return new WebUrlLauncher();

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import '../platform/test_doubles';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { rememberLocalizations } from '../l10n/catalogue_loader';

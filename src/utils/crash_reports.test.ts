@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setCachedUserId } from '../local/cached_values';
-import { FakeCrashReports, setCrashReports } from '../platform/crash_reports';
+import { setCrashReports } from '../platform/crash_reports';
+import { FakeCrashReports } from '../platform/crash_reports.fake';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
 import {
   captureExceptionWithSpotId,

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, handleBack, type NavigatorState } from '../core/navigation';
-import { FakeSystemUi, setSystemUi } from '../platform/system_ui';
+import { setSystemUi } from '../platform/system_ui';
+import { FakeSystemUi } from '../platform/system_ui.fake';
 import { ImageFullScreenWrapperWidget } from './image_wrapper';
 
 let bars: FakeSystemUi;

@@ -4,8 +4,10 @@ import type { JsonMap } from '../../assignments/assignments_list/models/json_fie
 import { Spot } from '../../assignments/assignments_list/models/spot';
 import { forgetStoredRecords, LocalSaveController, setCachedUserId } from '../../local/local_save_controller';
 import { documentFiles, MemoryDocumentFiles, setDocumentFiles } from '../../platform/files';
-import { FakeGeolocation, setGeolocation } from '../../platform/geolocation';
-import { FakeReachability, setReachability } from '../../platform/reachability';
+import { setGeolocation } from '../../platform/geolocation';
+import { FakeGeolocation } from '../../platform/geolocation.fake';
+import { setReachability } from '../../platform/reachability';
+import { FakeReachability } from '../../platform/reachability.fake';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secure_storage';
 import type { SubmitAnswer } from '../../spot/models/submit_answer';
 import type { Coordinates } from '../../spot/repository/spots_repository';

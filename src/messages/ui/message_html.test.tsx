@@ -2,7 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearSnackBars, SnackBarHost } from '../../core/navigation';
-import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
+import { setUrlLauncher } from '../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../platform/url_launcher.fake';
 import { MessageHtml, sanitizeMessageHtml } from './message_html';
 
 let launcher: FakeUrlLauncher;

@@ -2,9 +2,11 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale, LocalizationsProvider } from '../../../l10n';
-import { FakeAudioDevices, setAudioDevices } from '../../../platform/audio_recorder';
+import { setAudioDevices } from '../../../platform/audio_recorder';
+import { FakeAudioDevices } from '../../../platform/audio_recorder.fake';
 import { MemoryDocumentFiles, setDocumentFiles } from '../../../platform/files';
-import { FakePermissions, setPermissions } from '../../../platform/permissions';
+import { setPermissions } from '../../../platform/permissions';
+import { FakePermissions } from '../../../platform/permissions.fake';
 import { AudioPlayer } from './audio_player';
 import { recordingPath, SimpleRecorder } from './simple_recorder';
 

@@ -10,9 +10,11 @@ import {
   SnackBarHost,
   type NavigatorState,
 } from '../../../core/navigation';
-import { fakeBackCamera, FakeCameras, setCameras } from '../../../platform/camera';
+import { fakeBackCamera, setCameras } from '../../../platform/camera';
+import { FakeCameras } from '../../../platform/camera.fake';
 import { MemoryDocumentFiles, setDocumentFiles } from '../../../platform/files';
-import { FakeImageCompressor, setImageCompressor } from '../../../platform/image_compression';
+import { setImageCompressor } from '../../../platform/image_compression';
+import { FakeImageCompressor } from '../../../platform/image_compression.fake';
 import { compressionSettings } from './compression_settings';
 import { SimpleCameraScreen } from './simple_camera_screen';
 

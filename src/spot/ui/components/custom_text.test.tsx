@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
+import { setUrlLauncher } from '../../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../../platform/url_launcher.fake';
 import { CustomText, customTextPieces } from './custom_text';
 import type { TextPiece } from './text_pieces';
 

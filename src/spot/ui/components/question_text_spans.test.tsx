@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Locale, LocalizationsProvider } from '../../../l10n';
-import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
+import { setUrlLauncher } from '../../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../../platform/url_launcher.fake';
 import { FormattedTextWidget, formattedTextExternalLocales } from './formatted_text_widget';
 import {
   buildTextSpans,

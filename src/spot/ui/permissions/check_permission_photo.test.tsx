@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../core/navigation';
 import { Locale, LocalizationsProvider } from '../../../l10n';
-import { FakePermissions, setPermissions, type PermissionKind } from '../../../platform/permissions';
+import { setPermissions, type PermissionKind } from '../../../platform/permissions';
+import { FakePermissions } from '../../../platform/permissions.fake';
 import { checkPermissionCamera, checkPermissionGallery } from './check_permission_photo';
 
 let fake: FakePermissions;

@@ -2,8 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDocumentFiles, setDocumentFiles } from '../../../platform/files';
-import { FakeImageCompressor, setImageCompressor } from '../../../platform/image_compression';
-import { FakeSignaturePads, setSignaturePads } from '../../../platform/signature_pad';
+import { setImageCompressor } from '../../../platform/image_compression';
+import { FakeImageCompressor } from '../../../platform/image_compression.fake';
+import { setSignaturePads } from '../../../platform/signature_pad';
+import { FakeSignaturePads } from '../../../platform/signature_pad.fake';
 import { dropSnackBars, mediaQuestion, renderQuestionView } from './media/question_test_harness';
 import { SignatureQuestion } from './signature_question';
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitForState } from '../../../core/bloc';
 import * as cached from '../../../local/cached_values';
-import { FakeReachability, setReachability } from '../../../platform/reachability';
+import { setReachability } from '../../../platform/reachability';
+import { FakeReachability } from '../../../platform/reachability.fake';
 import { MemorySecureStorage, setSecureStorage } from '../../../platform/secure_storage';
 import { FormStatus } from '../../../utils/form_status';
 import { Stats } from '../../models/stats';
