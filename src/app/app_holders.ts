@@ -1,5 +1,7 @@
 import { holders, type HolderKey, type StateHolder } from '../core/bloc';
 import { AcceptedSpotBloc } from '../accepted_spot/bloc/accepted_spot_bloc';
+import { AssignmentsBloc } from '../assignments/bloc/assignments_bloc';
+import { OneAssignmentBloc } from '../assignments/one_assignment/bloc/one_assignment_bloc';
 import { DeactivateAccountCubit } from '../deactivate_account/cubit/deactivate_account_cubit';
 import { DynamicLinksCubit } from '../dynamic_links/dynamic_links_cubit';
 import { SpotDetailCubit } from '../spot/cubit/spot_detail_cubit';
@@ -30,7 +32,8 @@ export function registerAppHolders(): void {
   });
   provide(LoginCubit, () => new LoginCubit(AuthenticationRepository.instance));
   provide(SignUpCubit, () => new SignUpCubit(AuthenticationRepository.instance));
-  // AssignmentsBloc and OneAssignmentBloc come here, in this order, with their feature.
+  provide(AssignmentsBloc, () => new AssignmentsBloc());
+  provide(OneAssignmentBloc, () => new OneAssignmentBloc());
   provide(SpotDetailCubit, () => new SpotDetailCubit());
   provide(AcceptedSpotBloc, () => new AcceptedSpotBloc());
   // MessagesCubit, AcceptedListCubit, MapCubit and AcceptedMapCubit come here, in this order.
