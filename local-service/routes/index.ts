@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import assignments from './assignments';
 import crashReports from './crash_reports';
 import previousVisits from './previous_visits';
 import session from './session';
@@ -12,6 +13,7 @@ export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | 
 
 // Each feature registers its endpoints in a file of its own; list it here.
 export const routeModules: RouteModule[] = [
+  assignments,
   crashReports,
   spotsSeed,
   session,

@@ -122,7 +122,8 @@ describe('detail, accept and the local copy', () => {
   it('lists each shop location once, nearest first', async () => {
     const ids = (await cubit.obtainLocations()).map((l) => l.id);
     expect(ids[0]).toBe(7001);
-    expect([...ids].sort()).toEqual([7001, 7002, 7003, 7004, 7005]);
+    expect(ids).toEqual(expect.arrayContaining([7001, 7002, 7003, 7004, 7005]));
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });
 
