@@ -22,7 +22,7 @@ export function AssignmentsTabBar({
   secondTitle,
 }: AssignmentsTabBarProps) {
   return (
-    <Box role="tablist" sx={{ display: 'flex', width: '100%', height: 56 }}>
+    <Box role="tablist" sx={{ display: 'flex', width: '100%', height: 80 }}>
       <Tab title={firstTitle} selected={!secondSelected} onTap={onTap} />
       <Tab title={secondTitle} selected={secondSelected} onTap={onTap} />
     </Box>

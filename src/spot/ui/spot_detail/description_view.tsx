@@ -28,6 +28,9 @@ import { showErrorAcceptingSpotDialog } from './error_accepting_spot_dialog';
 /** Spots of this job title may be accepted beyond their free places. */
 const UNLIMITED_JOB_TITLE = 9;
 
+// The links' usual light blue is too faint on white to read; this one keeps its hue at AA contrast.
+const readableLinkBlue = '#1565C0';
+
 /** The introduction in the UI language when translated, with its character references replaced. */
 export function introductionOf(spot: Spot, language: string): string {
   const assignment = spot.assignment;
@@ -64,7 +67,7 @@ export function DescriptionView({ spot }: { spot: Spot }) {
           <Typography component="h2" sx={{ fontSize: 18, mb: '6px' }}>
             {l10n.label_description}
           </Typography>
-          <QuestionText text={intro} />
+          <QuestionText text={intro} linkColor={readableLinkBlue} />
         </Box>
       )}
       <Box sx={{ height: 10 }} />
