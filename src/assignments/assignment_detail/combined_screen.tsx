@@ -46,10 +46,10 @@ export function CombinedScreen({ assignment, parts }: CombinedScreenProps) {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
     >
       <Box component="header" sx={{ position: 'relative', height, flexShrink: 0 }}>
-        <Box sx={{ height: height - 30, bgcolor: blue, pt: `${topInset}px` }}>
+        <Box sx={{ height: height - 30, bgcolor: blue, pt: `${topInset + 10}px`, boxSizing: 'border-box' }}>
           <Box
             sx={{
-              mt: '10px',
+              
               height: 75,
               display: 'flex',
               alignItems: 'center',
