@@ -237,3 +237,39 @@ test('offline, Home shows the no-internet view and recovers on try again; a serv
   await visible(page, 'assignment-card').first().waitFor({ timeout: 10_000 });
   await context.close();
 });
+
+test("a private worker sees a location's previous visits from the spot card", async () => {
+  await service.reset();
+  // The demo worker's record, as a private worker's.
+  const demo = ((await db()).workers as Record<string, unknown>[]).find((w) => w.id === DEMO_WORKER.id)!;
+  const { password: _p, token: _t, stats: _s, ...record } = demo;
+  await service.script({
+    method: 'GET',
+    path: '/v1/trevans/profile',
+    status: 200,
+    body: { ...record, is_private: true },
+    times: 20,
+  });
+  // The location's list of completed visits, as the service's web pages give it.
+  await service.script({
+    method: 'GET',
+    path: '/locations/7101/show_completed.app',
+    status: 200,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: '<!DOCTYPE html><html lang="en"><head><title>Visits</title></head><body><h1>Completed visits of FreshMart</h1><p><a href="visits/2.app">Visit 2</a></p></body></html>',
+  });
+  const { context, page } = await signIn();
+  await openAssignment(page, 'Snack aisle facings');
+  // The seed's spot at Rue Haute 10 has two earlier visits.
+  await visible(page, 'spot-row').filter({ hasText: 'Rue Haute 10' }).click();
+  await visible(page, 'spot-card').getByRole('button', { name: 'Previous visits' }).click();
+  await visible(page, 'previous-visit-page').waitFor({ timeout: 10_000 });
+  // The page of the spot's own location, asked for with the worker's credentials.
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="previous-visit-page"] [role="progressbar"]'),
+  );
+  const visits = (await service.log()).filter((r) => r.path === '/locations/7101/show_completed.app');
+  assert.ok(visits.length >= 1 && visits.every((r) => String(r.headers.authorization).startsWith('Basic ')));
+  await screenshot(page, 'spot-detail-previous-visits');
+  await context.close();
+});
