@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Location } from '../assignments_list/models/location';
 import { Spot } from '../assignments_list/models/spot';
 import type { AssignmentsRepository } from '../repository/assignments_repository';
 import { AssignmentsBloc } from './assignments_bloc';
@@ -25,6 +26,35 @@ describe('groupSpotsByLocation', () => {
     ]);
     expect([...map.keys()].map((l) => l.id)).toEqual([7, 3]);
     expect([...map.values()].map((spots) => spots.map((s) => s.id))).toEqual([[1, 4], [3]]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'a plain one',
+      {
+        id: 7,
+        chain_title: 'Shop',
+        city: 'Ghent',
+        address: 'A 1',
+        street_and_number: 'A 1',
+        lat: '51.05',
+        lon: '3.72',
+      },
+    ],
+    ['one with a "chain" and without an id', { chain: 'Shop', lat: '51.05', lon: '-3' }],
+    ['one with numeric coordinates', { id: 8, chain_title: 'Shop', lat: 51.05, lon: 3.72 }],
+  ])('keys a location as the model reads it: %s', (_, raw) => {
+    const parse = () => Location.fromMap(raw);
+    const group = () =>
+      [...groupSpotsByLocation([Spot.fromMap({ id: 1, assignment: { id: 1 }, location: raw })]).keys()][0];
+    let expected: Location | Error;
+    try {
+      expected = parse();
+    } catch (error) {
+      expected = error as Error;
+    }
+    if (expected instanceof Error) expect(group).toThrow(expected.message);
+    else expect({ ...group() }).toEqual({ ...expected });
   });
 
   it('adds a further page to the same map: known places get the spots, new places come after', () => {
