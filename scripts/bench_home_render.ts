@@ -27,10 +27,13 @@ try {
   const context = await newPhoneContext(browser);
   const page = await openProbe(context, service);
   const result = await page.evaluate(async (rounds) => {
-    type Module = Record<string, unknown>;
-    const load = (p: string) => window.probeImport(p) as Promise<Module>;
-    const { registerAppHolders } = (await load('/src/app/app_holders.ts')) as { registerAppHolders(): void };
-    const cached = (await load('/src/local/cached_values.ts')) as { setCachedCurrency(c: string): void };
+    const load = (p: string) => window.probeImport(p);
+    const { registerAppHolders } = (await load('/src/app/app_holders.ts')) as {
+      registerAppHolders: (this: void) => void;
+    };
+    const cached = (await load('/src/local/cached_values.ts')) as {
+      setCachedCurrency: (this: void, c: string) => void;
+    };
     const l10n = (await load('/src/l10n/index.ts')) as {
       LocalizationsProvider: unknown;
       Locale: new (language: string) => unknown;
@@ -67,7 +70,7 @@ try {
     /** Milliseconds from asking for the render to the first cards in the page. */
     const renderOnce = (n: 20 | 200) =>
       new Promise<number>((resolve) => {
-        for (const old of document.querySelectorAll('body > div[style*="fixed"]')) old.remove();
+        Array.from(document.querySelectorAll('body > div[style*="fixed"]')).forEach((old) => old.remove());
         const start = performance.now();
         const observer = new MutationObserver(() => {
           if (document.querySelector('[data-testid="assignment-card"]')) {

@@ -49,7 +49,6 @@ export function CombinedScreen({ assignment, parts }: CombinedScreenProps) {
         <Box sx={{ height: height - 30, bgcolor: blue, pt: `${topInset + 10}px`, boxSizing: 'border-box' }}>
           <Box
             sx={{
-              
               height: 75,
               display: 'flex',
               alignItems: 'center',

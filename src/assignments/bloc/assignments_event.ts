@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/bloc';
+import { Equatable } from '../../core/bloc/equatable';
 
 /** What the Home tab's lists ask of `AssignmentsBloc`. */
 export abstract class AssignmentsEvent extends Equatable {

@@ -16,7 +16,10 @@ function find(index: PlaceIndex, lat: number, lon: number): Location | undefined
 
 function remember(index: PlaceIndex, location: Location): void {
   let byLon = index.get(location.lat);
-  if (!byLon) index.set(location.lat, (byLon = new Map()));
+  if (!byLon) {
+    byLon = new Map<number, Location>();
+    index.set(location.lat, byLon);
+  }
   if (!byLon.has(location.lon)) byLon.set(location.lon, location);
 }
 

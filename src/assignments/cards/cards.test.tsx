@@ -160,7 +160,9 @@ describe('AssignmentCardComponent', () => {
     await userEvent.click(screen.getByTestId('assignment-card').querySelector('button')!);
     await waitFor(() => expect(detail.loadSpotDetail).toHaveBeenCalledWith(3001));
     await act(async () => {});
-    expect(accepted.add.mock.calls.map((c: unknown[]) => (c[0] as object).constructor.name)).toEqual(['ReloadState']);
+    expect(accepted.add.mock.calls.map((c: unknown[]) => (c[0] as object).constructor.name)).toEqual([
+      'ReloadState',
+    ]);
   });
 
   it('any other assignment is chosen and opens its spot lists; a card that is not tappable ignores taps', async () => {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../core/bloc';
+import { Equatable } from '../../../core/bloc/equatable';
 import type { Assignment } from '../../assignments_list/models/assignment';
 import type { Spot } from '../../assignments_list/models/spot';
 

@@ -100,7 +100,8 @@ function AcceptButton({ spot }: { spot: Spot }) {
   // A refused accept: the dialog, then the list the worker came from drops the spot that is gone.
   useBlocListener(spotDetail, (next: SpotDetailState) => {
     if (!(next instanceof SpotDetailLoaded) || next.status !== FormStatus.submissionFailure) return;
-    void showErrorAcceptingSpotDialog().then(reloadList);
+    void showErrorAcceptingSpotDialog();
+    reloadList();
   });
 
   const accept = async () => {
