@@ -165,12 +165,15 @@ describe('AssignmentCardComponent', () => {
     ]);
   });
 
-  it('any other assignment is chosen and opens its spot lists; a card that is not tappable ignores taps', async () => {
-    show(<AssignmentCardComponent tappable assignment={assignment({})} />);
+  it('any other assignment is chosen before its spot lists open', async () => {
+    const view = show(<AssignmentCardComponent tappable assignment={assignment({})} />);
     await userEvent.click(screen.getByTestId('assignment-card').querySelector('button')!);
     expect(oneAssignment.add.mock.calls[0][0]).toBeInstanceOf(OneAssignmentChose);
-    oneAssignment.add.mockClear();
+    view.unmount();
+  });
+
+  it('a card that is not tappable has nothing to tap', () => {
     show(<AssignmentCardComponent tappable={false} assignment={assignment({})} />);
-    expect(screen.getAllByTestId('assignment-card')[1].querySelector('button')).toBeNull();
+    expect(screen.getByTestId('assignment-card').querySelector('button')).toBeNull();
   });
 });
