@@ -71,7 +71,7 @@ async function openAssignment(page: Page, title: string): Promise<void> {
   await visible(page, 'assignment-card').filter({ hasText: title }).click();
 }
 
-test('near me: shop locations with summed points and rewards; accept-all ends on the Accepted tab', async () => {
+test('near me: shop locations with summed points and rewards; accept-all ends on the Accepted tab, saying what was refused', async () => {
   await service.reset();
   const { context, page } = await signIn();
   await page.getByRole('tab', { name: 'Near me' }).click();
@@ -91,11 +91,26 @@ test('near me: shop locations with summed points and rewards; accept-all ends on
   await screenshot(page, 'near-me-detail');
   await checkA11y(page, 'Near-me detail');
   await service.clearLog();
+  // Another worker took the checkout visit (spot 3036) a moment ago.
+  await service.script({
+    method: 'GET',
+    path: '/spots/3036/accept.json',
+    status: 422,
+    body: { success: false },
+  });
   await page.getByRole('button', { name: 'Accept all' }).click();
   await visible(page, 'accepted-page').waitFor({ timeout: 10_000 });
-  const accepts = (await service.log()).filter((r) => /^\/spots\/\d+\/accept\.json$/.test(r.path));
-  assert.equal(accepts.length, 3);
-  for (const r of accepts) assert.ok((await heldBy(Number(r.path.split('/')[2]))).includes(DEMO_WORKER.id));
+  await page.locator('.MuiSnackbarContent-root', { hasText: '1/3: Unfortunately another Trevan' }).waitFor();
+  const accepts = (await service.log())
+    .map((r) => /^\/spots\/(\d+)\/accept\.json$/.exec(r.path)?.[1])
+    .filter(Boolean)
+    .map(Number);
+  assert.equal(accepts.length, 3, 'one accept per spot, in list order');
+  const held = await Promise.all(accepts.map(async (id) => (await heldBy(id)).includes(DEMO_WORKER.id)));
+  assert.deepEqual(
+    accepts.map((id, i) => [id, held[i]]),
+    accepts.map((id) => [id, id !== 3036]),
+  );
   await context.close();
 });
 
