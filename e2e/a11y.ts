@@ -20,6 +20,7 @@ export const acceptedContrastPairs: readonly { fg: string; bg: string; why: stri
   { fg: '#ffffff', bg: '#f54747', why: 'white text on the red of failure bars and destructive buttons' },
   { fg: '#f54747', bg: '#ffffff', why: 'red field errors on white' },
   { fg: '#ffffff', bg: '#ff3333', why: 'white text on the 80 % red of the account deletion button' },
+  { fg: '#91bd24', bg: '#f5f5f5', why: 'the green title of the selected tab of the two-tab header' },
 ];
 
 interface AxeNode {

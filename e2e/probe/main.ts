@@ -19,6 +19,8 @@ declare global {
     probeImport(path: string): Promise<Record<string, unknown>>;
     /** Renders a component of the app into the probe page. */
     probeRender(component: ComponentType): void;
+    /** React's element factory, for components built inside a test or benchmark. */
+    probeCreateElement: typeof createElement;
     probeReady: boolean;
   }
 }
@@ -34,4 +36,5 @@ window.probeRender = (component: ComponentType) => {
   document.body.appendChild(host);
   createRoot(host).render(createElement(component));
 };
+window.probeCreateElement = createElement;
 window.probeReady = true;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import assignments from './assignments';
 import community from './community';
 import crashReports from './crash_reports';
 import places from './places';
@@ -15,6 +16,7 @@ export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | 
 
 // Each feature registers its endpoints in a file of its own; list it here.
 export const routeModules: RouteModule[] = [
+  assignments,
   crashReports,
   spotsSeed,
   session,

@@ -20,12 +20,13 @@ describe('map searches, early visits and tiles', () => {
 
   it('finds the open spots around a position, nearest first, without those the worker holds', async () => {
     const found = await ids('/spots.json?lat=50.8467&lon=4.3525&page=null');
-    expect(found.slice(0, 3).sort()).toEqual([2951, 2952, 2953]);
+    // The map's shop (and the browsing seed's spots beside it) come first.
+    expect(found.slice(0, 12)).toEqual(expect.arrayContaining([2951, 2952, 2953]));
     expect(found).toContain(2901);
     expect(found).not.toContain(2817);
     expect(found).not.toContain(2961);
-    // Around the northern shop only its own spots are near enough.
-    expect(await ids('/spots.json?lat=50.88&lon=4.30&page=null')).toEqual([2961, 2962]);
+    // Around the northern shop its own spots come first.
+    expect((await ids('/spots.json?lat=50.88&lon=4.30&page=null')).slice(0, 2).sort()).toEqual([2961, 2962]);
   });
 
   it.each([

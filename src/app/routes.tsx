@@ -5,6 +5,8 @@ import { AuthOptionsScreen } from '../user/ui/auth_options/auth_options_screen';
 import { SplashScreen } from '../user/ui/splash/splash_screen';
 import whiteLogoUrl from '../assets/images/logo_varnick_whit_out_tm_white.svg';
 import loupeUrl from '../assets/logos/loupe.svg';
+import { LazyAssignmentDetailScreen } from '../assignments/assignment_detail/assignment_detail_routes';
+import { LazySpotDetailScreen } from '../spot/ui/spot_detail/spot_detail_route';
 import { Varnick } from './varnick';
 
 // Only the splash and the auth options are in the start bundle; every other screen is a chunk of its own.
@@ -51,6 +53,8 @@ export const Routes: { routes: RouteTable } = {
     '/sign-up-success': () => <SignUpSuccessScreen logo={whiteLogoUrl} image={loupeUrl} />,
     '/forgot-password': () => <ForgotPasswordScreen />,
     '/root': () => <RootScreen />,
+    '/spot-detail': () => <LazySpotDetailScreen />,
+    '/asignment-detail': () => <LazyAssignmentDetailScreen />,
   },
 };
 

@@ -1,4 +1,6 @@
 import { AcceptedSpotBloc } from '../accepted_spot/bloc/accepted_spot_bloc';
+import { AssignmentsBloc } from '../assignments/bloc/assignments_bloc';
+import { OneAssignmentBloc } from '../assignments/one_assignment/bloc/one_assignment_bloc';
 import { AcceptedMapCubit } from '../accepted_map/accepted_map_cubit';
 import { MapCubit } from '../map/map_cubit';
 import { MessagesCubit } from '../messages/cubit/messages_cubit';
@@ -14,7 +16,8 @@ import { provide } from './app_holders';
  * lives as long as the app; registering again changes nothing.
  */
 export function registerShellHolders(): void {
-  // AssignmentsBloc and OneAssignmentBloc come here, in this order, with their feature.
+  provide(AssignmentsBloc, () => new AssignmentsBloc());
+  provide(OneAssignmentBloc, () => new OneAssignmentBloc());
   provide(SpotDetailCubit, () => new SpotDetailCubit());
   provide(AcceptedSpotBloc, () => new AcceptedSpotBloc());
   provide(MessagesCubit, () => new MessagesCubit());

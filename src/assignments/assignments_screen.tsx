@@ -1,23 +1,70 @@
-import { useEffect, useRef } from 'react';
-import { checkPermissionLocation } from '../home/location_permission';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { CenteredProgress } from '../components/centered_progress';
+import { HeaderApp } from '../components/header_app';
+import { useBloc, useBlocState } from '../core/bloc';
+import { checkPermissionLocation } from '../home/location_permission';
 import { useAppLocalizations } from '../l10n';
+import { cachedIsConnect, cachedUserId } from '../local/cached_values';
+import { UserBloc } from '../user/bloc/user/user_bloc';
+import { AssignmentsBloc } from './bloc/assignments_bloc';
+import { LoadAssignmentsEvent } from './bloc/assignments_event';
+import { NearMeListView } from './near_me/near_me_list_view';
+import { AssignmentsListView } from './ui/assignments_list_view';
+import { AssignmentsTabBar } from './ui/assignments_tab_bar';
 
-/** The Home tab's first page. Its assignments and spots near the worker come with the browsing screens. */
+/**
+ * The Home tab's first page: the assignments near the worker and, in the second segment, the spots near
+ * them by shop location. Connect workers get the assignments only, under the short header.
+ */
 export function AssignmentsScreen() {
   const l10n = useAppLocalizations();
-  const checked = useRef(false);
+  const assignmentsBloc = useBloc(AssignmentsBloc);
+  // Rebuilt on every state of the user holder: the layout follows the worker's account type.
+  const userState = useBlocState(useBloc(UserBloc));
+  const [secondSelected, setSecondSelected] = useState(false);
+  const started = useRef(false);
   useEffect(() => {
-    if (checked.current) return;
-    checked.current = true;
+    if (started.current) return;
+    started.current = true;
+    assignmentsBloc.add(new LoadAssignmentsEvent());
     void checkPermissionLocation().catch((error: unknown) => console.warn('📍 Position check failed', error));
-  }, []);
+  }, [assignmentsBloc]);
+
+  const isConnect = userState.user ? userState.user.isConnect : cachedIsConnect;
+  const showNearMe = secondSelected && !isConnect;
+  const header = isConnect ? (
+    <HeaderApp trailing={<Box sx={{ width: 48 }} />} />
+  ) : (
+    <HeaderApp
+      tallBottom
+      bottom={
+        <AssignmentsTabBar
+          onTap={() => setSecondSelected((s) => !s)}
+          secondSelected={secondSelected}
+          firstTitle={l10n.segment_assignments}
+          secondTitle={l10n.segment_spots}
+        />
+      }
+    />
+  );
+
   return (
-    <Box data-testid="assignments-page" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF' }}>
-      <Typography component="h1" sx={{ px: '20px', pt: '24px', fontSize: 22, fontWeight: 700 }}>
-        {l10n.label_home}
-      </Typography>
+    <Box
+      component="main"
+      data-testid="assignments-page"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
+    >
+      {header}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', px: '15px', py: '5px' }}>
+        {cachedUserId === null ? (
+          <CenteredProgress label={l10n.datasource_loading} />
+        ) : showNearMe ? (
+          <NearMeListView />
+        ) : (
+          <AssignmentsListView />
+        )}
+      </Box>
     </Box>
   );
 }

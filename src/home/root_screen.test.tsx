@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { createRef, StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeTransport } from '../api/fake_transport';
+import { AssignmentsBloc } from '../assignments/bloc/assignments_bloc';
+import type { AssignmentsRepository } from '../assignments/repository/assignments_repository';
 import { holders, waitForState } from '../core/bloc';
 import {
   handleBack,
@@ -89,6 +91,15 @@ beforeEach(() => {
   holders.register(
     MessagesCubit,
     () => new MessagesCubit({ getMessagesFromUser: async () => [] } as unknown as MessagesRepository),
+  );
+  // The Home tab's lists, over a service with no work.
+  const assignments = {
+    getAssignmentsBasedOnLocation: async () => [],
+    getNearMeSpots: async () => [],
+  } as unknown as AssignmentsRepository;
+  holders.register(
+    AssignmentsBloc,
+    () => new AssignmentsBloc({ repository: assignments, isOnline: async () => true }),
   );
 });
 

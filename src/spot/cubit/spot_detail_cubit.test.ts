@@ -199,11 +199,11 @@ describe('acceptOneSpot', () => {
 describe('acceptAllSpots', () => {
   const spots = [17, 18, 19].map((id) => Spot.fromMap(spotJson(id)));
 
-  it('accepts in list order whatever each answer, between loading and initial', async () => {
+  it('accepts in list order whatever each answer, between loading and initial, counting the refusals', async () => {
     transport.on('GET', acceptUrl(17), { body: { spot: spotJson(17) } });
     transport.on('GET', acceptUrl(18), { body: { success: false } });
     transport.on('GET', acceptUrl(19), { body: { spot: spotJson(19) } });
-    await cubit.acceptAllSpots(spots);
+    expect(await cubit.acceptAllSpots(spots)).toBe(1);
     expect(transport.requests.map((r) => r.url)).toEqual([acceptUrl(17), acceptUrl(18), acceptUrl(19)]);
     expect(heard()).toEqual([['SpotDetailLoading'], ['SpotDetailInitial']]);
     expect(await localSave.getSpotFromLocal(19)).not.toBeNull();

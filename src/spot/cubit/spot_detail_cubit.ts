@@ -78,13 +78,16 @@ export class SpotDetailCubit extends Cubit<SpotDetailState> {
   }
 
   /**
-   * Accepts the spots one after another, whatever each answer. A request that fails stops there and fails
-   * the call; the state returns to initial so the accept-all button can be used again.
+   * Accepts the spots one after another, whatever each answer, and gives how many the server refused. A
+   * request that fails stops there and fails the call; the state returns to initial so the accept-all button
+   * can be used again.
    */
-  async acceptAllSpots(spots: readonly Spot[]): Promise<void> {
+  async acceptAllSpots(spots: readonly Spot[]): Promise<number> {
     this.emit(new SpotDetailLoading());
+    let refused = 0;
     try {
-      for (const spot of spots) await this.repository.acceptOneSpot(spot.id);
+      for (const spot of spots) if (!(await this.repository.acceptOneSpot(spot.id)).success) refused += 1;
+      return refused;
     } finally {
       this.emit(new SpotDetailInitial());
     }

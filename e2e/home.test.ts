@@ -1,0 +1,290 @@
+// The Home tab in Chromium, from the start page as the demo worker: the assignments and near-me lists, an
+// assignment's spot list with its paging and search, the single-spot and combined roads, a spot's detail with
+// accept and the failed-accept dialog, accept-all from a shop location, and the offline view.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { checkA11y } from './a11y';
+import {
+  browser,
+  DEMO_WORKER,
+  newPhoneContext,
+  openApp,
+  screenshot,
+  service,
+  useServiceAndBrowser,
+} from './harness';
+
+const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
+
+useServiceAndBrowser();
+
+const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
+
+/** From the start page through the log-in form onto the Home tab. */
+async function signIn(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
+  const page = await openApp(context, service);
+  await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
+  await visible(page, 'login-screen').waitFor();
+  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO_WORKER.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_WORKER.password);
+  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
+  await visible(page, 'assignments-page').waitFor({ timeout: 10_000 });
+  // The log-in's snack bars go before a screen is checked.
+  await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 10_000 });
+  return { context, page };
+}
+
+test('Home lists the assignments near the worker', async () => {
+  await service.reset();
+  const { context, page } = await signIn();
+  await visible(page, 'assignment-card').first().waitFor({ timeout: 10_000 });
+  await screenshot(page, 'home-assignments');
+  const titles = await visible(page, 'assignment-card').locator('h2').allTextContents();
+  assert.ok(titles.includes('Snack aisle facings'), titles.join(', '));
+  await checkA11y(page, 'Home: assignments');
+  await context.close();
+});
+
+/** The service's current data. */
+async function db(): Promise<Record<string, unknown>> {
+  const res = await fetch(`${service.url}/__control/db`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const heldBy = async (spotId: number) =>
+  ((await db()).spots as { id: number; accepted_by: number[] }[]).find((s) => s.id === spotId)?.accepted_by ??
+  [];
+
+/** The spot whose detail was asked for last. */
+async function lastDetailId(): Promise<number> {
+  const paths = (await service.log())
+    .map((r) => /^\/spots\/(\d+)\.json\/$/.exec(r.path)?.[1])
+    .filter(Boolean);
+  return Number(paths.at(-1));
+}
+
+const enabledRow = (page: Page) => page.locator('[data-testid="spot-row"]:not([disabled]):visible');
+
+async function openAssignment(page: Page, title: string): Promise<void> {
+  await visible(page, 'assignment-card').filter({ hasText: title }).click();
+}
+
+test('near me: shop locations with summed points and rewards; accept-all ends on the Accepted tab, saying what was refused', async () => {
+  await service.reset();
+  const { context, page } = await signIn();
+  await page.getByRole('tab', { name: 'Near me' }).click();
+  await visible(page, 'near-me-card').first().waitFor({ timeout: 10_000 });
+  const mega = visible(page, 'near-me-card').filter({ hasText: 'Boulevard Anspach 30' });
+  assert.match(await mega.innerText(), /3 spots/);
+  // 20 + 60 + 15 points, rewards 4.50 + 12 + 3.20 up to the maximum rewards 6 + 0 + 5.
+  assert.equal(await mega.getByTestId('near-me-points').innerText(), '95');
+  assert.equal(await mega.getByTestId('near-me-reward').innerText(), '€19.7-€11');
+  assert.match(await mega.innerText(), /Nearest Spot: \d+\.\d km/);
+  await screenshot(page, 'home-near-me');
+  await checkA11y(page, 'Home: near me');
+
+  await mega.click();
+  await visible(page, 'near-me-detail-screen').waitFor();
+  assert.equal(await visible(page, 'near-me-spot-row').count(), 3);
+  await screenshot(page, 'near-me-detail');
+  await checkA11y(page, 'Near-me detail');
+  await service.clearLog();
+  // Another worker took the checkout visit (spot 3036) a moment ago.
+  await service.script({
+    method: 'GET',
+    path: '/spots/3036/accept.json',
+    status: 422,
+    body: { success: false },
+  });
+  await page.getByRole('button', { name: 'Accept all' }).click();
+  await visible(page, 'accepted-page').waitFor({ timeout: 10_000 });
+  await page.locator('.MuiSnackbarContent-root', { hasText: '1/3: Unfortunately another Trevan' }).waitFor();
+  const accepts = (await service.log())
+    .map((r) => /^\/spots\/(\d+)\/accept\.json$/.exec(r.path)?.[1])
+    .filter(Boolean)
+    .map(Number);
+  assert.equal(accepts.length, 3, 'one accept per spot, in list order');
+  const held = await Promise.all(accepts.map(async (id) => (await heldBy(id)).includes(DEMO_WORKER.id)));
+  assert.deepEqual(
+    accepts.map((id, i) => [id, held[i]]),
+    accepts.map((id) => [id, id !== 3036]),
+  );
+  await context.close();
+});
+
+test("an assignment's spot list: the second page once, the search, and a spot's detail with accept", async () => {
+  await service.reset();
+  const { context, page } = await signIn();
+  await openAssignment(page, 'Snack aisle facings');
+  await visible(page, 'single-assignment-screen').waitFor({ timeout: 10_000 });
+  await visible(page, 'spot-row').first().waitFor();
+  await screenshot(page, 'assignment-spot-list');
+  await checkA11y(page, 'Assignment spot list');
+  const more = page.getByRole('button', { name: 'more...' });
+  // The rows are drawn as the list scrolls; the link comes after the last one.
+  while (!(await more.isVisible())) await page.mouse.wheel(0, 2000);
+  assert.equal(await visible(page, 'spot-row').count(), 25);
+  await more.click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="spot-row"]').length >= 35);
+  await more.waitFor();
+  const pages = (await service.log())
+    .filter((r) => r.path === '/collections/42/spots.json')
+    .map((r) => /page=(\d+)$/.exec(r.query)?.[1]);
+  assert.deepEqual(pages, ['1', '2'], 'each page is asked for once');
+
+  await page.getByRole('textbox', { name: 'Search here' }).fill('RUE ROYALE');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="spot-row"]').length < 35);
+  const rows = await visible(page, 'spot-row').allInnerTexts();
+  assert.ok(rows.length > 0 && rows.every((t) => /rue royale/i.test(t)), rows.join(' | '));
+  assert.equal(await more.count(), 0, 'no "more..." while the search hides spots');
+  await screenshot(page, 'assignment-spot-list-search');
+
+  await page.getByRole('textbox', { name: 'Search here' }).fill('');
+  await enabledRow(page).first().click();
+  await visible(page, 'spot-detail-screen').waitFor();
+  await visible(page, 'spot-introduction').waitFor();
+  const intro = await page.getByTestId('spot-introduction').innerText();
+  assert.match(intro, /Crispy Bites range & photograph/);
+  await screenshot(page, 'spot-detail-description');
+  await checkA11y(page, 'Spot detail: description');
+  await page.getByRole('tab', { name: '4 Questions' }).click();
+  await visible(page, 'questions-view').waitFor();
+  assert.equal(await visible(page, 'question-card').count(), 4);
+  await screenshot(page, 'spot-detail-questions');
+  await checkA11y(page, 'Spot detail: questions');
+  await page.getByRole('tab', { name: 'Description' }).click();
+
+  const spotId = await lastDetailId();
+  await page.getByRole('button', { name: 'Accept this Spot' }).click();
+  // The questionnaire screen is another's; it is there once its page is.
+  await page.getByTestId('accepted-spot-screen').waitFor({ state: 'attached', timeout: 10_000 });
+  assert.equal(await page.getByTestId('spot-detail-screen').count(), 0, 'the detail was replaced');
+  assert.ok((await heldBy(spotId)).includes(DEMO_WORKER.id), 'the service holds the spot as accepted');
+  await context.close();
+});
+
+test('a spot another worker took shows the failed-accept dialog, every time', async () => {
+  await service.reset();
+  const { context, page } = await signIn();
+  await openAssignment(page, 'Snack aisle facings');
+  await enabledRow(page).first().click();
+  await visible(page, 'spot-detail-screen').getByRole('button', { name: 'Accept this Spot' }).waitFor();
+  const spotId = await lastDetailId();
+  const refuse = {
+    method: 'GET',
+    path: `/spots/${spotId}/accept.json`,
+    status: 422,
+    body: { success: false, message: 'This spot has no free places left.' },
+  };
+  for (let round = 0; round < 2; round++) {
+    await service.script(refuse);
+    await page.getByRole('button', { name: 'Accept this Spot' }).click();
+    await visible(page, 'error-accepting-spot-dialog')
+      .waitFor({ timeout: 10_000 })
+      .catch(async (e: unknown) => {
+        await screenshot(page, 'debug-failed-accept');
+        throw e;
+      });
+    if (round === 0) {
+      await screenshot(page, 'spot-detail-accept-failed');
+      await checkA11y(page, 'Failed-accept dialog');
+    }
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await page.getByTestId('error-accepting-spot-dialog').waitFor({ state: 'detached' });
+  }
+  assert.equal((await heldBy(spotId)).includes(DEMO_WORKER.id), false);
+  await context.close();
+});
+
+test('the single-spot, combined and single-spot-assignment roads', async () => {
+  await service.reset();
+  const { context, page } = await signIn();
+  // An assignment with one spot opens that spot; back returns to the list in one step.
+  await openAssignment(page, 'Dairy fridge temperature');
+  await visible(page, 'spot-detail-screen').getByTestId('spot-card').waitFor({ timeout: 10_000 });
+  await page.getByTestId('spot-detail-screen').getByRole('button', { name: 'back' }).click();
+  await visible(page, 'assignment-card').first().waitFor();
+  assert.equal(await page.getByTestId('assignment-detail-screen').count(), 0);
+
+  // A combined assignment shows its parts; a part opens its own spots.
+  await openAssignment(page, 'Spring promotions');
+  await visible(page, 'combined-screen').waitFor({ timeout: 10_000 });
+  assert.match(await page.getByTestId('combined-card').innerText(), /Combined Assignment[\s\S]*2 spots/);
+  // The parts' best points 20 and 8, best rewards 6 and 2.
+  assert.equal(await page.getByTestId('combined-points').innerText(), '28');
+  assert.equal(await page.getByTestId('combined-reward').innerText(), '€8');
+  await screenshot(page, 'combined-assignment');
+  await checkA11y(page, 'Combined assignment');
+  await visible(page, 'combined-part').filter({ hasText: 'display check' }).click();
+  await visible(page, 'single-assignment-screen').waitFor({ timeout: 10_000 });
+  assert.equal(await visible(page, 'spot-row').count(), 3);
+  await page.getByTestId('single-assignment-screen').getByRole('button', { name: 'back' }).click();
+  await visible(page, 'combined-screen').waitFor();
+  await page.getByTestId('combined-screen').getByRole('button', { name: 'back' }).click();
+
+  // A single-spot assignment (type 0) opens the accepted-spot screen straight away.
+  await openAssignment(page, 'Coffee price audit');
+  // The questionnaire screen is another's; it is there once its page is.
+  await page.getByTestId('accepted-spot-screen').waitFor({ state: 'attached', timeout: 10_000 });
+  await context.close();
+});
+
+test('offline, Home shows the no-internet view and recovers on try again; a server failure says so too', async () => {
+  await service.reset();
+  const { context, page } = await signIn();
+  await visible(page, 'assignment-card').first().waitFor({ timeout: 10_000 });
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: 'Near me' }).click();
+  await visible(page, 'load-error-view').waitFor({ timeout: 15_000 });
+  await screenshot(page, 'home-offline');
+  await checkA11y(page, 'Home: no internet');
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await visible(page, 'near-me-card').first().waitFor({ timeout: 10_000 });
+
+  await service.script({ method: 'GET', path: '/collections.json/', status: 500, body: { error: 'boom' } });
+  await page.getByRole('tab', { name: 'Assignments' }).click();
+  await visible(page, 'load-error-view').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('no-permission-view').count(), 0);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await visible(page, 'assignment-card').first().waitFor({ timeout: 10_000 });
+  await context.close();
+});
+
+test("a private worker sees a location's previous visits from the spot card", async () => {
+  await service.reset();
+  // The demo worker's record, as a private worker's.
+  const demo = ((await db()).workers as Record<string, unknown>[]).find((w) => w.id === DEMO_WORKER.id)!;
+  const { password: _p, token: _t, stats: _s, ...record } = demo;
+  await service.script({
+    method: 'GET',
+    path: '/v1/trevans/profile',
+    status: 200,
+    body: { ...record, is_private: true },
+    times: 20,
+  });
+  // The location's list of completed visits, as the service's web pages give it.
+  await service.script({
+    method: 'GET',
+    path: '/locations/7301/show_completed.app',
+    status: 200,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: '<!DOCTYPE html><html lang="en"><head><title>Visits</title></head><body><h1>Completed visits of FreshMart</h1><p><a href="visits/2.app">Visit 2</a></p></body></html>',
+  });
+  const { context, page } = await signIn();
+  await openAssignment(page, 'Snack aisle facings');
+  // The seed's spot at Rue Haute 10 has two earlier visits.
+  await visible(page, 'spot-row').filter({ hasText: 'Rue Haute 10' }).click();
+  await visible(page, 'spot-card').getByRole('button', { name: 'Previous visits' }).click();
+  await visible(page, 'previous-visit-page').waitFor({ timeout: 10_000 });
+  // The page of the spot's own location, asked for with the worker's credentials.
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="previous-visit-page"] [role="progressbar"]'),
+  );
+  const visits = (await service.log()).filter((r) => r.path === '/locations/7301/show_completed.app');
+  assert.ok(visits.length >= 1 && visits.every((r) => String(r.headers.authorization).startsWith('Basic ')));
+  await screenshot(page, 'spot-detail-previous-visits');
+  await context.close();
+});

@@ -1,0 +1,161 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { blue, green, red } from '../../components/app_colors';
+import { AppLogo } from '../../components/app_logo';
+import { BackArrowButton } from '../../components/back_arrow_button';
+import { compactMoney, greyText, PointsIcon, useFormatContext } from '../cards/card_pieces';
+import { HeaderApp } from '../../components/header_app';
+import { MainButton } from '../../components/main_button';
+import { useBloc, useBlocState } from '../../core/bloc';
+import { showSnackBar, useNavigator } from '../../core/navigation';
+import { RootScreen } from '../../home/root_screen';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { SpotDetailCubit } from '../../spot/cubit/spot_detail_cubit';
+import { SpotDetailLoading } from '../../spot/cubit/spot_detail_state';
+import { spotDetailRoute } from '../../spot/ui/spot_detail/spot_detail_route';
+import { parseDistance } from '../../utils/parse_distance';
+import type { Location } from '../assignments_list/models/location';
+import type { Spot } from '../assignments_list/models/spot';
+import { AssignmentsBloc } from '../bloc/assignments_bloc';
+import { NearMeLoadedState } from '../bloc/assignments_state';
+import { NearMeCardComponent } from './near_me_card_component';
+
+export interface NearMeDetailScreenProps {
+  location: Location;
+  spots: readonly Spot[];
+  topPadding: number;
+}
+
+/** What the worker is told when the server refused some of the spots of an accept-all. */
+export function acceptAllRefusedText(l10n: AppLocalizations, refused: number, total: number): string {
+  return `${refused}/${total}: ${l10n.accept_too_late_message}`;
+}
+
+/** One shop location with several spots: the location card as header, a row per spot and accept-all. */
+export function NearMeDetailScreen({ location, spots, topPadding }: NearMeDetailScreenProps) {
+  return (
+    <Box
+      component="main"
+      data-testid="near-me-detail-screen"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
+    >
+      <NearMeListAppBar location={location} spots={spots} topPadding={topPadding} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '10px' }}>
+        <NearMeBody spots={spots} />
+      </Box>
+    </Box>
+  );
+}
+
+function NearMeListAppBar({ location, spots, topPadding }: NearMeDetailScreenProps) {
+  const state = useBlocState(useBloc(AssignmentsBloc));
+  // While the near-me list behind this screen reloads, the plain header shows.
+  if (!(state instanceof NearMeLoadedState)) return <HeaderApp showBack />;
+  const height = topPadding + 180;
+  return (
+    <Box component="header" sx={{ position: 'relative', height, flexShrink: 0 }}>
+      <Box sx={{ height: height - 30, bgcolor: blue, pt: `${topPadding}px` }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <BackArrowButton />
+          <AppLogo />
+          <Box sx={{ width: 65 }} />
+        </Box>
+      </Box>
+      <Box sx={{ position: 'absolute', left: 0, right: 0, top: topPadding + 75, px: '5px' }}>
+        <NearMeCardComponent
+          location={location}
+          spots={spots}
+          tappable={false}
+          showTotalReward
+          roundedBottom
+          elevation={5}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function NearMeBody({ spots }: { spots: readonly Spot[] }) {
+  const l10n = useAppLocalizations();
+  const spotDetail = useBloc(SpotDetailCubit);
+  const state = useBlocState(spotDetail);
+
+  const acceptAll = async () => {
+    try {
+      const refused = await spotDetail.acceptAllSpots(spots);
+      if (refused > 0)
+        void showSnackBar({
+          message: acceptAllRefusedText(l10n, refused, spots.length),
+          backgroundColor: red,
+        });
+      RootScreen.of()?.onItemTapped(1);
+    } catch (error) {
+      // The spots before the failure stay accepted; the worker is told and can try again.
+      console.warn(
+        `❌ Accepting all spots failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      void showSnackBar({ message: l10n.datasource_error, backgroundColor: red });
+    }
+  };
+
+  return (
+    <Box sx={{ pt: '60px', pb: '250px' }}>
+      <Typography component="h1" sx={{ fontSize: 16, py: '10px' }}>
+        {l10n.spot_in_this_location}
+      </Typography>
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {spots.map((spot) => (
+          <li key={spot.id}>
+            <SpotRow spot={spot} />
+            <Divider />
+          </li>
+        ))}
+      </Box>
+      <Box sx={{ pt: '20px', display: 'flex', justifyContent: 'center' }}>
+        {state instanceof SpotDetailLoading ? (
+          <CircularProgress sx={{ color: green }} aria-label={l10n.accept_all} />
+        ) : (
+          <MainButton text={l10n.accept_all} fullWidth onPressed={() => void acceptAll()} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** A spot of the location: its assignment, points, distance and reward; a tap opens its detail. */
+function SpotRow({ spot }: { spot: Spot }) {
+  const context = useFormatContext();
+  const navigator = useNavigator();
+  const spotDetail = useBloc(SpotDetailCubit);
+  return (
+    <ButtonBase
+      data-testid="near-me-spot-row"
+      sx={{ width: '100%', display: 'block', textAlign: 'start', py: '10px', px: '5px' }}
+      onClick={() => {
+        void spotDetail.loadSpotDetail(spot.id);
+        void navigator.push(spotDetailRoute());
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 700 }}>{spot.assignment.title ?? ''}</Typography>
+        {(spot.points ?? 0) > 0 && (
+          <>
+            <PointsIcon />
+            <Typography sx={{ fontWeight: 700 }}>{spot.points}</Typography>
+          </>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: '4px' }}>
+        <Typography sx={{ fontSize: 14, color: greyText }}>
+          {parseDistance(spot.distance, context)}
+        </Typography>
+        {(spot.reward ?? 0) > 0 && (
+          <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{compactMoney(spot.reward, context)}</Typography>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}
