@@ -216,6 +216,9 @@ export abstract class AppLocalizations {
   get cancel_spot(): string {
     return this.messages.cancel_spot;
   }
+  get cancel_spot_failed(): string {
+    return this.messages.cancel_spot_failed;
+  }
   get cancel_spot_message(): string {
     return this.messages.cancel_spot_message;
   }
@@ -611,6 +614,9 @@ export abstract class AppLocalizations {
   }
   get question_no_store(): string {
     return this.messages.question_no_store;
+  }
+  get question_not_answerable_here(): string {
+    return this.messages.question_not_answerable_here;
   }
   get question_other_store(): string {
     return this.messages.question_other_store;

@@ -50,6 +50,7 @@ export const cs: Messages = {
   button_yes: 'Ano',
   camera: 'Fotoaparát',
   cancel_spot: 'Zrušit úkol',
+  cancel_spot_failed: 'Úkol se nepodařilo zrušit. Vaše odpovědi zůstávají uloženy; zkuste to prosím znovu.',
   cancel_spot_message: 'Opravdu chcete tento úkol zrušit?',
   chain: 'Obchodní řetězec',
   change: 'Změnit',
@@ -199,6 +200,7 @@ export const cs: Messages = {
     "Kdy bude tento obchod znovu otevřen? Pokud tuto informaci nemáte, použijte tlačítko 'neznámé'.",
   question_moved: 'Pokud je to někde uvedeno: jaká je nová adresa obchodu?',
   question_no_store: 'Popište situaci, kterou jste na této adrese zjistili.',
+  question_not_answerable_here: 'Na tuto otázku zatím nelze na této obrazovce odpovědět.',
   question_other_store: 'Uveďte název řetězce, který jste na této adrese našli.',
   question_reason:
     'Proč je tato adresa nesprávná?nn*Pozor:* uveďte, že je obchod dočasně zavřený, pouze pokud je zavřený delší dobu (například kvůli stavebním pracím). Pokud je zavřený kvůli svátku nebo podle běžné otevírací doby, vraťte se později a úkol splňte.',

@@ -64,6 +64,7 @@ export const en: Messages = {
   button_yes: 'Yes',
   camera: 'Camera',
   cancel_spot: 'Cancel spot',
+  cancel_spot_failed: 'The Spot could not be cancelled. Your answers are kept; please try again.',
   cancel_spot_message: 'Are you sure you want to cancel this Spot?',
   chain: 'Chain',
   change: 'Change',
@@ -207,6 +208,7 @@ export const en: Messages = {
     "When will this store open again? Use the'unkown' button of you don't have this information.",
   question_moved: "In this case is indicated somewhere: what's the new address of the store?",
   question_no_store: 'Describe the situation you found at this address.',
+  question_not_answerable_here: 'This question cannot be answered on this screen yet.',
   question_other_store: 'Specify the name of the chain you found at this address.',
   question_reason:
     "Why is this address incorrect?nn*Beware:* only indicate that a store is closed temporarily when it's closed for a longer period of time (for instance in case of construction work). If it's closed because of a holiday or according to regular opening hours, come back later to complete this Spot.",

@@ -49,6 +49,7 @@ export const es: Messages = {
   button_yes: 'Sí',
   camera: 'Cámara',
   cancel_spot: 'Cancelar spot',
+  cancel_spot_failed: 'No se ha podido cancelar el Spot. Tus respuestas se conservan; inténtalo de nuevo.',
   cancel_spot_message: '¿Seguro que quieres cancelar este Spot?',
   chain: 'Cadena',
   change: 'Cambiar',
@@ -198,6 +199,7 @@ export const es: Messages = {
     "¿Cuándo volverá a abrir esta tienda? Usa el botón 'desconocido' si no tienes esta información.",
   question_moved: 'Si se indica en algún sitio: ¿cuál es la nueva dirección de la tienda?',
   question_no_store: 'Describe la situación que has encontrado en esta dirección.',
+  question_not_answerable_here: 'Esta pregunta aún no se puede responder en esta pantalla.',
   question_other_store: 'Indica el nombre de la cadena que has encontrado en esta dirección.',
   question_reason:
     '¿Por qué es incorrecta esta dirección?nn*Atención:* indica que una tienda está cerrada temporalmente solo si está cerrada durante un periodo largo (por ejemplo, por obras). Si está cerrada por un día festivo o por su horario habitual, vuelve más tarde para completar este Spot.',

@@ -47,6 +47,7 @@ export const fr: Messages = {
   button_yes: 'Oui',
   camera: 'Appareil photo',
   cancel_spot: 'Annuler le spot',
+  cancel_spot_failed: "Le Spot n'a pas pu être annulé. Vos réponses sont conservées ; veuillez réessayer.",
   cancel_spot_message: 'Voulez-vous vraiment annuler ce Spot ?',
   chain: 'Enseigne',
   change: 'Modifier',
@@ -188,6 +189,7 @@ export const fr: Messages = {
     "Quand ce magasin rouvrira-t-il ? Utilisez le bouton 'inconnu' si vous ne disposez pas de cette information.",
   question_moved: "Si c'est indiqué quelque part : quelle est la nouvelle adresse du magasin ?",
   question_no_store: 'Décrivez la situation que vous avez trouvée à cette adresse.',
+  question_not_answerable_here: "Il n'est pas encore possible de répondre à cette question sur cet écran.",
   question_other_store: "Indiquez le nom de l'enseigne que vous avez trouvée à cette adresse.",
   question_reason:
     "Pourquoi cette adresse est-elle incorrecte ?nn*Attention :* n'indiquez qu'un magasin est temporairement fermé que s'il est fermé pour une longue période (par exemple en cas de travaux). S'il est fermé pour un jour férié ou selon ses horaires d'ouverture habituels, revenez plus tard pour réaliser ce Spot.",

@@ -47,6 +47,7 @@ export const hr: Messages = {
   button_yes: 'Da',
   camera: 'Kamera',
   cancel_spot: 'Otkaži mjesto',
+  cancel_spot_failed: 'Mjesto nije moguće otkazati. Vaši odgovori su sačuvani; pokušajte ponovno.',
   cancel_spot_message: 'Jeste li sigurni da želite otkazati ovo Mjesto?',
   chain: 'Trgovački lanac',
   change: 'Promijeni',
@@ -187,6 +188,7 @@ export const hr: Messages = {
     "Kada će se ova trgovina ponovno otvoriti? Upotrijebite gumb 'nepoznato' ako nemate tu informaciju.",
   question_moved: 'Ako je negdje navedeno: koja je nova adresa trgovine?',
   question_no_store: 'Opišite situaciju koju ste zatekli na ovoj adresi.',
+  question_not_answerable_here: 'Na ovo pitanje još nije moguće odgovoriti na ovom zaslonu.',
   question_other_store: 'Navedite naziv trgovačkog lanca koji ste pronašli na ovoj adresi.',
   question_reason:
     'Zašto je ova adresa netočna?nn*Pozor:* navedite da je trgovina privremeno zatvorena samo ako je zatvorena dulje vrijeme (na primjer zbog građevinskih radova). Ako je zatvorena zbog blagdana ili prema redovnom radnom vremenu, vratite se kasnije kako biste izvršili ovo Mjesto.',

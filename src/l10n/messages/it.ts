@@ -47,6 +47,7 @@ export const it: Messages = {
   button_yes: 'Sì',
   camera: 'Fotocamera',
   cancel_spot: 'Annulla spot',
+  cancel_spot_failed: 'Non è stato possibile annullare lo Spot. Le tue risposte restano salvate; riprova.',
   cancel_spot_message: 'Vuoi davvero annullare questo Spot?',
   chain: 'Catena',
   change: 'Modifica',
@@ -187,6 +188,7 @@ export const it: Messages = {
     "Quando riaprirà questo negozio? Usa il pulsante 'sconosciuto' se non hai questa informazione.",
   question_moved: 'Se è indicato da qualche parte: qual è il nuovo indirizzo del negozio?',
   question_no_store: 'Descrivi la situazione che hai trovato a questo indirizzo.',
+  question_not_answerable_here: 'Non è ancora possibile rispondere a questa domanda in questa schermata.',
   question_other_store: 'Indica il nome della catena che hai trovato a questo indirizzo.',
   question_reason:
     'Perché questo indirizzo è errato?nn*Attenzione:* indica che un negozio è chiuso temporaneamente solo se è chiuso per un periodo prolungato (ad esempio per lavori). Se è chiuso per una festività o secondo il normale orario di apertura, torna più tardi per completare questo Spot.',

@@ -45,6 +45,7 @@ export interface TextMessages {
   readonly button_yes: string;
   readonly camera: string;
   readonly cancel_spot: string;
+  readonly cancel_spot_failed: string;
   readonly cancel_spot_message: string;
   readonly chain: string;
   readonly change: string;
@@ -177,6 +178,7 @@ export interface TextMessages {
   readonly question_closed_temporarily: string;
   readonly question_moved: string;
   readonly question_no_store: string;
+  readonly question_not_answerable_here: string;
   readonly question_other_store: string;
   readonly question_reason: string;
   readonly rank: string;

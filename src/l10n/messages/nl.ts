@@ -50,6 +50,8 @@ export const nl: Messages = {
   button_yes: 'Ja',
   camera: en.camera,
   cancel_spot: 'Spot annuleren',
+  cancel_spot_failed:
+    'De Spot kon niet worden geannuleerd. Je antwoorden blijven bewaard; probeer het opnieuw.',
   cancel_spot_message: 'Weet je zeker dat je deze Spot wilt annuleren?',
   chain: 'Keten',
   change: 'Wijzigen',
@@ -198,6 +200,7 @@ export const nl: Messages = {
     "Wanneer gaat deze winkel weer open? Gebruik de knop 'onbekend' als je deze informatie niet hebt.",
   question_moved: 'Als het ergens staat aangegeven: wat is het nieuwe adres van de winkel?',
   question_no_store: 'Beschrijf de situatie die je op dit adres hebt aangetroffen.',
+  question_not_answerable_here: 'Deze vraag kan op dit scherm nog niet worden beantwoord.',
   question_other_store: 'Geef de naam van de keten die je op dit adres hebt aangetroffen.',
   question_reason:
     'Waarom is dit adres onjuist?nn*Let op:* geef alleen aan dat een winkel tijdelijk gesloten is als hij voor langere tijd gesloten is (bijvoorbeeld bij verbouwingswerken). Is hij gesloten vanwege een feestdag of volgens de gewone openingstijden, kom dan later terug om deze Spot uit te voeren.',

@@ -47,6 +47,7 @@ export const pl: Messages = {
   button_yes: 'Tak',
   camera: 'Aparat',
   cancel_spot: 'Anuluj zadanie',
+  cancel_spot_failed: 'Nie udało się anulować Zadania. Twoje odpowiedzi zostały zachowane; spróbuj ponownie.',
   cancel_spot_message: 'Czy na pewno chcesz anulować to Zadanie?',
   chain: 'Sieć handlowa',
   change: 'Zmień',
@@ -187,6 +188,7 @@ export const pl: Messages = {
     "Kiedy ten sklep zostanie ponownie otwarty? Użyj przycisku 'nieznane', jeśli nie masz tej informacji.",
   question_moved: 'Jeśli jest to gdzieś podane: jaki jest nowy adres sklepu?',
   question_no_store: 'Opisz sytuację, którą zastałeś pod tym adresem.',
+  question_not_answerable_here: 'Na to pytanie nie można jeszcze odpowiedzieć na tym ekranie.',
   question_other_store: 'Podaj nazwę sieci handlowej, którą zastałeś pod tym adresem.',
   question_reason:
     'Dlaczego ten adres jest nieprawidłowy?nn*Uwaga:* zaznacz, że sklep jest tymczasowo zamknięty, tylko jeśli jest zamknięty przez dłuższy czas (na przykład z powodu prac budowlanych). Jeśli jest zamknięty z powodu święta lub zgodnie ze zwykłymi godzinami otwarcia, wróć później, aby wykonać to Zadanie.',

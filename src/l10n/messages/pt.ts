@@ -49,6 +49,7 @@ export const pt: Messages = {
   button_yes: 'Sim',
   camera: 'Câmara',
   cancel_spot: 'Cancelar spot',
+  cancel_spot_failed: 'Não foi possível cancelar o Spot. As suas respostas foram guardadas; tente novamente.',
   cancel_spot_message: 'Tem a certeza de que pretende cancelar este Spot?',
   chain: 'Cadeia',
   change: 'Alterar',
@@ -198,6 +199,7 @@ export const pt: Messages = {
     "Quando voltará esta loja a abrir? Utilize o botão 'desconhecido' se não tiver esta informação.",
   question_moved: 'Se estiver indicado em algum lado: qual é a nova morada da loja?',
   question_no_store: 'Descreva a situação que encontrou nesta morada.',
+  question_not_answerable_here: 'Ainda não é possível responder a esta pergunta neste ecrã.',
   question_other_store: 'Indique o nome da cadeia que encontrou nesta morada.',
   // Deliberately empty: in Portuguese the report screen shows no explanation under this question.
   question_reason: '',

@@ -47,6 +47,7 @@ export const sl: Messages = {
   button_yes: 'Da',
   camera: 'Kamera',
   cancel_spot: 'Prekliči spot',
+  cancel_spot_failed: 'Spota ni bilo mogoče preklicati. Vaši odgovori ostanejo shranjeni; poskusite znova.',
   cancel_spot_message: 'Ali ste prepričani, da želite preklicati ta Spot?',
   chain: 'Trgovska veriga',
   change: 'Spremeni',
@@ -189,6 +190,7 @@ export const sl: Messages = {
     "Kdaj bo ta trgovina znova odprta? Če tega podatka nimate, uporabite gumb 'neznano'.",
   question_moved: 'Če je to kje navedeno: kakšen je novi naslov trgovine?',
   question_no_store: 'Opišite stanje, ki ste ga našli na tem naslovu.',
+  question_not_answerable_here: 'Na to vprašanje na tem zaslonu še ni mogoče odgovoriti.',
   question_other_store: 'Navedite ime verige, ki ste jo našli na tem naslovu.',
   question_reason:
     'Zakaj je ta naslov napačen?nn*Pozor:* navedite, da je trgovina začasno zaprta, le če je zaprta dalj časa (na primer zaradi gradbenih del). Če je zaprta zaradi praznika ali po rednem delovnem času, se vrnite pozneje in opravite ta Spot.',
