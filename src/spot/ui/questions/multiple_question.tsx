@@ -2,7 +2,7 @@ import { lazyScreen } from '../../../core/navigation';
 import { ChoiceTile, type ChoiceTileProps } from './choice_tile';
 import type { QuestionViewProps } from './question_view';
 
-const MultipleChoiceContent = lazyScreen(() =>
+export const MultipleChoiceContent = lazyScreen(() =>
   import('./multiple_choice_content').then((m) => m.MultipleChoiceContent),
 );
 

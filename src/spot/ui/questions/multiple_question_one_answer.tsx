@@ -2,7 +2,7 @@ import { lazyScreen } from '../../../core/navigation';
 import { ChoiceTile } from './choice_tile';
 import type { PageQuestionProps } from './multiple_question';
 
-const MultipleQuestionOneAnswerContent = lazyScreen(() =>
+export const MultipleQuestionOneAnswerContent = lazyScreen(() =>
   import('./multiple_question_one_answer_content').then((m) => m.MultipleQuestionOneAnswerContent),
 );
 

@@ -20,6 +20,10 @@ import { Navigator, SnackBarHost } from '../../../../core/navigation';
 import { Locale, LocalizationsProvider } from '../../../../l10n';
 import { MemoryPreferences, setPreferences } from '../../../../platform/preferences';
 import { LanguageBloc } from '../../../../state/language_state';
+import { PageStorageContext } from '../app_expansion_tile';
+import { MultipleChoiceContent } from '../multiple_question';
+import { MultipleQuestionOneAnswerContent } from '../multiple_question_one_answer';
+import { ShareShelfContent } from '../share_of_self_question';
 import { registerTestHolders } from '../../../../user/ui/test_app';
 
 export interface QuestionTestApp {
@@ -57,12 +61,23 @@ export async function openSpot(
 export function renderInApp(view: () => ReactNode, locale = new Locale('en')) {
   return render(
     <LocalizationsProvider locale={locale}>
-      <div style={{ position: 'relative', height: 800 }}>
-        <Navigator routes={{ '/': view }} initialRoute="/" />
-      </div>
+      <PageStorageContext value={new Map()}>
+        <div style={{ position: 'relative', height: 800 }}>
+          <Navigator routes={{ '/': view }} initialRoute="/" />
+        </div>
+      </PageStorageContext>
       <SnackBarHost />
     </LocalizationsProvider>,
   );
+}
+
+/** Fetches the code of the choice pages, so a test's first page shows at once. */
+export async function preloadChoicePages(): Promise<void> {
+  await Promise.all([
+    MultipleChoiceContent.preload(),
+    MultipleQuestionOneAnswerContent.preload(),
+    ShareShelfContent.preload(),
+  ]);
 }
 
 /** A notifier for the fold switch that a test flips. */
