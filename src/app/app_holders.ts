@@ -1,4 +1,5 @@
 import { holders, type HolderKey, type StateHolder } from '../core/bloc';
+import { AcceptedListCubit } from '../accepted_list/cubit/accepted_list_cubit';
 import { AcceptedSpotBloc } from '../accepted_spot/bloc/accepted_spot_bloc';
 import { DeactivateAccountCubit } from '../deactivate_account/cubit/deactivate_account_cubit';
 import { DynamicLinksCubit } from '../dynamic_links/dynamic_links_cubit';
@@ -33,7 +34,9 @@ export function registerAppHolders(): void {
   // AssignmentsBloc and OneAssignmentBloc come here, in this order, with their feature.
   provide(SpotDetailCubit, () => new SpotDetailCubit());
   provide(AcceptedSpotBloc, () => new AcceptedSpotBloc());
-  // MessagesCubit, AcceptedListCubit, MapCubit and AcceptedMapCubit come here, in this order.
+  // MessagesCubit comes here.
+  provide(AcceptedListCubit, () => new AcceptedListCubit());
+  // MapCubit and AcceptedMapCubit come here, in this order.
   provide(ForgotCubit, () => new ForgotCubit(AuthenticationRepository.instance));
   // LocationCubit comes here.
   provide(DeactivateAccountCubit, () => new DeactivateAccountCubit());

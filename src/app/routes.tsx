@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { lazyScreen, type RouteTable } from '../core/navigation';
+import { LazyAcceptedSpotScreen } from '../accepted_spot/ui/accepted_spot_route';
 import { setShellLocaleHandler } from '../home/shell_locale';
 import { AuthOptionsScreen } from '../user/ui/auth_options/auth_options_screen';
 import { SplashScreen } from '../user/ui/splash/splash_screen';
@@ -42,6 +43,7 @@ export const Routes: { routes: RouteTable } = {
     '/sign-up-success': () => <SignUpSuccessScreen logo={whiteLogoUrl} image={loupeUrl} />,
     '/forgot-password': () => <ForgotPasswordScreen />,
     '/root': () => <RootScreen />,
+    '/accepted-spot': () => <LazyAcceptedSpotScreen expandDescription={false} />,
   },
 };
 

@@ -384,6 +384,9 @@ export abstract class AppLocalizations {
   get firstname(): string {
     return this.messages.firstname;
   }
+  get fold_all_questions(): string {
+    return this.messages.fold_all_questions;
+  }
   get forgot_password(): string {
     return this.messages.forgot_password;
   }
@@ -674,6 +677,9 @@ export abstract class AppLocalizations {
   }
   get save_changes(): string {
     return this.messages.save_changes;
+  }
+  get saved_offline(): string {
+    return this.messages.saved_offline;
   }
   get saving_video(): string {
     return this.messages.saving_video;

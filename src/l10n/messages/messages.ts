@@ -101,6 +101,7 @@ export interface TextMessages {
   readonly example_photo: string;
   readonly female: string;
   readonly firstname: string;
+  readonly fold_all_questions: string;
   readonly forgot_password: string;
   readonly gender: string;
   readonly go_to_app_settings: string;
@@ -198,6 +199,7 @@ export interface TextMessages {
   readonly referrals: string;
   readonly report_submitted: string;
   readonly save_changes: string;
+  readonly saved_offline: string;
   readonly saving_video: string;
   readonly segment_accepted: string;
   readonly segment_assignments: string;

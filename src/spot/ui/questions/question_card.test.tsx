@@ -21,7 +21,12 @@ afterEach(() => setCachedCurrency(null));
 function renderCard(
   app: QuestionTestApp,
   index: number,
-  extra: { preview?: boolean; scrollToIndex?: (i: number) => void; fold?: ReturnType<typeof foldSwitch>; toggled?: boolean } = {},
+  extra: {
+    preview?: boolean;
+    scrollToIndex?: (i: number) => void;
+    fold?: ReturnType<typeof foldSwitch>;
+    toggled?: boolean;
+  } = {},
 ) {
   const question = app.spot.assignment.questions![index];
   const fold = extra.fold ?? foldSwitch();
@@ -75,7 +80,8 @@ describe('the type table picks each question view', () => {
     else if (kind === 'text') expect(within(card).getByText(value)).toBeInTheDocument();
     else expect(within(card).getByTestId(kind)).toBeInTheDocument();
     // Stand-in views say they take no answer here yet.
-    if (kind === 'pending-question-view') expect(within(card).getByTestId('not-answerable')).toBeInTheDocument();
+    if (kind === 'pending-question-view')
+      expect(within(card).getByTestId('not-answerable')).toBeInTheDocument();
   });
 
   it('shows the title, the icon and the requirement label in the header', async () => {
@@ -128,7 +134,9 @@ describe('answers', () => {
     await waitFor(() => expect(card).toHaveAttribute('data-answered', 'true'));
     expect(scrollToIndex).not.toHaveBeenCalled();
     await waitFor(() => expect(scrollToIndex).toHaveBeenCalledWith(2));
-    await waitFor(() => expect(within(card).getByTestId('expansion-tile')).toHaveAttribute('data-expanded', 'false'));
+    await waitFor(() =>
+      expect(within(card).getByTestId('expansion-tile')).toHaveAttribute('data-expanded', 'false'),
+    );
   });
 
   it('keeps one answer per question: the second choice replaces the first', async () => {
@@ -278,7 +286,11 @@ describe('choice pages', () => {
     const card = renderCard(app, 0);
     const page = await openPage(card, 'share-of-shelf-page');
     const field = (label: string) => within(page).getByRole('textbox', { name: label });
-    expect([field('A'), field('B'), field('C')].map((f) => (f as HTMLInputElement).value)).toEqual(['3', '0', '0']);
+    expect([field('A'), field('B'), field('C')].map((f) => (f as HTMLInputElement).value)).toEqual([
+      '3',
+      '0',
+      '0',
+    ]);
     fireEvent.click(within(page).getByRole('button', { name: '+ B' }));
     fireEvent.click(within(page).getByRole('button', { name: '+ B' }));
     fireEvent.click(within(page).getByRole('button', { name: '− C' }));
