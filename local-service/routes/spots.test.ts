@@ -29,6 +29,8 @@ import { submissions } from './spots';
 const DEMO = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42' };
 const OPEN = 2818;
 const HELD = 2817;
+// The questionnaire spot of its own fixture files, accepted by the demo worker too.
+const QUESTIONNAIRE = 2950;
 
 let service: RunningService;
 let storage: MemorySecureStorage;
@@ -95,13 +97,13 @@ describe('detail, accept and the local copy', () => {
   });
 
   it('the accepted list holds the held spots; cancel gives the place back', async () => {
-    expect((await repository.getAcceptedSpots()).map((s) => s.id)).toEqual([HELD]);
+    expect((await repository.getAcceptedSpots()).map((s) => s.id)).toEqual([HELD, QUESTIONNAIRE]);
     await repository.acceptOneSpot(OPEN);
-    expect((await repository.getAcceptedSpots()).map((s) => s.id)).toEqual([HELD, OPEN]);
+    expect((await repository.getAcceptedSpots()).map((s) => s.id)).toEqual([HELD, OPEN, QUESTIONNAIRE]);
     expect(await repository.cancelOneSpot(OPEN)).toBe(true);
     expect(seed(OPEN)).toMatchObject({ trevan_slots: 2, accepted_by: [] });
     expect(await repository.cancelOneSpot(OPEN)).toBe(false);
-    expect((await repository.getAcceptedSpots()).map((s) => s.id)).toEqual([HELD]);
+    expect((await repository.getAcceptedSpots()).map((s) => s.id)).toEqual([HELD, QUESTIONNAIRE]);
   });
 
   it('refuses a spot with no free places and one over the accept limit, as {"success": false}', async () => {
@@ -169,7 +171,7 @@ describe('submission', () => {
       { question_id: 404, content: 'Cocoa' },
       { question_id: 405, content_array: ['2 for 1', 'Price cut'] },
     ]);
-    expect((await repository.getAcceptedSpots()).map((s) => s.id)).toEqual([HELD]);
+    expect((await repository.getAcceptedSpots()).map((s) => s.id)).toEqual([HELD, QUESTIONNAIRE]);
     expect(await repository.acceptOneSpot(OPEN)).toEqual({ success: false });
   });
 

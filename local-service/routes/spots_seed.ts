@@ -23,9 +23,18 @@ export interface SeedAssignment extends JsonObject {
   questions?: JsonObject[];
 }
 
-export const seedSpots = (db: Db): SeedSpot[] => (db.spots as SeedSpot[] | undefined) ?? [];
-export const seedAssignments = (db: Db): SeedAssignment[] =>
-  (db.assignments as SeedAssignment[] | undefined) ?? [];
+// Besides spots.json and assignments.json, fixture files named spots_<topic>.json and
+// assignments_<topic>.json add seed data of their own (the same objects, so changes to them are kept).
+function seedList<T>(db: Db, name: string): T[] {
+  const extra = Object.keys(db)
+    .filter((key) => key.startsWith(`${name}_`) && Array.isArray(db[key]))
+    .sort()
+    .flatMap((key) => db[key] as T[]);
+  return [...((db[name] as T[] | undefined) ?? []), ...extra];
+}
+
+export const seedSpots = (db: Db): SeedSpot[] => seedList<SeedSpot>(db, 'spots');
+export const seedAssignments = (db: Db): SeedAssignment[] => seedList<SeedAssignment>(db, 'assignments');
 
 /** Example photos are kept as paths under this prefix and sent as absolute addresses. */
 export const EXAMPLE_PHOTOS_PREFIX = '/example-photos/';

@@ -468,9 +468,9 @@ const regionalOverrides: Record<string, [base: string, members: string[]]> = {
 };
 
 describe('the catalogue', () => {
-  it('has 244 text keys and 7 members with arguments', () => {
-    expect(textKeys).toHaveLength(244);
-    expect(Object.keys(all.en)).toHaveLength(251);
+  it('has 248 text keys and 7 members with arguments', () => {
+    expect(textKeys).toHaveLength(248);
+    expect(Object.keys(all.en)).toHaveLength(255);
   });
 
   it.each(supportedLocales.map(String))('%s has a text for every member', (name) => {
