@@ -81,7 +81,6 @@ export function NormalQuestion({
       storageKey={`question-${question.id}`}
       initiallyExpanded={initiallyExpanded}
       onExpansionChanged={setExpanded}
-      label={`${title} ${label.trim()}`}
       leading={<QuestionIcon path={icon} />}
       trailing={<DropdownIcon turned={expanded} />}
       title={
