@@ -224,3 +224,101 @@ test('the whole questionnaire: answers, restore, the required check, progress, t
   );
   await context.close();
 });
+
+/** Answers what is required: yes/no, the price-tag choice, the one-answer page and the share of shelf. */
+async function answerRequired(page: Page): Promise<void> {
+  await chooseRadio(page, 4201, 'Yes');
+  await chooseRadio(page, 4202, 'Only on some facings');
+  await answerOnePage(page, 'Daily Bean');
+  await answerShareOfShelf(page);
+}
+
+test('offline, the submission is kept with the position; with signal again it is sent', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await signIn(context);
+  await openAcceptedTab(page);
+  await openSpot(page);
+  await answerRequired(page);
+  await service.clearLog();
+
+  await context.setOffline(true);
+  await submit(page);
+  const offline = visible(page, 'offline-dialog');
+  await offline.waitFor({ timeout: 15_000 });
+  await screenshot(page, 'questionnaire-offline-dialog');
+  await offline.getByRole('button', { name: 'Okay' }).click();
+  await offline.waitFor({ state: 'detached' });
+  assert.equal((await service.log()).filter(isSubmit).length, 0, 'nothing was sent');
+
+  await context.setOffline(false);
+  await submit(page);
+  await visible(page, 'submitted-success').waitFor({ timeout: 15_000 });
+  const sent = (await service.log()).filter(isSubmit);
+  assert.equal(sent.length, 1);
+  assert.match(sent[0].query, /&lat=50\.848&lon=4\.35$/, 'sent from the saved position');
+  await context.close();
+});
+
+test('a refused cancel keeps the answers and says so; a confirmed one leaves the list', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await signIn(context);
+  await openAcceptedTab(page);
+  await openSpot(page);
+  await chooseRadio(page, 4201, 'Yes');
+
+  await service.script({
+    method: 'GET',
+    path: `/spots/${SPOT}/cancel`,
+    status: 500,
+    body: { error: 'down' },
+    times: 1,
+  });
+  await visible(page, 'accepted-spot-card').getByRole('button', { name: 'Cancel spot' }).click();
+  const dialog = visible(page, 'cancel-dialog');
+  await dialog.waitFor();
+  await screenshot(page, 'questionnaire-cancel-dialog');
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await page.getByText('The Spot could not be cancelled. Your answers are kept; please try again.').waitFor();
+  await screenshot(page, 'questionnaire-cancel-refused');
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await dialog.waitFor({ state: 'detached' });
+
+  // The answer is still there after leaving and opening the spot again.
+  await visible(page, 'accepted-spot-screen').getByRole('button', { name: 'back' }).first().click();
+  await openAcceptedTab(page);
+  await openSpot(page);
+  assert.equal(await card(page, 4201).getAttribute('data-answered'), 'true');
+
+  await visible(page, 'accepted-spot-card').getByRole('button', { name: 'Cancel spot' }).click();
+  await visible(page, 'cancel-dialog').getByRole('button', { name: 'Yes' }).click();
+  await visible(page, 'accepted-page').waitFor();
+  await page.waitForFunction(
+    (id) =>
+      document.querySelectorAll('[data-testid="accepted-row"]').length > 0 &&
+      !document.querySelector(`[data-testid="accepted-row"][data-spot-id="${id}"]`),
+    SPOT,
+  );
+  await context.close();
+});
+
+test('a failed load of the Accepted tab says so and tries again', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await signIn(context);
+  await service.script({
+    method: 'GET',
+    path: '/spots/accepted.json',
+    status: 500,
+    body: { error: 'down' },
+    times: 1,
+  });
+  await page.locator('[data-testid="bottom-navigation"] [data-tab="Accepted"]').click();
+  const error = visible(page, 'accepted-error');
+  await error.waitFor({ timeout: 10_000 });
+  await screenshot(page, 'questionnaire-accepted-error');
+  await error.getByRole('button', { name: 'Try again' }).click();
+  await visible(page, 'accepted-row').first().waitFor({ timeout: 10_000 });
+  await context.close();
+});
