@@ -445,7 +445,7 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
       update({ status: FormStatus.submissionInProgress, showProgress: true, canceled: false });
 
       const uploads = new MediaUploads({
-        upload: (path) => this.spotsRepository.uploadPhotoWithResolution(path),
+        upload: (path, signal) => this.spotsRepository.uploadPhotoWithResolution(path, signal),
         shouldStop: () => !live() || this.state.canceled || this.state.timeOutUploadingSpots,
       });
       let answered = 0;
