@@ -60,7 +60,7 @@ describe('fetchTransport', () => {
   it('hands the abort signal to fetch; an aborted exchange fails as aborted', async () => {
     const abort = new AbortController();
     const { calls, fetcher } = recordingFetch(() =>
-      abort.signal.aborted ? new DOMException('aborted', 'AbortError') : new Response('{}'),
+      abort.signal.aborted ? Object.assign(new Error('aborted'), { name: 'AbortError' }) : new Response('{}'),
     );
     const send = fetchTransport({ fetcher });
     await send({ method: 'POST', url: 'http://h/u', headers: {}, signal: abort.signal });
