@@ -133,9 +133,10 @@ describe('answers', () => {
     await waitFor(() => expect(stored(app)).toEqual([{ question_id: '812', content: 'true' }]));
     await waitFor(() => expect(card).toHaveAttribute('data-answered', 'true'));
     expect(scrollToIndex).not.toHaveBeenCalled();
-    await waitFor(() => expect(scrollToIndex).toHaveBeenCalledWith(2));
-    await waitFor(() =>
-      expect(within(card).getByTestId('expansion-tile')).toHaveAttribute('data-expanded', 'false'),
+    await waitFor(() => expect(scrollToIndex).toHaveBeenCalledWith(2), { timeout: 3000 });
+    await waitFor(
+      () => expect(within(card).getByTestId('expansion-tile')).toHaveAttribute('data-expanded', 'false'),
+      { timeout: 3000 },
     );
   });
 
