@@ -65,10 +65,14 @@ async function unfold(page: Page, id: number): Promise<void> {
 async function chooseRadio(page: Page, id: number, name: string): Promise<void> {
   await unfold(page, id);
   await card(page, id).getByRole('radio', { name, exact: true }).check();
-  await page.waitForFunction(
-    (q) => document.querySelector(`[data-question-id="${q}"]`)?.getAttribute('data-answered') === 'true',
-    id,
-  );
+  // An answer folds its tile once handed on, and the card turns green once it is kept.
+  await page.waitForFunction((q) => {
+    const el = document.querySelector(`[data-question-id="${q}"]`);
+    return (
+      el?.getAttribute('data-answered') === 'true' &&
+      el.querySelector('[data-testid="expansion-tile"]')?.getAttribute('data-expanded') === 'false'
+    );
+  }, id);
 }
 
 async function answerOnePage(page: Page, option: string): Promise<void> {

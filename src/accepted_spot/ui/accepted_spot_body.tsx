@@ -1,5 +1,13 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { Question } from '../../assignments/assignments_list/models/question';
 import type { Spot } from '../../assignments/assignments_list/models/spot';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -86,7 +94,9 @@ export function AcceptedSpotBody({
     if (!target || limit >= count || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setLimit((l) => Math.min(count, l + LIST_PAGE));
+        // Built as a transition, so a new page never holds up a tap or a frame.
+        if (entries.some((e) => e.isIntersecting))
+          startTransition(() => setLimit((l) => Math.min(count, l + LIST_PAGE)));
       },
       { root: list.current, rootMargin: '400px' },
     );
@@ -154,7 +164,18 @@ export function AcceptedSpotBody({
         />
       );
     items.push(
-      <Box key={index} data-index={index} sx={{ px: '10px', py: '5px', scrollMarginTop: '4px' }}>
+      <Box
+        key={index}
+        data-index={index}
+        // Items out of view are neither laid out nor painted.
+        sx={{
+          px: '10px',
+          py: '5px',
+          scrollMarginTop: '4px',
+          contentVisibility: 'auto',
+          containIntrinsicSize: 'auto 72px',
+        }}
+      >
         {item}
       </Box>,
     );

@@ -94,6 +94,8 @@ export function QuestionCard(props: QuestionCardProps) {
       const { question: q, scrollToIndex, indexScroll } = latest.current;
       const answer = answerMapOf(q.id, value, isHash, isArray);
       lastAnswer.current = answer;
+      // Kept in a task of its own, so the tap's own redraw is not held up by the store's write.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       bloc.add(new LoadAnswer(answer));
       if (scrollAfter === false) return;
       await new Promise((resolve) => setTimeout(resolve, ANSWER_JUMP_PAUSE_MS));
