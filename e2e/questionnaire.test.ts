@@ -255,7 +255,18 @@ test('offline, the submission is kept with the position; with signal again it is
   await offline.waitFor({ state: 'detached' });
   assert.equal((await service.log()).filter(isSubmit).length, 0, 'nothing was sent');
 
+  // The Accepted tab marks the spot whose submission waits for signal.
   await context.setOffline(false);
+  await visible(page, 'accepted-spot-screen').getByRole('button', { name: 'back' }).first().click();
+  // Entered from Home, the tab starts again and loads its list anew.
+  await page.locator('[data-testid="bottom-navigation"] [data-tab="Home"]').click();
+  await visible(page, 'assignments-page').waitFor();
+  await openAcceptedTab(page);
+  await page
+    .locator(`[data-testid="accepted-row"][data-spot-id="${SPOT}"] [data-testid="saved-offline"]`)
+    .waitFor();
+  await screenshot(page, 'questionnaire-accepted-offline-mark');
+  await openSpot(page);
   await submit(page);
   await visible(page, 'submitted-success').waitFor({ timeout: 15_000 });
   const sent = (await service.log()).filter(isSubmit);

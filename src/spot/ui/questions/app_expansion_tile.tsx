@@ -16,8 +16,8 @@ import {
 /** What a list keeps per item place: the folded or unfolded flag of each tile, read back when rebuilt. */
 export type PageStorage = Map<string, boolean>;
 
-const fallbackStorage: PageStorage = new Map();
-export const PageStorageContext = createContext<PageStorage>(fallbackStorage);
+/** Provided by a screen whose list keeps its tiles' flags; without one a tile keeps its flag to itself. */
+export const PageStorageContext = createContext<PageStorage | null>(null);
 
 /** Unfolds or folds the tile as a tap would; nothing happens when it already is so. */
 export interface AppExpansionTileHandle {
@@ -55,7 +55,9 @@ export function AppExpansionTile({
   ref,
   label,
 }: AppExpansionTileProps) {
-  const storage = useContext(PageStorageContext);
+  const provided = useContext(PageStorageContext);
+  const [own] = useState<PageStorage>(() => new Map());
+  const storage = provided ?? own;
   const [expanded, setExpandedState] = useState(() => storage.get(storageKey) ?? initiallyExpanded);
   const current = useRef(expanded);
   const latestCallback = useRef(onExpansionChanged);
