@@ -84,12 +84,17 @@ async function answerOnePage(page: Page, option: string): Promise<void> {
   await onePage.waitFor({ state: 'detached' });
 }
 
-async function answerShareOfShelf(page: Page): Promise<void> {
+async function answerShareOfShelf(page: Page, check = false): Promise<void> {
   await card(page, 4205).getByTestId('choice-tile').click();
   const share = visible(page, 'share-of-shelf-page');
   await share.waitFor();
   for (let i = 0; i < 3; i += 1) await share.getByRole('button', { name: '+ Morning Brew' }).click();
   await share.getByRole('textbox', { name: 'Café Noir' }).fill('05');
+  if (check) {
+    assert.equal(await share.getByRole('textbox', { name: 'Café Noir' }).inputValue(), '5');
+    await checkA11y(page, 'share-of-shelf page');
+    await screenshot(page, 'questionnaire-share-of-shelf-page');
+  }
   await share.getByRole('button', { name: 'Submit answers' }).click();
   await share.waitFor({ state: 'detached' });
 }
@@ -194,7 +199,7 @@ test('the whole questionnaire: answers, restore, the required check, progress, t
     return !!box && box.top >= 0 && box.bottom <= window.innerHeight;
   });
 
-  await answerShareOfShelf(page);
+  await answerShareOfShelf(page, true);
   await service.script({ method: 'PUT', path: `/spots/${SPOT}.json`, delay: 1500 });
   await service.clearLog();
   await submit(page);
