@@ -88,6 +88,19 @@ describe('AcceptedListCubit', () => {
     fail = false;
     fireEvent.click(within(error).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText("You didn't accept any Spots yet")).toBeInTheDocument();
+
+    // Pulled down from its top, the list loads again; a short pull does nothing.
+    const load = vi.spyOn(cubit, 'loadSpotAcceptedList');
+    const list = screen.getByTestId('accepted-list');
+    const pull = (distance: number) => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 100 + distance }] });
+      fireEvent.touchEnd(list);
+    };
+    pull(30);
+    expect(load).not.toHaveBeenCalled();
+    pull(90);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 
