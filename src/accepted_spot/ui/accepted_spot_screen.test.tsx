@@ -165,6 +165,18 @@ describe('the accepted-spot screen', () => {
     expect(app.repository.submissions).toHaveLength(1);
   });
 
+  it('a submission the service refuses turns the progress into its error view, and Ok closes it', async () => {
+    const { app } = await showScreen([questionJson(1, 1, 1)], [{ question_id: '1', content: 'true' }]);
+    app.repository.submitResult = async () => false;
+    submit();
+    const progress = await screen.findByTestId('submission-progress');
+    await waitFor(() => expect(progress).toHaveTextContent('Something went wrong with your submission'));
+    fireEvent.click(within(progress).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.queryByTestId('submission-progress')).toBeNull(), { timeout: 2000 });
+    expect(screen.queryByTestId('submitted-success')).toBeNull();
+    expect(app.bloc.state.answers).toHaveLength(1);
+  });
+
   it('success shows the long thank-you, and Great reloads the accepted list and goes back', async () => {
     const { reloads } = await showScreen([questionJson(1, 1, 1)], [{ question_id: '1', content: 'true' }]);
     submit();
