@@ -31,9 +31,10 @@ import { submissions } from './spots';
 const DEMO = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42' };
 const OPEN = 2818;
 const HELD = 2817;
-/** Held as well: the spot with every typed question, and the one with the media questions. */
+/** Held as well: the spot with every typed question, the one with the media questions and the questionnaire's. */
 const TYPED = 2950;
 const MEDIA = 2960;
+const QUESTIONNAIRE = 2970;
 
 let service: RunningService;
 let storage: MemorySecureStorage;
@@ -100,13 +101,29 @@ describe('detail, accept and the local copy', () => {
   });
 
   it('the accepted list holds the held spots; cancel gives the place back', async () => {
-    expect((await repository.getAcceptedSpots()).map((s) => s.id)).toEqual([HELD, MEDIA, TYPED]);
+    expect((await repository.getAcceptedSpots()).map((s) => s.id)).toEqual([
+      HELD,
+      MEDIA,
+      QUESTIONNAIRE,
+      TYPED,
+    ]);
     await repository.acceptOneSpot(OPEN);
-    expect((await repository.getAcceptedSpots()).map((s) => s.id)).toEqual([HELD, OPEN, MEDIA, TYPED]);
+    expect((await repository.getAcceptedSpots()).map((s) => s.id)).toEqual([
+      HELD,
+      OPEN,
+      MEDIA,
+      QUESTIONNAIRE,
+      TYPED,
+    ]);
     expect(await repository.cancelOneSpot(OPEN)).toBe(true);
     expect(seed(OPEN)).toMatchObject({ trevan_slots: 2, accepted_by: [] });
     expect(await repository.cancelOneSpot(OPEN)).toBe(false);
-    expect((await repository.getAcceptedSpots()).map((s) => s.id)).toEqual([HELD, MEDIA, TYPED]);
+    expect((await repository.getAcceptedSpots()).map((s) => s.id)).toEqual([
+      HELD,
+      MEDIA,
+      QUESTIONNAIRE,
+      TYPED,
+    ]);
   });
 
   it('refuses a spot with no free places and one over the accept limit, as {"success": false}', async () => {
@@ -175,7 +192,12 @@ describe('submission', () => {
       { question_id: 404, content: 'Cocoa' },
       { question_id: 405, content_array: ['2 for 1', 'Price cut'] },
     ]);
-    expect((await repository.getAcceptedSpots()).map((s) => s.id)).toEqual([HELD, MEDIA, TYPED]);
+    expect((await repository.getAcceptedSpots()).map((s) => s.id)).toEqual([
+      HELD,
+      MEDIA,
+      QUESTIONNAIRE,
+      TYPED,
+    ]);
     expect(await repository.acceptOneSpot(OPEN)).toEqual({ success: false });
   });
 

@@ -23,16 +23,24 @@ export interface SeedAssignment extends JsonObject {
   questions?: JsonObject[];
 }
 
-// Seed sets that a feature keeps in fixture files of its own, beside spots.json and assignments.json.
-const extraSpotSets = ['typed_question_spots'];
-const extraAssignmentSets = ['typed_question_assignments'];
+// Besides spots.json and assignments.json, fixture files named spots_<topic>.json and
+// assignments_<topic>.json add seed data of their own (the same objects, so changes to them are kept), as do
+// the sets a feature names below.
+const extraSets: Record<string, string[]> = {
+  spots: ['typed_question_spots'],
+  assignments: ['typed_question_assignments'],
+};
 
-const seedSet = <T>(db: Db, names: string[]): T[] =>
-  names.flatMap((name) => (db[name] as T[] | undefined) ?? []);
+function seedList<T>(db: Db, name: string): T[] {
+  const extra = Object.keys(db)
+    .filter((key) => (key.startsWith(`${name}_`) || extraSets[name]?.includes(key)) && Array.isArray(db[key]))
+    .sort()
+    .flatMap((key) => db[key] as T[]);
+  return [...((db[name] as T[] | undefined) ?? []), ...extra];
+}
 
-export const seedSpots = (db: Db): SeedSpot[] => seedSet<SeedSpot>(db, ['spots', ...extraSpotSets]);
-export const seedAssignments = (db: Db): SeedAssignment[] =>
-  seedSet<SeedAssignment>(db, ['assignments', ...extraAssignmentSets]);
+export const seedSpots = (db: Db): SeedSpot[] => seedList<SeedSpot>(db, 'spots');
+export const seedAssignments = (db: Db): SeedAssignment[] => seedList<SeedAssignment>(db, 'assignments');
 
 /** Example photos are kept as paths under this prefix and sent as absolute addresses. */
 export const EXAMPLE_PHOTOS_PREFIX = '/example-photos/';

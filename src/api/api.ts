@@ -85,9 +85,10 @@ export class Api {
     headers: Record<string, string>,
     body?: string | FormData,
     followRedirects = true,
+    signal?: AbortSignal,
   ): Promise<HttpResponse> {
     const transport = this.options.transport ?? httpTransport();
-    return transport({ method, url: this.baseUrl + path, headers, body, followRedirects });
+    return transport({ method, url: this.baseUrl + path, headers, body, followRedirects, signal });
   }
 
   /** JSON headers with Basic credentials while a session token is stored. */
@@ -224,16 +225,19 @@ export class Api {
     return form;
   }
 
-  private async sendForm(path: string, form: FormData): Promise<HttpResponse> {
-    const response = await this.send('POST', path, await this.plainHeaders(), form);
+  private async sendForm(path: string, form: FormData, signal?: AbortSignal): Promise<HttpResponse> {
+    const response = await this.send('POST', path, await this.plainHeaders(), form, true, signal);
     if (!isOk(response.status)) throw new HttpStatusError(response);
     return response;
   }
 
-  /** Uploads a file of the documents directory as "file"; the uploaded photo's address. */
-  async uploadPhoto(path: string): Promise<string> {
+  /**
+   * Uploads a file of the documents directory as "file"; the uploaded photo's address. Aborting `signal`
+   * ends the upload on the way.
+   */
+  async uploadPhoto(path: string, signal?: AbortSignal): Promise<string> {
     try {
-      const response = await this.sendForm('photo_uploads.json', await this.fileForm(path));
+      const response = await this.sendForm('photo_uploads.json', await this.fileForm(path), signal);
       const body = decodeBody(response.text);
       const upload = isJsonObject(body) ? body.photo_upload : undefined;
       const photo = isJsonObject(upload) ? upload.photo : undefined;

@@ -70,4 +70,18 @@ describe('fetchTransport', () => {
       fetchTransport({ fetcher })({ method: 'GET', url: 'http://h/a', headers: {} }),
     ).rejects.toBeInstanceOf(TransportError);
   });
+
+  it('hands the abort signal to fetch; an aborted exchange fails as aborted', async () => {
+    const abort = new AbortController();
+    const { calls, fetcher } = recordingFetch(() =>
+      abort.signal.aborted ? Object.assign(new Error('aborted'), { name: 'AbortError' }) : new Response('{}'),
+    );
+    const send = fetchTransport({ fetcher });
+    await send({ method: 'POST', url: 'http://h/u', headers: {}, signal: abort.signal });
+    expect(calls[0].init.signal).toBe(abort.signal);
+    abort.abort();
+    await expect(
+      send({ method: 'POST', url: 'http://h/u', headers: {}, signal: abort.signal }),
+    ).rejects.toThrow('Request aborted');
+  });
 });

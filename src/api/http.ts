@@ -11,6 +11,8 @@ export interface HttpRequest {
   body?: string | FormData;
   /** false: a redirect is not followed. Default true. */
   followRedirects?: boolean;
+  /** Aborting it ends the exchange (an upload past its time limit), which then fails as a `TransportError`. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -87,6 +89,7 @@ export function fetchTransport(options: FetchTransportOptions = {}): HttpTranspo
         body: request.body,
         redirect: request.followRedirects === false ? 'manual' : 'follow',
         credentials: 'include',
+        signal: request.signal,
       });
     } catch (error) {
       throw new TransportError(

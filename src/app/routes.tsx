@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { lazyScreen, type RouteTable } from '../core/navigation';
+import { LazyAcceptedSpotScreen } from '../accepted_spot/ui/accepted_spot_route';
 import { setShellLocaleHandler } from '../home/shell_locale';
 import { AuthOptionsScreen } from '../user/ui/auth_options/auth_options_screen';
 import { SplashScreen } from '../user/ui/splash/splash_screen';
@@ -55,6 +56,7 @@ export const Routes: { routes: RouteTable } = {
     '/root': () => <RootScreen />,
     '/spot-detail': () => <LazySpotDetailScreen />,
     '/asignment-detail': () => <LazyAssignmentDetailScreen />,
+    '/accepted-spot': () => <LazyAcceptedSpotScreen expandDescription={false} />,
   },
 };
 

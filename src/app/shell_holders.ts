@@ -1,6 +1,7 @@
 import { AcceptedSpotBloc } from '../accepted_spot/bloc/accepted_spot_bloc';
 import { AssignmentsBloc } from '../assignments/bloc/assignments_bloc';
 import { OneAssignmentBloc } from '../assignments/one_assignment/bloc/one_assignment_bloc';
+import { AcceptedListCubit } from '../accepted_list/cubit/accepted_list_cubit';
 import { AcceptedMapCubit } from '../accepted_map/accepted_map_cubit';
 import { MapCubit } from '../map/map_cubit';
 import { MessagesCubit } from '../messages/cubit/messages_cubit';
@@ -21,7 +22,7 @@ export function registerShellHolders(): void {
   provide(SpotDetailCubit, () => new SpotDetailCubit());
   provide(AcceptedSpotBloc, () => new AcceptedSpotBloc());
   provide(MessagesCubit, () => new MessagesCubit());
-  // AcceptedListCubit comes here.
+  provide(AcceptedListCubit, () => new AcceptedListCubit());
   provide(MapCubit, () => new MapCubit());
   provide(AcceptedMapCubit, () => new AcceptedMapCubit());
   provide(LocationCubit, () => new LocationCubit());

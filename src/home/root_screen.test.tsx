@@ -39,6 +39,7 @@ import { AuthenticationRepository } from '../user/repository/authentication_repo
 import type { UserRepository } from '../user/repository/user_repository';
 import { ModalController } from '../utils/modal_controller';
 import { preloadTabPages, RootScreen } from './root_screen';
+import { AcceptedListCubit } from '../accepted_list/cubit/accepted_list_cubit';
 import { setShellLocaleHandler } from './shell_locale';
 import type { TabName } from './tabs';
 
@@ -101,6 +102,8 @@ beforeEach(() => {
     AssignmentsBloc,
     () => new AssignmentsBloc({ repository: assignments, isOnline: async () => true }),
   );
+  // The Accepted tab loads its list when shown; here the service has none.
+  holders.register(AcceptedListCubit, () => new AcceptedListCubit({ getAcceptedSpots: async () => [] }));
 });
 
 afterEach(() => {

@@ -216,6 +216,9 @@ export abstract class AppLocalizations {
   get cancel_spot(): string {
     return this.messages.cancel_spot;
   }
+  get cancel_spot_failed(): string {
+    return this.messages.cancel_spot_failed;
+  }
   get cancel_spot_message(): string {
     return this.messages.cancel_spot_message;
   }
@@ -380,6 +383,9 @@ export abstract class AppLocalizations {
   }
   get firstname(): string {
     return this.messages.firstname;
+  }
+  get fold_all_questions(): string {
+    return this.messages.fold_all_questions;
   }
   get forgot_password(): string {
     return this.messages.forgot_password;
@@ -621,6 +627,9 @@ export abstract class AppLocalizations {
   get question_no_store(): string {
     return this.messages.question_no_store;
   }
+  get question_not_answerable_here(): string {
+    return this.messages.question_not_answerable_here;
+  }
   get question_other_store(): string {
     return this.messages.question_other_store;
   }
@@ -677,6 +686,9 @@ export abstract class AppLocalizations {
   }
   get save_changes(): string {
     return this.messages.save_changes;
+  }
+  get saved_offline(): string {
+    return this.messages.saved_offline;
   }
   get saving_video(): string {
     return this.messages.saving_video;

@@ -23,11 +23,11 @@ function mediaSpies() {
   };
 }
 
-const show = () =>
+const show = (content = path) =>
   render(
     <StrictMode>
       <LocalizationsProvider locale={new Locale('en')}>
-        <VideoPlayerWidget content={path} />
+        <VideoPlayerWidget content={content} />
       </LocalizationsProvider>
     </StrictMode>,
   );
@@ -48,7 +48,7 @@ describe('VideoPlayerWidget', () => {
 
   it('plays an uploaded video from its address', async () => {
     mediaSpies();
-    render(<VideoPlayerWidget content="http://files.test/v.mp4" />);
+    show('http://files.test/v.mp4');
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(video()).toHaveAttribute('src', 'http://files.test/v.mp4');
   });

@@ -326,15 +326,28 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
     }
   }
 
-  /** The first required question (both flags true) without an answer stops the submission. */
+  /**
+   * The first required question (both flags true) without an answer stops the submission. A check that
+   * cannot be made (a question whose requirement flags are missing, an answer without a numeric question id)
+   * stops it too, at the first question: nothing is sent on a guess.
+   */
   checksRequired(): RequiredCheck {
     try {
       const { questions, answers } = this.state;
-      const answered = new Set(answers.map(answerQuestionId));
-      const index = questions.findIndex(
-        (q) => q.required === true && q.isRequired === true && !answered.has(q.id),
-      );
-      return index < 0 ? { canSubmit: true } : { indexFail: index, canSubmit: false };
+      const answered = new Set<number>();
+      for (const answer of answers) {
+        const id = answerQuestionId(answer);
+        if (id === null) throw new Error('An answer has no numeric question id');
+        answered.add(id);
+      }
+      for (const [index, q] of questions.entries()) {
+        if (q.required === null || q.isRequired === null) {
+          throw new Error(`Question ${q.id} has no requirement flags`);
+        }
+        if (q.required && q.isRequired && !answered.has(q.id ?? NaN))
+          return { indexFail: index, canSubmit: false };
+      }
+      return { canSubmit: true };
     } catch (error) {
       console.error(`❌ The required check failed: ${describeFailure(error)}`);
       return { indexFail: 0, canSubmit: false };
@@ -446,7 +459,7 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
       update({ status: FormStatus.submissionInProgress, showProgress: true, canceled: false });
 
       const uploads = new MediaUploads({
-        upload: (path) => this.spotsRepository.uploadPhotoWithResolution(path),
+        upload: (path, signal) => this.spotsRepository.uploadPhotoWithResolution(path, signal),
         shouldStop: () => !live() || this.state.canceled || this.state.timeOutUploadingSpots,
       });
       let answered = 0;

@@ -134,6 +134,36 @@ describe('required questions', () => {
     expect(sentSpots()[0].responses_attributes).toContainEqual({ question_id: 3, content: '' });
   });
 
+  it.each<[string, JsonMap[], AcceptedAnswer[], number]>([
+    [
+      'a question without requirement flags stops the check at the first question',
+      [questionJson(1, 1, 1, { required: false }), questionJson(2, 1, 1, { required: null })],
+      [{ question_id: '1', content: 'true' }],
+      0,
+    ],
+    [
+      'a required question before it stops first, at its own position',
+      [
+        questionJson(1, 1, 1, { required: false }),
+        questionJson(2, 1, 1),
+        questionJson(3, 1, 1, { required: null }),
+      ],
+      [],
+      1,
+    ],
+    [
+      'an answer without a numeric question id stops the check',
+      [questionJson(1, 1, 1, { required: false })],
+      [{ question_id: 'x', content: 'true' }],
+      0,
+    ],
+  ])('%s; nothing is sent', async (_name, questions, answers, indexFail) => {
+    await open(answers, spotJson(SPOT_ID, questions));
+    await submit();
+    expect(bloc.state).toMatchObject({ status: submissionFailure, failedFromQuestions: true, indexFail });
+    expect(repository.submissions).toEqual([]);
+  });
+
   it('with a missing answer and too large a distance both failures arrive, the missing answer first', async () => {
     await device.storage.write('latitude', '50.9');
     await open([]);

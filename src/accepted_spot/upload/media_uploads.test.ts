@@ -21,6 +21,9 @@ let uploaded: string[];
 /** How the fake upload answers each call, in order; the last one repeats. `hang` never answers. */
 let answers: ('ok' | 'hang' | 'refuse')[];
 let uploads: MediaUploads;
+/** Each upload's abort signal, with whether it was already aborted when the next upload began. */
+let signals: AbortSignal[];
+let abortedAtNextStart: boolean[];
 
 const address = (path: string) => `https://cdn.test/${path.split('/').pop()}`;
 
@@ -31,10 +34,14 @@ beforeEach(() => {
   stop = false;
   uploaded = [];
   answers = ['ok'];
+  signals = [];
+  abortedAtNextStart = [];
   uploads = new MediaUploads({
     files,
     shouldStop: () => stop,
-    upload: (path) => {
+    upload: (path, signal) => {
+      abortedAtNextStart.push(...signals.slice(abortedAtNextStart.length).map((s) => s.aborted));
+      signals.push(signal);
       const answer = answers.length > 1 ? answers.shift()! : answers[0];
       uploaded.push(path);
       if (answer === 'hang') return new Promise<string>(() => undefined);
@@ -172,6 +179,8 @@ describe('multiple photos', () => {
     const { value } = await run(uploads.uploadMultiplePhotos(`[${paths.join(', ')}]`, multiple));
     expect(value).toEqual(paths.map(address));
     expect(uploaded).toEqual([paths[0], paths[1], paths[1], paths[2]]);
+    // The timed-out attempt was aborted before the second one began, so the service gets photo 2 once.
+    expect(abortedAtNextStart).toEqual([false, true, false]);
   });
 
   it('a second time-out of photo 2 of 3 ends with the time-out message of that photo', async () => {

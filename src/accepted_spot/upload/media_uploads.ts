@@ -20,16 +20,25 @@ export const MULTIPLE_PHOTO_LIMIT_MS = 15_000;
 export const SECONDARY_UPLOAD_LIMIT_MS = 20_000;
 
 /**
- * Waits for `work` at most `ms` milliseconds, then fails with an `UploadTimeoutError` of the given text.
- * The work itself goes on; its late result is ignored.
+ * Runs `work` for at most `ms` milliseconds, then aborts it and fails with an `UploadTimeoutError` of the
+ * given text. The abort comes first, so an upload that is tried again never reaches the service twice.
  */
-export function withTimeout<T>(work: Promise<T>, ms: number, timeoutMessage: string): Promise<T> {
+export function withTimeout<T>(
+  work: (signal: AbortSignal) => Promise<T>,
+  ms: number,
+  timeoutMessage: string,
+): Promise<T> {
+  const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new UploadTimeoutError(timeoutMessage, ms)), ms);
+    timer = setTimeout(() => {
+      abort.abort(new UploadTimeoutError(timeoutMessage, ms));
+      reject(new UploadTimeoutError(timeoutMessage, ms));
+    }, ms);
   });
-  work.catch(() => undefined);
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+  const running = work(abort.signal);
+  running.catch(() => undefined);
+  return Promise.race([running, late]).finally(() => clearTimeout(timer));
 }
 
 /** The paths of a multiple-photo answer: a printed list "[a, b]", one bare path, or a list. */
@@ -70,8 +79,8 @@ export interface SecondaryFailure {
 }
 
 export interface MediaUploadsOptions {
-  /** Uploads one file of the documents directory and answers its address. */
-  upload: (path: string) => Promise<string>;
+  /** Uploads one file of the documents directory and answers its address; `signal` aborts it. */
+  upload: (path: string, signal: AbortSignal) => Promise<string>;
   /** True once the submission should stop: cancelled, an upload failed, or replaced by a newer one. */
   shouldStop: () => boolean;
   files?: DocumentFiles;
@@ -82,7 +91,7 @@ export interface MediaUploadsOptions {
  * request. Uploads run one after another; each first asks whether the submission should stop.
  */
 export class MediaUploads {
-  private readonly upload: (path: string) => Promise<string>;
+  private readonly upload: (path: string, signal: AbortSignal) => Promise<string>;
   private readonly shouldStop: () => boolean;
   private readonly files: DocumentFiles;
 
@@ -257,7 +266,7 @@ export class MediaUploads {
     timeoutMessage: string,
   ): Promise<string> {
     if (question.resolution === null) throw new Error(`Question ${question.id} has no resolution settings`);
-    const address = await withTimeout(this.upload(path), ms, timeoutMessage);
+    const address = await withTimeout((signal) => this.upload(path, signal), ms, timeoutMessage);
     if (typeof address !== 'string' || address.trim() === '') throw new Error('The upload gave no address');
     return address;
   }

@@ -23,6 +23,11 @@ import { OneAssignmentChose } from '../one_assignment/bloc/one_assignment_event'
 import { AssignmentCardComponent } from './assignment_card_component';
 import { SpotCard } from './spot_card';
 
+// The accepted-spot screen has tests of its own; here it only has to be reached.
+vi.mock('../../accepted_spot/ui/accepted_spot_screen', () => ({
+  AcceptedSpotScreen: () => <main data-testid="accepted-spot-screen" />,
+}));
+
 const spot = (extra: Record<string, unknown> = {}, assignment: Record<string, unknown> = {}) =>
   Spot.fromMap({
     id: 3001,

@@ -50,6 +50,8 @@ export const de: Messages = {
   button_yes: 'Ja',
   camera: 'Kamera',
   cancel_spot: 'Spot stornieren',
+  cancel_spot_failed:
+    'Der Spot konnte nicht storniert werden. Ihre Antworten bleiben erhalten; bitte versuchen Sie es erneut.',
   cancel_spot_message: 'Möchten Sie diesen Spot wirklich stornieren?',
   chain: 'Handelskette',
   change: 'Ändern',
@@ -116,6 +118,7 @@ export const de: Messages = {
   example_photo: 'Beispielfoto',
   female: 'Weiblich',
   firstname: 'Vorname',
+  fold_all_questions: 'Alle Fragen einklappen',
   forgot_password: 'Ich habe mein Passwort vergessen',
   gender: 'Geschlecht',
   go_to_app_settings: 'App-Einstellungen',
@@ -204,6 +207,7 @@ export const de: Messages = {
     "Wann öffnet dieses Geschäft wieder? Nutzen Sie die Schaltfläche 'unbekannt', wenn Sie diese Information nicht haben.",
   question_moved: 'Falls irgendwo angegeben: Wie lautet die neue Adresse des Geschäfts?',
   question_no_store: 'Beschreiben Sie die Situation, die Sie an dieser Adresse vorgefunden haben.',
+  question_not_answerable_here: 'Diese Frage kann auf diesem Bildschirm noch nicht beantwortet werden.',
   question_other_store:
     'Geben Sie den Namen der Handelskette an, die Sie an dieser Adresse vorgefunden haben.',
   question_reason:
@@ -226,6 +230,7 @@ export const de: Messages = {
   referrals: 'Empfehlungen',
   report_submitted: 'Ihre Meldung wurde erfolgreich gesendet.',
   save_changes: 'Änderungen speichern',
+  saved_offline: 'Ohne Empfang gespeichert: erneut senden, sobald Sie online sind',
   saving_video: en.saving_video,
   segment_accepted: 'Akzeptiert',
   segment_assignments: 'Aufträge',

@@ -45,6 +45,7 @@ export interface TextMessages {
   readonly button_yes: string;
   readonly camera: string;
   readonly cancel_spot: string;
+  readonly cancel_spot_failed: string;
   readonly cancel_spot_message: string;
   readonly chain: string;
   readonly change: string;
@@ -100,6 +101,7 @@ export interface TextMessages {
   readonly example_photo: string;
   readonly female: string;
   readonly firstname: string;
+  readonly fold_all_questions: string;
   readonly forgot_password: string;
   readonly gender: string;
   readonly go_to_app_settings: string;
@@ -180,6 +182,7 @@ export interface TextMessages {
   readonly question_closed_temporarily: string;
   readonly question_moved: string;
   readonly question_no_store: string;
+  readonly question_not_answerable_here: string;
   readonly question_other_store: string;
   readonly question_reason: string;
   readonly rank: string;
@@ -199,6 +202,7 @@ export interface TextMessages {
   readonly referrals: string;
   readonly report_submitted: string;
   readonly save_changes: string;
+  readonly saved_offline: string;
   readonly saving_video: string;
   readonly segment_accepted: string;
   readonly segment_assignments: string;

@@ -50,6 +50,8 @@ export const nl: Messages = {
   button_yes: 'Ja',
   camera: en.camera,
   cancel_spot: 'Spot annuleren',
+  cancel_spot_failed:
+    'De Spot kon niet worden geannuleerd. Je antwoorden blijven bewaard; probeer het opnieuw.',
   cancel_spot_message: 'Weet je zeker dat je deze Spot wilt annuleren?',
   chain: 'Keten',
   change: 'Wijzigen',
@@ -115,6 +117,7 @@ export const nl: Messages = {
   example_photo: 'Voorbeeldfoto',
   female: 'Vrouw',
   firstname: 'Voornaam',
+  fold_all_questions: 'Alle vragen inklappen',
   forgot_password: 'Ik ben mijn wachtwoord vergeten',
   gender: 'Geslacht',
   go_to_app_settings: 'App-instellingen',
@@ -201,6 +204,7 @@ export const nl: Messages = {
     "Wanneer gaat deze winkel weer open? Gebruik de knop 'onbekend' als je deze informatie niet hebt.",
   question_moved: 'Als het ergens staat aangegeven: wat is het nieuwe adres van de winkel?',
   question_no_store: 'Beschrijf de situatie die je op dit adres hebt aangetroffen.',
+  question_not_answerable_here: 'Deze vraag kan op dit scherm nog niet worden beantwoord.',
   question_other_store: 'Geef de naam van de keten die je op dit adres hebt aangetroffen.',
   question_reason:
     'Waarom is dit adres onjuist?nn*Let op:* geef alleen aan dat een winkel tijdelijk gesloten is als hij voor langere tijd gesloten is (bijvoorbeeld bij verbouwingswerken). Is hij gesloten vanwege een feestdag of volgens de gewone openingstijden, kom dan later terug om deze Spot uit te voeren.',
@@ -222,6 +226,7 @@ export const nl: Messages = {
   referrals: en.referrals,
   report_submitted: 'Je melding is verstuurd.',
   save_changes: 'Wijzigingen opslaan',
+  saved_offline: 'Opgeslagen zonder bereik: verstuur opnieuw zodra je online bent',
   saving_video: 'Video opslaan...',
   segment_accepted: 'Geaccepteerd',
   segment_assignments: 'Opdrachten',

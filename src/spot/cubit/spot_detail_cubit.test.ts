@@ -232,25 +232,34 @@ describe('cancelOneSpot', () => {
     transport.on('GET', detailUrl(17), { body: { spot: spotJson(17, { status: 'open' }) } });
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['confirmed', { body: { spot: spotJson(17) } }],
-    ['refused', { status: 422 }],
-  ])('%s by the server: erases the local record and shows the reloaded spot', async (_name, answer) => {
+  it('confirmed by the server: erases the local record and shows the reloaded spot', async () => {
     await cubit.loadSpotDetail(17);
     states = [];
-    transport.on('GET', cancelUrl, answer);
+    transport.on('GET', cancelUrl, { body: { spot: spotJson(17) } });
     await cubit.cancelOneSpot(accepted);
     expect(heard()).toEqual([['SpotDetailInitial'], ['SpotDetailLoaded', 17, FormStatus.noSubmitted]]);
     expect((cubit.state as SpotDetailLoaded).spot.status).toBe('open');
     expect(await localSave.getSpotFromLocal(17)).toBeNull();
   });
 
-  it('without an answer: fails, keeps the record and stays initial', async () => {
+  it('confirmed but the reload fails: still erased, and the call succeeds', async () => {
+    transport.on('GET', cancelUrl, { body: { spot: spotJson(17) } });
+    transport.on('GET', detailUrl(17), { offline: true });
+    await cubit.cancelOneSpot(accepted);
+    expect(await localSave.getSpotFromLocal(17)).toBeNull();
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['refused', { status: 422 }],
+    ['without an answer', { offline: true }],
+  ])('%s: fails, keeps the record with its answers and stays initial', async (_name, answer) => {
+    await localSave.saveAnswerInSpot(17, { question_id: '5', content: 'kept' });
     await cubit.loadSpotDetail(17);
-    transport.on('GET', cancelUrl, { offline: true });
+    transport.on('GET', cancelUrl, answer);
     await expect(cubit.cancelOneSpot(accepted)).rejects.toThrow();
     expect(cubit.state).toBeInstanceOf(SpotDetailInitial);
-    expect(await localSave.getSpotFromLocal(17)).not.toBeNull();
+    const record = await localSave.getSpotFromLocal(17);
+    expect(record?.['17']?.answers).toEqual([{ question_id: '5', content: 'kept' }]);
   });
 });
 

@@ -94,14 +94,21 @@ export class SpotDetailCubit extends Cubit<SpotDetailState> {
   }
 
   /**
-   * Cancels the accepted spot, erases its local record and files (also when the server refused the cancel)
-   * and shows the reloaded spot. A failing step fails the call and leaves the state initial.
+   * Cancels the accepted spot and, only once the server has confirmed it, erases its local record and files;
+   * then shows the reloaded spot. A refused or failed cancel fails the call and keeps the answers and files
+   * (the state stays initial). A reload that fails after the confirmed cancel does not undo it.
    */
   async cancelOneSpot(spot: Spot): Promise<void> {
     this.emit(new SpotDetailInitial());
-    await this.repository.cancelOneSpot(spot.id);
+    if (!(await this.repository.cancelOneSpot(spot.id))) {
+      throw new Error(`The cancel of spot ${spot.id} was refused`);
+    }
     await this.localSave.eraseLocalSpot(spot);
-    this.show(await this.repository.getOneSpotDetail(spot.id));
+    try {
+      this.show(await this.repository.getOneSpotDetail(spot.id));
+    } catch (error) {
+      console.warn(`🛰️ Spot ${spot.id} was cancelled but could not be reloaded: ${describe(error)}`);
+    }
   }
 
   /** Shop locations near the stored position; empty on any failure. */

@@ -172,10 +172,10 @@ export class SpotsRepository {
     return this.api.uploadPhoto(path);
   }
 
-  /** The same upload; every failure comes back as one plain error. */
-  async uploadPhotoWithResolution(path: string): Promise<string> {
+  /** The same upload; every failure comes back as one plain error. Aborting `signal` ends it on the way. */
+  async uploadPhotoWithResolution(path: string, signal?: AbortSignal): Promise<string> {
     try {
-      return await this.api.uploadPhoto(path);
+      return await this.api.uploadPhoto(path, signal);
     } catch (error) {
       throw new Error('Photo upload failed', { cause: error });
     }

@@ -23,6 +23,11 @@ import { SpotDetailLoaded } from '../../cubit/spot_detail_state';
 import type { SpotsRepository } from '../../repository/spots_repository';
 import { SpotDetailScreen } from './spot_detail_screen';
 
+// The accepted-spot screen has tests of its own; here it only has to be reached.
+vi.mock('../../../accepted_spot/ui/accepted_spot_screen', () => ({
+  AcceptedSpotScreen: () => <main data-testid="accepted-spot-screen" />,
+}));
+
 const spot = (extra: Record<string, unknown> = {}) =>
   Spot.fromMap({
     id: 3001,

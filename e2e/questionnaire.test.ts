@@ -1,0 +1,344 @@
+// The questionnaire in Chromium, from the start page as the demo worker does it: the Accepted tab lists the
+// accepted spots; a spot opens on its card, description and question cards; yes/no, single choice, the
+// one-answer page, multiple choice and share of shelf are answered (a dependent question coming and going);
+// the answers survive a reload; the required check leads to what is missing; the submission shows its
+// progress and the thank-you page, and the service receives each answer in its form. Also: offline, a refused
+// cancel and a failed list load.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { LoggedRequest } from '../local-service/context';
+import { checkA11y } from './a11y';
+import {
+  browser,
+  DEMO_WORKER,
+  newPhoneContext,
+  openApp,
+  screenshot,
+  service,
+  useServiceAndBrowser,
+} from './harness';
+
+// At the shop of the questionnaire spot, whose assignment allows 0.5 km.
+const AT_SHOP = { latitude: 50.848, longitude: 4.35 };
+const SPOT = 2970;
+const HELD = 2817;
+
+useServiceAndBrowser();
+
+const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
+const card = (page: Page, id: number) =>
+  page.locator(`[data-testid="question-card"][data-question-id="${id}"]`);
+const isSubmit = (r: LoggedRequest) => r.method === 'PUT' && r.path.startsWith(`/spots/${SPOT}.json`);
+
+async function signIn(context: BrowserContext): Promise<Page> {
+  const page = await openApp(context, service);
+  await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
+  await visible(page, 'login-screen').waitFor();
+  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO_WORKER.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_WORKER.password);
+  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+  // The log-in's snack bar is gone before any screen is checked.
+  await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 10_000 });
+  return page;
+}
+
+async function openAcceptedTab(page: Page): Promise<void> {
+  await page.locator('[data-testid="bottom-navigation"] [data-tab="Accepted"]').click();
+  await visible(page, 'accepted-page').waitFor();
+  await visible(page, 'accepted-row').first().waitFor({ timeout: 10_000 });
+}
+
+async function openSpot(page: Page): Promise<void> {
+  await page.locator(`[data-testid="accepted-row"][data-spot-id="${SPOT}"] button`).click();
+  await visible(page, 'accepted-spot-screen').waitFor();
+  await card(page, 4201).waitFor({ timeout: 10_000 });
+}
+
+/** Unfolds a folded question tile. */
+async function unfold(page: Page, id: number): Promise<void> {
+  const header = card(page, id).getByRole('button', { expanded: false });
+  if ((await header.count()) > 0) await header.first().click();
+}
+
+async function chooseRadio(page: Page, id: number, name: string): Promise<void> {
+  await unfold(page, id);
+  await card(page, id).getByRole('radio', { name, exact: true }).check();
+  // An answer folds its tile once handed on, and the card turns green once it is kept.
+  await page.waitForFunction((q) => {
+    const el = document.querySelector(`[data-question-id="${q}"]`);
+    return (
+      el?.getAttribute('data-answered') === 'true' &&
+      el.querySelector('[data-testid="expansion-tile"]')?.getAttribute('data-expanded') === 'false'
+    );
+  }, id);
+}
+
+async function answerOnePage(page: Page, option: string): Promise<void> {
+  await card(page, 4203).getByTestId('choice-tile').click();
+  const onePage = visible(page, 'one-answer-page');
+  await onePage.waitFor();
+  await onePage.getByRole('radio', { name: option }).check();
+  await onePage.getByRole('button', { name: 'Submit answers' }).click();
+  await onePage.waitFor({ state: 'detached' });
+}
+
+async function answerShareOfShelf(page: Page, check = false): Promise<void> {
+  await card(page, 4205).getByTestId('choice-tile').click();
+  const share = visible(page, 'share-of-shelf-page');
+  await share.waitFor();
+  for (let i = 0; i < 3; i += 1) await share.getByRole('button', { name: '+ Morning Brew' }).click();
+  await share.getByRole('textbox', { name: 'Café Noir' }).fill('05');
+  if (check) {
+    assert.equal(await share.getByRole('textbox', { name: 'Café Noir' }).inputValue(), '5');
+    await checkA11y(page, 'share-of-shelf page');
+    await screenshot(page, 'questionnaire-share-of-shelf-page');
+  }
+  await share.getByRole('button', { name: 'Submit answers' }).click();
+  await share.waitFor({ state: 'detached' });
+}
+
+async function submit(page: Page): Promise<void> {
+  await visible(page, 'accepted-spot-list').getByRole('button', { name: 'Submit answers' }).click();
+}
+
+test('the whole questionnaire: answers, restore, the required check, progress, thank-you and the submit body', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await signIn(context);
+  await openAcceptedTab(page);
+  const listed = await page
+    .getByTestId('accepted-row')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-spot-id')));
+  assert.deepEqual(listed, [String(HELD), String(SPOT)]);
+  await checkA11y(page, 'accepted tab');
+  await screenshot(page, 'questionnaire-accepted-tab');
+
+  await openSpot(page);
+  const screen = visible(page, 'accepted-spot-screen');
+  await screen.getByTestId('accepted-spot-card').waitFor();
+  const description = screen.getByTestId('description-card');
+  await description.getByRole('button', { name: 'Description' }).click();
+  await description.getByText('Answer every question at the shelf & submit', { exact: false }).waitFor();
+  assert.equal(
+    (await description.locator('a, [role="link"]').count()) > 0 ||
+      (await description.innerText()).includes('https://example.com/coffee-guide'),
+    true,
+  );
+  assert.equal(
+    await screen
+      .getByTestId('question-progress')
+      .innerText()
+      .then((t) => t.trim()),
+    '0/6',
+  );
+  assert.equal(
+    await card(page, 4202).count(),
+    1,
+    'the dependent question shows while its rule does not match',
+  );
+  await checkA11y(page, 'accepted-spot screen');
+  await screenshot(page, 'questionnaire-accepted-spot');
+
+  // "No" hides the price-tag question; "Yes" brings it back.
+  await chooseRadio(page, 4201, 'No');
+  await card(page, 4202).waitFor({ state: 'detached' });
+  await chooseRadio(page, 4201, 'Yes');
+  await card(page, 4202).waitFor();
+  await chooseRadio(page, 4202, 'Yes, on every facing');
+
+  await card(page, 4203).getByTestId('choice-tile').click();
+  await visible(page, 'one-answer-page').waitFor();
+  await checkA11y(page, 'one-answer page');
+  await screenshot(page, 'questionnaire-one-answer-page');
+  await page.getByTestId('one-answer-page').getByRole('button', { name: 'back', exact: true }).click();
+  await answerOnePage(page, 'Alto Roast');
+
+  await card(page, 4204).getByTestId('choice-tile').click();
+  const multiple = visible(page, 'multiple-choice-page');
+  await multiple.waitFor();
+  await multiple.getByRole('checkbox', { name: 'Price cut' }).check();
+  await multiple.getByRole('checkbox', { name: 'Free sample' }).check();
+  await checkA11y(page, 'multiple-choice page');
+  await screenshot(page, 'questionnaire-multiple-choice-page');
+  await multiple.getByRole('button', { name: 'Submit answers' }).click();
+  await multiple.waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () => document.querySelector('[data-question-id="4204"]')?.getAttribute('data-answered') === 'true',
+  );
+
+  // After a reload every answer is back and its card green.
+  await page.reload();
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+  await openAcceptedTab(page);
+  await openSpot(page);
+  for (const id of [4201, 4202, 4203, 4204]) {
+    assert.equal(await card(page, id).getAttribute('data-answered'), 'true', `question ${id} restored`);
+  }
+  assert.equal(await card(page, 4205).getAttribute('data-answered'), 'false');
+  assert.equal(
+    await visible(page, 'question-progress')
+      .innerText()
+      .then((t) => t.trim()),
+    '4/6',
+  );
+  await unfold(page, 4201);
+  assert.equal(await card(page, 4201).getByRole('radio', { name: 'Yes' }).isChecked(), true);
+
+  // The share of shelf is still missing: the required dialog leads to it.
+  await submit(page);
+  const required = visible(page, 'required-dialog');
+  await required.waitFor();
+  await screenshot(page, 'questionnaire-required-dialog');
+  await required.getByRole('button', { name: 'Okay' }).click();
+  await required.waitFor({ state: 'detached' });
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-question-id="4205"]');
+    const box = el?.getBoundingClientRect();
+    return !!box && box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+
+  await answerShareOfShelf(page, true);
+  await service.script({ method: 'PUT', path: `/spots/${SPOT}.json`, delay: 1500 });
+  await service.clearLog();
+  await submit(page);
+  const progress = visible(page, 'submission-progress');
+  await progress.waitFor();
+  await screenshot(page, 'questionnaire-progress');
+  await visible(page, 'submitted-success').waitFor({ timeout: 10_000 });
+  await checkA11y(page, 'thank-you page');
+  await screenshot(page, 'questionnaire-thank-you');
+
+  const sent = (await service.log()).filter(isSubmit);
+  assert.equal(sent.length, 1);
+  const body = sent[0].body as { spot: { responses_attributes: unknown[]; response_lat: number } };
+  assert.deepEqual(body.spot.responses_attributes, [
+    { question_id: 4201, content: 'true' },
+    { question_id: 4202, content: 'Yes, on every facing' },
+    { question_id: 4203, content: 'Alto Roast' },
+    { question_id: 4204, content_array: ['Price cut', 'Free sample'] },
+    { question_id: 4205, content_hash: { 'Morning Brew': 3, 'Café Noir': 5 } },
+    { question_id: 4206, content: '' },
+  ]);
+  assert.ok(Math.abs(body.spot.response_lat - AT_SHOP.latitude) < 1e-6);
+
+  await visible(page, 'submitted-success').getByRole('button', { name: 'Great' }).click();
+  await visible(page, 'accepted-page').waitFor();
+  await page.waitForFunction(
+    (id) =>
+      document.querySelectorAll('[data-testid="accepted-row"]').length > 0 &&
+      !document.querySelector(`[data-testid="accepted-row"][data-spot-id="${id}"]`),
+    SPOT,
+  );
+  await context.close();
+});
+
+/** Answers what is required: yes/no, the price-tag choice, the one-answer page and the share of shelf. */
+async function answerRequired(page: Page): Promise<void> {
+  await chooseRadio(page, 4201, 'Yes');
+  await chooseRadio(page, 4202, 'Only on some facings');
+  await answerOnePage(page, 'Daily Bean');
+  await answerShareOfShelf(page);
+}
+
+test('offline, the submission is kept with the position; with signal again it is sent', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await signIn(context);
+  await openAcceptedTab(page);
+  await openSpot(page);
+  await answerRequired(page);
+  await service.clearLog();
+
+  await context.setOffline(true);
+  await submit(page);
+  const offline = visible(page, 'offline-dialog');
+  await offline.waitFor({ timeout: 15_000 });
+  await screenshot(page, 'questionnaire-offline-dialog');
+  await offline.getByRole('button', { name: 'Okay' }).click();
+  await offline.waitFor({ state: 'detached' });
+  assert.equal((await service.log()).filter(isSubmit).length, 0, 'nothing was sent');
+
+  // The Accepted tab marks the spot whose submission waits for signal.
+  await context.setOffline(false);
+  await visible(page, 'accepted-spot-screen').getByRole('button', { name: 'back' }).first().click();
+  // Entered from Home, the tab starts again and loads its list anew.
+  await page.locator('[data-testid="bottom-navigation"] [data-tab="Home"]').click();
+  await visible(page, 'assignments-page').waitFor();
+  await openAcceptedTab(page);
+  await page
+    .locator(`[data-testid="accepted-row"][data-spot-id="${SPOT}"] [data-testid="saved-offline"]`)
+    .waitFor();
+  await screenshot(page, 'questionnaire-accepted-offline-mark');
+  await openSpot(page);
+  await submit(page);
+  await visible(page, 'submitted-success').waitFor({ timeout: 15_000 });
+  const sent = (await service.log()).filter(isSubmit);
+  assert.equal(sent.length, 1);
+  assert.match(sent[0].query, /&lat=50\.848&lon=4\.35$/, 'sent from the saved position');
+  await context.close();
+});
+
+test('a refused cancel keeps the answers and says so; a confirmed one leaves the list', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await signIn(context);
+  await openAcceptedTab(page);
+  await openSpot(page);
+  await chooseRadio(page, 4201, 'Yes');
+
+  await service.script({
+    method: 'GET',
+    path: `/spots/${SPOT}/cancel`,
+    status: 500,
+    body: { error: 'down' },
+    times: 1,
+  });
+  await visible(page, 'accepted-spot-card').getByRole('button', { name: 'Cancel spot' }).click();
+  const dialog = visible(page, 'cancel-dialog');
+  await dialog.waitFor();
+  await screenshot(page, 'questionnaire-cancel-dialog');
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await page.getByText('The Spot could not be cancelled. Your answers are kept; please try again.').waitFor();
+  await screenshot(page, 'questionnaire-cancel-refused');
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await dialog.waitFor({ state: 'detached' });
+
+  // The answer is still there after leaving and opening the spot again.
+  await visible(page, 'accepted-spot-screen').getByRole('button', { name: 'back' }).first().click();
+  await openAcceptedTab(page);
+  await openSpot(page);
+  assert.equal(await card(page, 4201).getAttribute('data-answered'), 'true');
+
+  await visible(page, 'accepted-spot-card').getByRole('button', { name: 'Cancel spot' }).click();
+  await visible(page, 'cancel-dialog').getByRole('button', { name: 'Yes' }).click();
+  await visible(page, 'accepted-page').waitFor();
+  await page.waitForFunction(
+    (id) =>
+      document.querySelectorAll('[data-testid="accepted-row"]').length > 0 &&
+      !document.querySelector(`[data-testid="accepted-row"][data-spot-id="${id}"]`),
+    SPOT,
+  );
+  await context.close();
+});
+
+test('a failed load of the Accepted tab says so and tries again', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await signIn(context);
+  await service.script({
+    method: 'GET',
+    path: '/spots/accepted.json',
+    status: 500,
+    body: { error: 'down' },
+    times: 1,
+  });
+  await page.locator('[data-testid="bottom-navigation"] [data-tab="Accepted"]').click();
+  const error = visible(page, 'accepted-error');
+  await error.waitFor({ timeout: 10_000 });
+  await screenshot(page, 'questionnaire-accepted-error');
+  await error.getByRole('button', { name: 'Try again' }).click();
+  await visible(page, 'accepted-row').first().waitFor({ timeout: 10_000 });
+  await context.close();
+});

@@ -1,0 +1,89 @@
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { lightGreen } from '../../components/app_colors';
+import { useBloc, useBlocState } from '../../core/bloc';
+import { useAppLocalizations } from '../../l10n';
+import { AppExpansionTile, type AppExpansionTileHandle } from '../../spot/ui/questions/app_expansion_tile';
+import { DropdownIcon, QuestionIcon } from '../../spot/ui/questions/question_icon';
+import { AcceptedSpotBloc } from '../bloc/accepted_spot_bloc';
+import { AddRemarksToState } from '../bloc/accepted_spot_event';
+import type { AcceptedSpotState } from '../bloc/accepted_spot_state';
+
+/** How long typing rests before the remark is kept: each keep rewrites the worker's stored records. */
+export const REMARKS_PAUSE_MS = 300;
+
+const selectRemarks = (s: AcceptedSpotState) => {
+  const entry = s.answers.find((a) => String(a.question_id) === '0');
+  return { isAnswered: entry !== undefined, remarks: entry ? (entry.content ?? '') : s.remarks };
+};
+
+/** The worker's free-text remarks on the spot, grey while empty and green once written. */
+export function RemarksCard({
+  index,
+  scrollToIndex,
+}: {
+  index: number;
+  scrollToIndex: (index: number) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const bloc = useBloc(AcceptedSpotBloc);
+  const stored = useBlocState(bloc, selectRemarks);
+  const [text, setText] = useState(stored.remarks);
+  const [expanded, setExpanded] = useState(!stored.isAnswered);
+  const tile = useRef<AppExpansionTileHandle>(null);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(text);
+
+  const keep = () => {
+    if (pending.current === null) return;
+    clearTimeout(pending.current);
+    pending.current = null;
+    bloc.add(new AddRemarksToState(latest.current));
+  };
+  // A remark typed just before leaving is kept all the same.
+  useEffect(() => () => keep(), []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  return (
+    <Box
+      data-testid="remarks-card"
+      data-answered={text !== ''}
+      sx={{ bgcolor: text !== '' ? lightGreen : '#CCCCCC', borderRadius: '15px', overflow: 'hidden' }}
+    >
+      <AppExpansionTile
+        ref={tile}
+        storageKey="remarks"
+        initiallyExpanded={!stored.isAnswered}
+        onExpansionChanged={setExpanded}
+        leading={<QuestionIcon path="assets/other_icons/open_question.svg" />}
+        trailing={<DropdownIcon turned={expanded} />}
+        title={<Typography sx={{ fontSize: 16, color: '#000000' }}>{l10n.comments}</Typography>}
+      >
+        <Box sx={{ bgcolor: '#FFFFFF', px: '15px', py: '10px', borderRadius: '0 0 15px 15px' }}>
+          <InputBase
+            fullWidth
+            multiline
+            minRows={1}
+            maxRows={7}
+            value={text}
+            placeholder={l10n.comments}
+            inputProps={{ 'aria-label': l10n.comments }}
+            onChange={(e) => {
+              setText(e.target.value);
+              latest.current = e.target.value;
+              if (pending.current !== null) clearTimeout(pending.current);
+              pending.current = setTimeout(keep, REMARKS_PAUSE_MS);
+            }}
+            onBlur={() => {
+              keep();
+              if (!tile.current) return;
+              scrollToIndex(index);
+              tile.current.collapse();
+            }}
+          />
+        </Box>
+      </AppExpansionTile>
+    </Box>
+  );
+}
