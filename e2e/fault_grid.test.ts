@@ -24,9 +24,11 @@ const PAST_THE_LIMIT_MS = 31_000;
 const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
 const tab = (page: Page, name: string) =>
   page.locator(`[data-testid="bottom-navigation"] [data-tab="${name}"]`);
-/** A failure bar, or a failure view with its try-again, wherever the screen puts it. */
-const failureShown = (page: Page): Locator =>
-  page.locator('.MuiSnackbarContent-root, [role="alert"]').and(page.locator(':visible')).first();
+/** A snack bar with this text. */
+const snackBar = (text: string) => (page: Page) =>
+  page.locator('.MuiSnackbarContent-root', { hasText: text }).and(page.locator(':visible'));
+/** A failure view (with its try-again) of this test id. */
+const failureView = (id: string) => (page: Page) => visible(page, id).and(page.locator('[role="alert"]'));
 
 interface Endpoint {
   name: string;
@@ -43,8 +45,8 @@ interface Endpoint {
   signedIn: boolean;
   /** From a freshly opened app to the request being sent. */
   reach(page: Page): Promise<void>;
-  /** What shows once the request has failed; default: a failure bar or view. */
-  failure?(page: Page): Locator;
+  /** What shows once the request has failed. */
+  failure(page: Page): Locator;
 }
 
 interface Fault {
@@ -154,6 +156,7 @@ const ENDPOINTS: Endpoint[] = [
     sample: { success: true, auth_token: 'token-4211' },
     signedIn: false,
     reach: logIn,
+    failure: snackBar('Login fail'),
   },
   {
     name: 'sign-up countries',
@@ -163,6 +166,7 @@ const ENDPOINTS: Endpoint[] = [
     sample: [['Belgium', 'be', 'nl-BE']],
     signedIn: false,
     reach: (page) => visible(page, 'auth-options-screen').getByRole('button', { name: 'Sign up' }).click(),
+    failure: failureView('countries-failure'),
   },
   {
     name: 'help page',
@@ -172,6 +176,7 @@ const ENDPOINTS: Endpoint[] = [
     sample: '<h1>Frequently asked questions</h1>',
     signedIn: true,
     reach: (page) => pushOnTab(page, 'Profile', '/src/faq/ui/faqs_screen.tsx', 'faqsScreenRoute'),
+    failure: failureView('web-view-failure'),
   },
   {
     name: 'account deletion',
@@ -192,6 +197,7 @@ const ENDPOINTS: Endpoint[] = [
         .click();
       await page.getByTestId('deactivate-account-dialog').getByRole('button', { name: 'Yes' }).click();
     },
+    failure: snackBar('Sorry, something went wrong!'),
   },
 ];
 
@@ -220,7 +226,7 @@ async function runCase(context: BrowserContext, endpoint: Endpoint, fault: Fault
       await waitForRequest(endpoint);
       await page.clock.fastForward(fault.clockJump);
     }
-    const failure = (endpoint.failure ?? failureShown)(page);
+    const failure = endpoint.failure(page);
     await failure.waitFor({ timeout: 15_000 });
     // Nothing blank, nothing spinning once the failure is told.
     await page.waitForTimeout(300);
@@ -229,7 +235,7 @@ async function runCase(context: BrowserContext, endpoint: Endpoint, fault: Fault
     const spinners = await page.getByRole('progressbar').and(page.locator(':visible')).count();
     if (spinners > 0) outcome.problem = `${spinners} progress indicator(s) still spin`;
   } catch (error) {
-    outcome.problem = `no failure shown (${error instanceof Error ? error.message.split('\n')[0] : error})`;
+    outcome.problem = `no failure shown (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`;
   }
   if (errors.length > 0) outcome.problem = `page error: ${errors[0]}`;
   if (outcome.problem) {

@@ -5,7 +5,7 @@ import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { CenteredProgress } from '../components/centered_progress';
 import { MainButton } from '../components/main_button';
 import { SecondaryButton } from '../components/secondary_button';
-import { showSnackBar, useNavigator } from '../core/navigation';
+import { retryFailedScreenLoads, showSnackBar, useNavigator } from '../core/navigation';
 import { onLocalStoreNotice } from '../local/store_notices';
 import { useAppLocalizations } from '../l10n';
 import { captureExceptionWithUserId } from '../utils/crash_reports';
@@ -37,13 +37,22 @@ function PageFailure({ resetErrorBoundary }: FallbackProps) {
       }}
     >
       <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{l10n.datasource_error}</Typography>
-      <MainButton text={l10n.button_try_again} onPressed={resetErrorBoundary} />
+      <MainButton
+        text={l10n.button_try_again}
+        onPressed={() => {
+          retryFailedScreenLoads();
+          resetErrorBoundary();
+        }}
+      />
       {navigator.canPop() && (
         <SecondaryButton
           text={l10n.button_go_back}
           height={40}
           fontSize={16}
-          onPressed={() => navigator.pop()}
+          onPressed={() => {
+            retryFailedScreenLoads();
+            navigator.pop();
+          }}
         />
       )}
     </Box>
