@@ -6,6 +6,7 @@ import session from './session';
 import spots from './spots';
 import spotsSeed from './spots_seed';
 import user from './user';
+import webHost from './web_host';
 import webPages from './web_pages';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
@@ -19,4 +20,5 @@ export const routeModules: RouteModule[] = [
   spots,
   previousVisits,
   webPages,
+  webHost,
 ];
