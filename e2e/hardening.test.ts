@@ -213,3 +213,113 @@ test('a screen whose code fails to load shows the failure view; try again loads 
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the built app runs under its Content-Security-Policy: only its own scripts, and it breaks none of it', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(() => {
+    const w = window as unknown as { violations: string[] };
+    w.violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  const page = await openApp(context, service);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  assert.match(policy ?? '', /script-src 'self'(;|$)/);
+  await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
+  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO_WORKER.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_WORKER.password);
+  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
+  await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+
+  // A script the page did not come with is refused.
+  const injected = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injectedRan = true;';
+    document.head.append(script);
+    return (window as unknown as { injectedRan?: boolean }).injectedRan === true;
+  });
+  assert.equal(injected, false, 'an inline script does not run');
+  const violations = await page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+  assert.deepEqual(
+    violations.filter((v) => !v.endsWith(' inline')),
+    [],
+    'nothing of the app itself is blocked',
+  );
+  assert.equal(violations.length, 1, 'only the injected script was blocked');
+  await context.close();
+});
+
+test('a help page of 2 MB shows without a long stall, and one of 24 MB is refused with a message', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(() => {
+    const w = window as unknown as { longest: number };
+    w.longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const page = await openProbe(context, service);
+  await page.evaluate(async () => {
+    const varnick = await window.probeImport('/src/app/varnick.tsx');
+    window.probeRender(varnick.VarnickApp as never);
+  });
+  await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
+  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO_WORKER.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_WORKER.password);
+  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
+  await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+
+  const paragraphs = (n: number) =>
+    Array.from(
+      { length: n },
+      (_, i) => `<p>Shelf ${i}: check the aisle, the facings and the price.</p>`,
+    ).join('');
+  const help = { method: 'GET', path: '/web/en-gb/appcontents/help', status: 200 };
+  const pageOf = (body: string) => ({
+    ...help,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body,
+  });
+  const large = `<html><body><h1>Long help</h1>${paragraphs(36_000)}<p>The last line</p></body></html>`;
+  assert.ok(large.length > 2_000_000);
+  const openHelp = async () => {
+    await page.locator('[data-testid="bottom-navigation"] [data-tab="Profile"]').click();
+    await page.evaluate(async () => {
+      const shell = (await window.probeImport('/src/home/root_screen.tsx')) as unknown as {
+        RootScreen: { of(): { navigatorOf(tab: string): { push(route: object): Promise<unknown> } } };
+      };
+      const screens = await window.probeImport('/src/faq/ui/faqs_screen.tsx');
+      void shell.RootScreen.of()
+        .navigatorOf('Profile')
+        .push((screens.faqsScreenRoute as () => object)());
+    });
+  };
+
+  await service.script(pageOf(large));
+  await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
+  const started = Date.now();
+  await openHelp();
+  await page.frameLocator('iframe[title="FAQ"]').getByText('The last line').waitFor({ timeout: 20_000 });
+  const shownAfter = Date.now() - started;
+  const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+  console.log(
+    `A 2 MB help page: shown after ${shownAfter} ms, longest main-thread task ${Math.round(longest)} ms`,
+  );
+  await screenshot(page, 'hardening-large-help-page');
+  assert.ok(longest < 600, `the longest task took ${longest} ms`);
+
+  await page.evaluate(async () => {
+    const nav = (await window.probeImport('/src/core/navigation/index.ts')) as unknown as {
+      handleBack(): boolean;
+    };
+    nav.handleBack();
+  });
+  await service.script(pageOf(`<html><body>${paragraphs(400_000)}</body></html>`));
+  await openHelp();
+  await visible(page, 'web-view-failure').getByText('This page is too large to show here.').waitFor();
+  await screenshot(page, 'hardening-huge-help-page');
+  await context.close();
+});

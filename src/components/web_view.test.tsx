@@ -9,7 +9,9 @@ import {
   MAX_PAGE_CHARS,
   PAGE_TOO_LARGE_TEXT,
   sanitizePage,
+  sanitizePageInSlices,
   serviceOrigins,
+  SLICED_ABOVE_CHARS,
   WebView,
 } from './web_view';
 
@@ -70,6 +72,30 @@ describe('sanitizePage', () => {
 
 const renderInEnglish = (ui: ReactNode) =>
   render(<LocalizationsProvider locale={new Locale('en')}>{ui}</LocalizationsProvider>);
+
+describe('sanitizePageInSlices', () => {
+  const paragraphs = (n: number) =>
+    Array.from({ length: n }, (_, i) => `<p onclick="steal()">Paragraph ${i} &amp; more</p>`).join('');
+
+  it.each([
+    ['paragraphs in the body', (p: string) => p],
+    ['paragraphs in one large wrapper', (p: string) => `<div class="page"><section>${p}</section></div>`],
+  ])('cleans a large page of %s a slice at a time, keeping all of it in order', async (_name, wrap) => {
+    const body = wrap(`${paragraphs(5000)}<script>steal()</script><iframe src="x"></iframe><p>The end</p>`);
+    const html = `<html><head><title>T</title><script>x()</script></head><body onload="x()">${body}</body></html>`;
+    expect(html.length).toBeGreaterThan(SLICED_ABOVE_CHARS);
+    let turns = 0;
+    const clean = await sanitizePageInSlices(html, 'https://www.varnick.test/help', async () => {
+      turns += 1;
+    });
+    expect(turns).toBeGreaterThan(3);
+    expect(clean).not.toMatch(/<script|onclick|onload|<iframe/i);
+    expect(clean.match(/<p>Paragraph \d+ &amp; more<\/p>/g)).toHaveLength(5000);
+    expect(clean.indexOf('Paragraph 4999 ')).toBeLessThan(clean.indexOf('The end'));
+    expect(clean).toContain('<base href="https://www.varnick.test/help">');
+    expect(clean).toMatch(/<\/body><\/html>$/);
+  });
+});
 
 describe('WebView', () => {
   it.each([

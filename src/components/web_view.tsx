@@ -99,6 +99,80 @@ export function sanitizePage(html: string, pageUrl: string): string {
   return `<!DOCTYPE html>${root.outerHTML}`;
 }
 
+/** Pages above this many characters are sanitised a slice at a time, with the main thread free in between. */
+export const SLICED_ABOVE_CHARS = 200_000;
+const SLICE_CHARS = 60_000;
+// Elements whose children mean nothing outside them: they are sanitised whole, never split.
+const UNSPLIT = new Set(['TABLE', 'THEAD', 'TBODY', 'TFOOT', 'TR', 'SELECT', 'svg', 'math', 'TEMPLATE']);
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function sanitizeFragment(html: string): string {
+  return pagePurifier().sanitize(html, { ADD_TAGS: ['link'] });
+}
+
+/**
+ * Like `sanitizePage`, but for a large page: the page is parsed once (natively, no script runs), then its
+ * body is sanitised in slices of about `SLICE_CHARS`, yielding between slices, so a page of a few MB does not
+ * stall the screen. An element too large for one slice keeps its own (sanitised) tag and is split further.
+ */
+export async function sanitizePageInSlices(
+  html: string,
+  pageUrl: string,
+  yieldTurn: () => Promise<void> = nextTurn,
+): Promise<string> {
+  if (html.length <= SLICED_ABOVE_CHARS) return sanitizePage(html, pageUrl);
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  // The head and the body's own attributes go through the whole-document path (they are small).
+  const bodyShell = parsed.body.cloneNode(false) as HTMLElement;
+  const frame = sanitizePage(
+    `<!DOCTYPE html><html><head>${parsed.head.innerHTML}</head>${bodyShell.outerHTML}</html>`,
+    pageUrl,
+  );
+  const closing = frame.lastIndexOf('</body>');
+  const parts: string[] = [];
+  let slice = '';
+  const flush = async () => {
+    if (slice === '') return;
+    parts.push(sanitizeFragment(slice));
+    slice = '';
+    await yieldTurn();
+  };
+  const walk = async (nodes: NodeListOf<ChildNode>) => {
+    for (const node of Array.from(nodes)) {
+      const text =
+        node instanceof Element ? node.outerHTML : node.nodeType === 3 ? (node.textContent ?? '') : '';
+      if (
+        text.length > SLICE_CHARS &&
+        node instanceof Element &&
+        node.childNodes.length > 0 &&
+        !UNSPLIT.has(node.nodeName)
+      ) {
+        const shell = sanitizeFragment((node.cloneNode(false) as Element).outerHTML);
+        const end = shell.lastIndexOf('</');
+        // A tag the sanitiser drops (or keeps without content) is not split: its slice decides as a whole.
+        if (end > 0 && shell.startsWith(`<${node.localName}`)) {
+          await flush();
+          parts.push(shell.slice(0, end));
+          await walk(node.childNodes);
+          await flush();
+          parts.push(shell.slice(end));
+          continue;
+        }
+      }
+      slice += node.nodeType === 3 ? escapeText(text) : text;
+      if (slice.length >= SLICE_CHARS) await flush();
+    }
+  };
+  await walk(parsed.body.childNodes);
+  await flush();
+  return frame.slice(0, closing) + parts.join('') + frame.slice(closing);
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : '&gt;'));
+}
+
 /** The largest page shown, in characters; a larger one is refused with a message instead of stalling. */
 export const MAX_PAGE_CHARS = 8_000_000;
 
@@ -163,10 +237,14 @@ export function WebView({
       .then((html) => {
         if (!live) return;
         const tooLarge = html !== null && html.length > MAX_PAGE_CHARS;
-        const page = html === null || tooLarge ? null : sanitizePage(html, request.url);
-        setLoaded({ request, attempt, page, tooLarge });
-        // The view has finished with this load too: nothing is left loading.
-        if (page === null) onPageFinished?.();
+        return (
+          html === null || tooLarge ? Promise.resolve(null) : sanitizePageInSlices(html, request.url)
+        ).then((page) => {
+          if (!live) return;
+          setLoaded({ request, attempt, page, tooLarge });
+          // The view has finished with this load too: nothing is left loading.
+          if (page === null) onPageFinished?.();
+        });
       })
       .catch(() => undefined);
     return () => {
