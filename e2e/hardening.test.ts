@@ -253,7 +253,7 @@ test('the built app runs under its Content-Security-Policy: only its own scripts
 
 test('a help page of 2 MB shows without a long stall, and one of 24 MB is refused with a message', async () => {
   await service.reset();
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, { geolocation: { latitude: 50.8467, longitude: 4.3525 } });
   await context.addInitScript(() => {
     const w = window as unknown as { longest: number };
     w.longest = 0;
