@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import crashReports from './crash_reports';
+import placesGeocode from './places_geocode';
 import previousVisits from './previous_visits';
 import session from './session';
 import spots from './spots';
@@ -21,4 +22,5 @@ export const routeModules: RouteModule[] = [
   previousVisits,
   webPages,
   webHost,
+  placesGeocode,
 ];
