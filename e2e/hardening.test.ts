@@ -323,3 +323,26 @@ test('a help page of 2 MB shows without a long stall, and one of 24 MB is refuse
   await screenshot(page, 'hardening-huge-help-page');
   await context.close();
 });
+
+test("the browser build names the worker's position through the places service", async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser);
+  const page = await openProbe(context, service);
+  const placemarks = await page.evaluate(async () => {
+    const { geolocation } = (await window.probeImport('/src/platform/geolocation.ts')) as unknown as {
+      geolocation(): { placemarks(lat: number, lon: number): Promise<unknown[]> };
+    };
+    return geolocation().placemarks(50.8467, 4.3525);
+  });
+  assert.deepEqual(placemarks, [
+    {
+      street: 'Rue du Marché aux Herbes 12',
+      locality: 'Brussels',
+      administrativeArea: 'Brussels-Capital Region',
+      country: 'Belgium',
+    },
+  ]);
+  const [request] = (await service.log()).filter((r) => r.path === '/places/geocode/json');
+  assert.equal(request.query, 'latlng=50.8467,4.3525&key=local-places-key');
+  await context.close();
+});
