@@ -51,7 +51,8 @@ function isAcceptedContrast(node: AxeNode): boolean {
  */
 export async function checkA11y(page: Page, screen: string): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated by the test driver rather than added as a script tag, which the app's CSP refuses.
+  if (!loaded) await page.evaluate(axeSource);
   const violations = (await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown }> } }

@@ -30,6 +30,8 @@ export interface TestService {
   log(): Promise<LoggedRequest[]>;
   clearLog(): Promise<void>;
   script(...answers: ScriptedAnswer[]): Promise<void>;
+  /** Drops every script not yet used. */
+  clearScripts(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -58,6 +60,7 @@ export async function startService(): Promise<TestService> {
     log: async () => (await call('GET', '/__control/log')) as LoggedRequest[],
     clearLog: async () => void (await call('DELETE', '/__control/log')),
     script: async (...answers) => void (await call('POST', '/__control/script', answers)),
+    clearScripts: async () => void (await call('DELETE', '/__control/script')),
     stop: () => running.close(),
   };
 }

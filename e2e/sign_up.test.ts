@@ -84,6 +84,8 @@ test('sign-up: the countries come from the service, a refused form shows why, a 
   await page.getByTestId('terms-row').getByRole('button').click();
   const terms = await popup;
   assert.equal(terms.url(), `${service.url}/web/en-ie/appcontents/terms_conditions`);
+  await terms.getByRole('heading', { name: 'Terms and conditions' }).waitFor();
+  await screenshot(terms, 'sign-up-terms-page');
   await terms.close();
 
   // Continue on a form that is not ready sends nothing and says what is missing.

@@ -44,7 +44,10 @@ export interface ServiceContext {
   scripts: ScriptedAnswer[];
   /** Uploaded files kept in memory, by the address the service answered with. */
   uploads: Map<string, { filename: string; mimetype: string; bytes: Buffer }>;
-  /** The address the service is reached at, e.g. "http://127.0.0.1:8080". */
+  /**
+   * The address the service is reached at, e.g. "http://127.0.0.1:8080": the interface and port the request
+   * came in on, never the Host header a client may set.
+   */
   origin(request: FastifyRequest): string;
   auth: {
     /** The worker whose e-mail and password the Basic header carries, or null. */
@@ -97,7 +100,10 @@ export function createContext(fixturesDir: string): ServiceContext {
       ctx.uploads.clear();
     },
     origin(request) {
-      return `${request.protocol}://${request.headers.host ?? request.hostname}`;
+      const { localAddress, localPort } = request.raw.socket ?? {};
+      if (!localAddress || !localPort) return 'http://127.0.0.1';
+      const address = localAddress.replace(/^::ffff:/, '');
+      return `http://${address.includes(':') ? `[${address}]` : address}:${localPort}`;
     },
     auth: {
       basic(request) {

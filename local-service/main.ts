@@ -16,11 +16,30 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const service = await startService({
-  port,
-  host: values.host,
-  distDir: values.dist ? path.resolve(values.dist) : undefined,
-});
+let service: Awaited<ReturnType<typeof startService>>;
+try {
+  service = await startService({
+    port,
+    host: values.host,
+    distDir: values.dist ? path.resolve(values.dist) : undefined,
+  });
+} catch (error) {
+  const code = (error as { code?: unknown }).code;
+  if (code === 'EADDRINUSE') {
+    console.error(
+      `Port ${port} on ${values.host} is already in use (another local service, or another program).\n` +
+        `Choose another one: npm start -- --port 8090   (or PORT=8090 npm start)`,
+    );
+    process.exit(1);
+  }
+  if (code === 'EACCES') {
+    console.error(
+      `Port ${port} needs privileges this user does not have; choose one above 1023 with --port.`,
+    );
+    process.exit(1);
+  }
+  throw error;
+}
 console.log(
   `Local service with the demo data is running.\nOpen ${service.url}/ in a phone-sized browser window.`,
 );

@@ -164,6 +164,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<LocalS
     }
     return { ok: true, scripts: ctx.scripts.length };
   });
+  app.delete('/__control/script', async () => {
+    ctx.scripts.length = 0;
+    return { ok: true };
+  });
   app.get('/__control/log', async () => ctx.log);
   app.delete('/__control/log', async () => {
     ctx.log.length = 0;

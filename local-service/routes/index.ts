@@ -5,11 +5,13 @@ import community from './community';
 import crashReports from './crash_reports';
 import places from './places';
 import mapSpots from './map_spots';
+import placesGeocode from './places_geocode';
 import previousVisits from './previous_visits';
 import session from './session';
 import spots from './spots';
 import spotsSeed from './spots_seed';
 import user from './user';
+import webHost from './web_host';
 import webPages from './web_pages';
 
 export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
@@ -27,4 +29,6 @@ export const routeModules: RouteModule[] = [
   places,
   community,
   mapSpots,
+  webHost,
+  placesGeocode,
 ];

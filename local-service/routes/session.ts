@@ -14,6 +14,8 @@ const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !==
 const PRIVATE_FIELDS = new Set(['password', 'token', 'stats']);
 
 const DEFAULT_AVATAR = '/uploads/default-avatar.svg';
+/** Uploads served inline, as pictures; anything else (SVG among them: it may hold scripts) is a download. */
+const SHOWN_AS_IMAGES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic']);
 const DEFAULT_AVATAR_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">' +
   '<rect width="128" height="128" fill="#BED869"/><circle cx="64" cy="50" r="24" fill="#fff"/>' +
@@ -215,12 +217,22 @@ export default function register(app: FastifyInstance, ctx: ServiceContext) {
 
   app.get<{ Params: { '*': string } }>('/uploads/*', async (request, reply) => {
     const wanted = `/uploads/${request.params['*']}`;
+    // Nothing uploaded is ever taken for a page or a script: the browser must not guess the type, and what is
+    // not a plain picture is only handed out as a download.
+    void reply.header('x-content-type-options', 'nosniff');
+    void reply.header('content-security-policy', "default-src 'none'; sandbox");
     if (wanted === DEFAULT_AVATAR) return reply.type('image/svg+xml').send(DEFAULT_AVATAR_SVG);
     const upload =
       ctx.uploads.get(ctx.origin(request) + wanted) ??
       [...ctx.uploads].find(([k]) => k.endsWith(wanted))?.[1];
     if (!upload) return reply.code(404).send({ error: 'No such upload' });
-    return reply.type(upload.mimetype).send(upload.bytes);
+    if (SHOWN_AS_IMAGES.has(upload.mimetype.toLowerCase()))
+      return reply.type(upload.mimetype).send(upload.bytes);
+    const name = upload.filename.replace(/[^\w.-]+/g, '_');
+    return reply
+      .type('application/octet-stream')
+      .header('content-disposition', `attachment; filename="${name}"`)
+      .send(upload.bytes);
   });
 
   app.post('/v1/trevans/error_handler', async (request, reply) => {

@@ -13,7 +13,12 @@ export interface HttpRequest {
   followRedirects?: boolean;
   /** Aborting it ends the exchange (an upload past its time limit), which then fails as a `TransportError`. */
   signal?: AbortSignal;
+  /** How long the whole exchange may take, in milliseconds; default `DEFAULT_TIMEOUT_MS`. */
+  timeoutMs?: number;
 }
+
+/** The time limit of a request that names none of its own. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
 
 export interface HttpResponse {
   status: number;
@@ -29,6 +34,11 @@ export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;
 /** No answer at all: no connection, no name resolution, an aborted or refused exchange. */
 export class TransportError extends Error {
   override name = 'TransportError';
+}
+
+/** No answer within the request's time limit. */
+export class TimeoutError extends TransportError {
+  override name = 'TimeoutError';
 }
 
 /** An answer whose status the operation does not accept. */
@@ -67,6 +77,42 @@ export interface FetchTransportOptions {
   sendCookieHeader?: boolean;
 }
 
+// A password in the body, a Basic or bearer header or the session cookie must not travel on to another
+// origin that a redirect names.
+function carriesCredentials(request: HttpRequest): boolean {
+  return (
+    Object.entries(request.headers).some(([name, value]) => {
+      const lower = name.toLowerCase();
+      return (lower === 'authorization' || lower === 'cookie') && value !== '';
+    }) || request.body !== undefined
+  );
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+function pageOrigin(): string | null {
+  return typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : null;
+}
+
+/**
+ * How fetch may follow a redirect. A credential-carrying request to the page's own origin runs in
+ * "same-origin" mode, where the browser fails a redirect to any other origin before sending anything there;
+ * one to a foreign origin cannot tell where a redirect leads, so it stops at any.
+ */
+function redirectPolicy(request: HttpRequest): Pick<RequestInit, 'redirect' | 'mode'> {
+  if (request.followRedirects === false) return { redirect: 'manual' };
+  if (!carriesCredentials(request)) return { redirect: 'follow' };
+  const target = originOf(request.url);
+  if (target !== null && target === pageOrigin()) return { redirect: 'follow', mode: 'same-origin' };
+  return { redirect: 'manual' };
+}
+
 /** The transport over `fetch`; the browser's cookie jar rides along ("include"). */
 export function fetchTransport(options: FetchTransportOptions = {}): HttpTransport {
   const fetcher = options.fetcher ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
@@ -81,36 +127,60 @@ export function fetchTransport(options: FetchTransportOptions = {}): HttpTranspo
       if (lower === 'content-type' && request.body instanceof FormData) continue;
       headers[name] = value;
     }
-    let response: Response;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, request.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    // The caller may end the exchange too (an upload past its own limit).
+    const callerAbort = () => abort.abort();
+    if (request.signal?.aborted) abort.abort();
+    else request.signal?.addEventListener('abort', callerAbort, { once: true });
+    const failure = (fallback: string) =>
+      timedOut ? new TimeoutError('No answer within the time limit') : new TransportError(fallback);
     try {
-      response = await fetcher(request.url, {
-        method: request.method,
-        headers,
-        body: request.body,
-        redirect: request.followRedirects === false ? 'manual' : 'follow',
-        credentials: 'include',
-        signal: request.signal,
+      let response: Response;
+      try {
+        response = await fetcher(request.url, {
+          method: request.method,
+          headers,
+          body: request.body,
+          ...redirectPolicy(request),
+          credentials: 'include',
+          signal: abort.signal,
+        });
+      } catch (error) {
+        throw failure(
+          error instanceof Error && error.name === 'AbortError'
+            ? 'Request aborted'
+            : 'Network request failed',
+        );
+      }
+      if (response.type === 'opaqueredirect') throw new TransportError('Redirect not followed');
+      // Where the platform follows redirects itself, an answer from another origin is still refused.
+      const answered = response.redirected ? originOf(response.url) : null;
+      if (answered !== null && answered !== originOf(request.url) && carriesCredentials(request)) {
+        throw new TransportError('Redirected to another origin');
+      }
+      const out: Record<string, string[]> = {};
+      response.headers.forEach((value, name) => {
+        if (name.toLowerCase() !== 'set-cookie') out[name.toLowerCase()] = [value];
       });
-    } catch (error) {
-      throw new TransportError(
-        error instanceof Error && error.name === 'AbortError' ? 'Request aborted' : 'Network request failed',
-      );
+      const cookies =
+        typeof response.headers.getSetCookie === 'function' ? response.headers.getSetCookie() : [];
+      if (cookies.length > 0) out['set-cookie'] = cookies;
+      let text: string;
+      try {
+        text = await response.text();
+      } catch {
+        throw failure('The answer broke off');
+      }
+      return { status: response.status, headers: out, text };
+    } finally {
+      clearTimeout(timer);
+      request.signal?.removeEventListener('abort', callerAbort);
     }
-    if (response.type === 'opaqueredirect') throw new TransportError('Redirect not followed');
-    const out: Record<string, string[]> = {};
-    response.headers.forEach((value, name) => {
-      if (name.toLowerCase() !== 'set-cookie') out[name.toLowerCase()] = [value];
-    });
-    const cookies =
-      typeof response.headers.getSetCookie === 'function' ? response.headers.getSetCookie() : [];
-    if (cookies.length > 0) out['set-cookie'] = cookies;
-    let text: string;
-    try {
-      text = await response.text();
-    } catch {
-      throw new TransportError('The answer broke off');
-    }
-    return { status: response.status, headers: out, text };
   };
 }
 

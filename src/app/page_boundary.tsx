@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { CenteredProgress } from '../components/centered_progress';
 import { MainButton } from '../components/main_button';
 import { SecondaryButton } from '../components/secondary_button';
-import { useNavigator } from '../core/navigation';
+import { retryFailedScreenLoads, showSnackBar, useNavigator } from '../core/navigation';
+import { onLocalStoreNotice } from '../local/store_notices';
 import { useAppLocalizations } from '../l10n';
 import { captureExceptionWithUserId } from '../utils/crash_reports';
 
@@ -36,13 +37,22 @@ function PageFailure({ resetErrorBoundary }: FallbackProps) {
       }}
     >
       <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{l10n.datasource_error}</Typography>
-      <MainButton text={l10n.button_try_again} onPressed={resetErrorBoundary} />
+      <MainButton
+        text={l10n.button_try_again}
+        onPressed={() => {
+          retryFailedScreenLoads();
+          resetErrorBoundary();
+        }}
+      />
       {navigator.canPop() && (
         <SecondaryButton
           text={l10n.button_go_back}
           height={40}
           fontSize={16}
-          onPressed={() => navigator.pop()}
+          onPressed={() => {
+            retryFailedScreenLoads();
+            navigator.pop();
+          }}
         />
       )}
     </Box>
@@ -63,6 +73,21 @@ export function PageBoundary({ children }: { children: ReactNode }) {
   );
 }
 
+export const RECORDS_SET_ASIDE_MESSAGE =
+  'Your saved answers could not be read. They were kept aside, and new answers are saved again.';
+
+/** Tells the worker when the local store had to keep a damaged list aside, wherever that happened. */
+function LocalStoreNotices() {
+  useEffect(
+    () =>
+      onLocalStoreNotice(() => {
+        void showSnackBar({ message: RECORDS_SET_ASIDE_MESSAGE, backgroundColor: '#F54747', duration: 8000 });
+      }),
+    [],
+  );
+  return null;
+}
+
 /** The last line: an error outside every page (the root view itself) offers a fresh start. */
 export function RootBoundary({ children }: { children: ReactNode }) {
   return (
@@ -77,6 +102,7 @@ export function RootBoundary({ children }: { children: ReactNode }) {
         </Box>
       )}
     >
+      <LocalStoreNotices />
       {children}
     </ErrorBoundary>
   );

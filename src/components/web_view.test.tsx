@@ -1,7 +1,19 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeTransport } from '../api/fake_transport';
-import { headersFor, sanitizePage, serviceOrigins, WebView } from './web_view';
+import { Locale, LocalizationsProvider } from '../l10n';
+import {
+  headersFor,
+  MAX_PAGE_CHARS,
+  PAGE_TOO_LARGE_TEXT,
+  sanitizePage,
+  sanitizePageInSlices,
+  serviceOrigins,
+  SLICED_ABOVE_CHARS,
+  WebView,
+} from './web_view';
 
 const SERVICE = 'https://www.varnick.test';
 const AUTH = { Authorization: 'Basic YW5hOnB3' };
@@ -58,13 +70,40 @@ describe('sanitizePage', () => {
   });
 });
 
+const renderInEnglish = (ui: ReactNode) =>
+  render(<LocalizationsProvider locale={new Locale('en')}>{ui}</LocalizationsProvider>);
+
+describe('sanitizePageInSlices', () => {
+  const paragraphs = (n: number) =>
+    Array.from({ length: n }, (_, i) => `<p onclick="steal()">Paragraph ${i} &amp; more</p>`).join('');
+
+  it.each([
+    ['paragraphs in the body', (p: string) => p],
+    ['paragraphs in one large wrapper', (p: string) => `<div class="page"><section>${p}</section></div>`],
+  ])('cleans a large page of %s a slice at a time, keeping all of it in order', async (_name, wrap) => {
+    const body = wrap(`${paragraphs(5000)}<script>steal()</script><iframe src="x"></iframe><p>The end</p>`);
+    const html = `<html><head><title>T</title><script>x()</script></head><body onload="x()">${body}</body></html>`;
+    expect(html.length).toBeGreaterThan(SLICED_ABOVE_CHARS);
+    let turns = 0;
+    const clean = await sanitizePageInSlices(html, 'https://www.varnick.test/help', async () => {
+      turns += 1;
+    });
+    expect(turns).toBeGreaterThan(3);
+    expect(clean).not.toMatch(/<script|onclick|onload|<iframe/i);
+    expect(clean.match(/<p>Paragraph \d+ &amp; more<\/p>/g)).toHaveLength(5000);
+    expect(clean.indexOf('Paragraph 4999 ')).toBeLessThan(clean.indexOf('The end'));
+    expect(clean).toContain('<base href="https://www.varnick.test/help">');
+    expect(clean).toMatch(/<\/body><\/html>$/);
+  });
+});
+
 describe('WebView', () => {
   it.each([
     [`${SERVICE}/help`, AUTH],
     ['https://cdn.elsewhere.test/help', {}],
   ])('a request for %s goes out with %j, and the page shows sandboxed', async (url, sent) => {
     const transport = new FakeTransport().on('GET', url, { text: '<p>Answer</p><script>x()</script>' });
-    render(
+    renderInEnglish(
       <div style={{ height: 600 }}>
         <WebView
           request={{ url, headers: AUTH }}
@@ -81,14 +120,30 @@ describe('WebView', () => {
     expect(frame.getAttribute('srcdoc')).not.toContain('script');
   });
 
-  it('an answer that is not a success is shown as the server wrote it', async () => {
+  it.each([
+    ['a failure status', { status: 500, text: '{"error":"boom"}' }, 'Sorry, something went wrong!'],
+    ['no answer', { offline: true }, 'Sorry, something went wrong!'],
+    ['a page too large', { text: `<p>${'x'.repeat(MAX_PAGE_CHARS)}</p>` }, PAGE_TOO_LARGE_TEXT],
+  ] as const)('%s shows the failure with a try-again that loads again', async (_name, answer, text) => {
     const url = `${SERVICE}/help`;
-    const transport = new FakeTransport().on('GET', url, { status: 404, text: '<h1>Not here</h1>' });
-    render(<WebView request={{ url }} title="page" trustedOrigins={[SERVICE]} transport={transport.send} />);
-    await waitFor(async () =>
-      expect((await screen.findByTitle<HTMLIFrameElement>('page')).getAttribute('srcdoc')).toContain(
-        'Not here',
-      ),
+    const transport = new FakeTransport().on('GET', url, answer, { text: '<p>Answer</p>' });
+    const finished = vi.fn();
+    renderInEnglish(
+      <WebView
+        request={{ url }}
+        title="page"
+        failureText="Sorry, something went wrong!"
+        trustedOrigins={[SERVICE]}
+        transport={transport.send}
+        onPageFinished={finished}
+      />,
     );
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByTitle('page')).toBeNull();
+    expect(finished).toHaveBeenCalledOnce();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    const frame = await screen.findByTitle<HTMLIFrameElement>('page');
+    expect(frame.getAttribute('srcdoc')).toContain('<p>Answer</p>');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -4,8 +4,14 @@ import type { JsonMap } from '../assignments/assignments_list/models/json_fields
 import { Spot } from '../assignments/assignments_list/models/spot';
 import { MemoryDocumentFiles, setDocumentFiles } from '../platform/files';
 import { setHttpGetBytes } from '../platform/http';
+import { setCrashReports } from '../platform/crash_reports';
+import { FakeCrashReports } from '../platform/crash_reports.fake';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
 import {
+  damagedRecordsKeyPrefix,
+  forgetStoredRecords,
+  onLocalStoreNotice,
+  type LocalStoreNotice,
   cachedAppLanguage,
   cachedCurrency,
   cachedIsConnect,
@@ -313,6 +319,20 @@ describe('saving answers', () => {
 });
 
 describe('what the store keeps', () => {
+  it("re-reads the list after another tab wrote it, and keeps both tabs' answers", async () => {
+    // Another tab: its own store over the same stored values, so it has a kept list of its own.
+    const otherTab = new LocalSaveController(
+      Object.assign(new MemorySecureStorage(), { values: storage.values }),
+    );
+    await store.saveInitialSpot(spotJson(12));
+    for (let i = 0; i < 5; i++) {
+      await store.saveAnswerInSpot(12, { question_id: `a${i}`, content: 'x' });
+      await otherTab.saveAnswerInSpot(12, { question_id: `b${i}`, content: 'y' });
+    }
+    expect(storedList()![0]['12'].answers).toHaveLength(10);
+    expect(await answersOf(12)).toHaveLength(10);
+  });
+
   it('is not changed by callers changing what they gave or got', async () => {
     const accepted = spotJson(12);
     await store.saveInitialSpot(accepted);
@@ -490,8 +510,6 @@ describe('unreadable or missing data', () => {
   it.each<[name: string, setUp: () => Promise<void>]>([
     ['no worker signed in', async () => setCachedUserId(null)],
     ['no list stored', async () => undefined],
-    ['a list that is not JSON', async () => storage.write(USER, '[{"12": {"spot"')],
-    ['a list that is not a list', async () => storage.write(USER, '{"12": {}}')],
   ])('%s: reads give nothing, writes fail', async (_name, setUp) => {
     await setUp();
     expect(await store.getSpotFromLocal(12)).toBeNull();
@@ -501,6 +519,68 @@ describe('unreadable or missing data', () => {
     await expect(store.saveLocalSpot({ '12': { answers: [], remarks: '' } }, 12)).rejects.toThrow();
     await expect(store.eraseLocalSpot(spot())).rejects.toThrow();
     await expect(store.eraseLocalSpotWithoutSpot('12')).rejects.toThrow();
+  });
+
+  describe('a damaged list', () => {
+    let reports: FakeCrashReports;
+    let notices: LocalStoreNotice[];
+    let stopListening: () => void;
+    beforeEach(() => {
+      reports = new FakeCrashReports();
+      setCrashReports(reports);
+      notices = [];
+      stopListening = onLocalStoreNotice((n) => notices.push(n));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      stopListening();
+      setCrashReports(undefined);
+    });
+    const asideKeys = () =>
+      [...storage.values.keys()].filter((k) => k.startsWith(damagedRecordsKeyPrefix(USER)));
+
+    it.each([
+      ['not JSON', '[{"12": {"spot"'],
+      ['not a list', '{"12": {}}'],
+    ])(
+      'that is %s: reads leave it alone; a change keeps it aside, says so and keeps the new data',
+      async (_n, text) => {
+        await storage.write(USER, text);
+        expect(await store.getSpotFromLocal(12)).toBeNull();
+        expect(await store.getUserSpots()).toEqual([]);
+        expect(storage.values.get(USER)).toBe(text);
+        expect(asideKeys()).toEqual([]);
+
+        await store.saveInitialSpot(spotJson(12));
+        await settle();
+        expect(asideKeys()).toHaveLength(1);
+        expect(storage.values.get(asideKeys()[0])).toBe(text);
+        expect(notices).toEqual([{ kind: 'records-set-aside', key: asideKeys()[0] }]);
+        expect(reports.reports).toHaveLength(1);
+        expect(String(reports.reports[0].error)).toContain('kept aside');
+        expect(await store.saveAnswerInSpot(12, { question_id: '2', content: 'seven' })).toEqual([
+          { question_id: '2', content: 'seven' },
+        ]);
+        expect(storedList()!.map((r) => Object.keys(r)[0])).toEqual(['12']);
+      },
+    );
+
+    it('keeps the answer that met the damage, and never overwrites a list kept aside before', async () => {
+      await storage.write(USER, 'first damage');
+      expect(await store.saveAnswerInSpot(12, { question_id: '2', content: 'seven' }, spotJson(12))).toEqual([
+        { question_id: '2', content: 'seven' },
+      ]);
+      expect(await answersOf(12)).toEqual([{ question_id: '2', content: 'seven' }]);
+      await storage.write(USER, 'second damage');
+      forgetStoredRecords(storage);
+      await store.saveAnswerInSpot(12, { question_id: '2', content: 'eight' }, spotJson(12));
+      expect(
+        asideKeys()
+          .map((k) => storage.values.get(k))
+          .sort(),
+      ).toEqual(['first damage', 'second damage']);
+      expect(await answersOf(12)).toEqual([{ question_id: '2', content: 'eight' }]);
+    });
   });
 
   it('gives no record for a record without a spot or with answers that are not a list', async () => {
@@ -546,7 +626,8 @@ describe('unreadable or missing data', () => {
 
     const lines = logged.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
     expect(lines.length).toBeGreaterThan(0);
-    expect(failures).toHaveLength(4);
+    // The first change keeps the damaged list aside and starts a fresh one, so the later ones succeed.
+    expect(failures).toEqual([]);
     for (const line of [...lines, ...failures.map(String)]) expect(line).not.toContain('secret');
   });
 });

@@ -7,6 +7,10 @@ import { secureStorage, type SecureStorage } from '../platform/secure_storage';
 import { cachedUserId, loadCachedValues } from './cached_values';
 import { answerFiles, isMediaQuestion } from './answer_files';
 import { withRecordsLock } from './records_lock';
+import { announce } from './store_notices';
+
+export { onLocalStoreNotice, type LocalStoreNotice } from './store_notices';
+import { captureExceptionWithUserId } from '../utils/crash_reports';
 
 export {
   cachedAppLanguage,
@@ -48,6 +52,17 @@ export class LocalStoreError extends Error {
   override name = 'LocalStoreError';
 }
 
+/** The stored list cannot be read as a list of records. */
+export class DamagedRecordsError extends LocalStoreError {
+  override name = 'DamagedRecordsError';
+}
+
+/** Storage key of the marker that every write of a worker's list renews first, so other tabs notice it. */
+export const recordsMarkKey = (userId: string): string => `records_mark_${userId}`;
+
+/** Storage keys under which a damaged list is kept aside, one per damage found; never overwritten. */
+export const damagedRecordsKeyPrefix = (userId: string): string => `damaged_records_${userId}_`;
+
 // Names the failure without echoing stored text: a JSON parser's message quotes the input, and the input
 // holds answers.
 function describeFailure(error: unknown): string {
@@ -62,10 +77,10 @@ function decodeList(text: string): SpotRecord[] {
     list = JSON.parse(text);
   } catch {
     // Not passed on: callers log the failures they get, and the parser's message quotes the stored answers.
-    throw new LocalStoreError('the stored records are not valid JSON');
+    throw new DamagedRecordsError('the stored records are not valid JSON');
   }
   if (!Array.isArray(list) || !list.every(isJsonMap)) {
-    throw new LocalStoreError('the stored records are not a list of records');
+    throw new DamagedRecordsError('the stored records are not a list of records');
   }
   return list as SpotRecord[];
 }
@@ -89,16 +104,23 @@ function parseIsoMoment(text: string): number {
   return t;
 }
 
-// The decoded list of each worker, by storage, as this process last read or wrote it. Every change of a list
-// runs under its lock and writes through, so the snapshot equals the stored list and a change need not read
-// and decode the whole list again. Records inside are never changed in place: what leaves the store is a
-// copy, and what comes in is copied before it is kept.
-const snapshots = new WeakMap<SecureStorage, Map<string, SpotRecord[]>>();
-function snapshotsOf(storage: SecureStorage): Map<string, SpotRecord[]> {
+// The decoded list of each worker, by storage, as this tab last read or wrote it, with the marker it had.
+// Every change of a list runs under its lock and writes through, so while the stored marker is the same no
+// other tab has written and a change need not read and decode the whole list again. Records inside are
+// never changed in place: what leaves the store is a copy, and what comes in is copied before it is kept.
+interface Snapshot {
+  list: SpotRecord[];
+  mark: string | null;
+}
+const snapshots = new WeakMap<SecureStorage, Map<string, Snapshot>>();
+function snapshotsOf(storage: SecureStorage): Map<string, Snapshot> {
   let map = snapshots.get(storage);
-  if (!map) snapshots.set(storage, (map = new Map<string, SpotRecord[]>()));
+  if (!map) snapshots.set(storage, (map = new Map<string, Snapshot>()));
   return map;
 }
+
+let marks = 0;
+const newMark = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${(marks += 1)}`;
 
 // The JSON text of each kept record, so a change re-encodes only the record it touched. Safe because kept
 // records are never changed in place.
@@ -148,7 +170,7 @@ export class LocalSaveController {
     const issued = new Promise<void>((resolve) => (issue = resolve));
     let wasIssued = false;
     const task = withRecordsLock(userId, async () => {
-      const list = (await this.readList(userId)) ?? [];
+      const list = (await this.readListForChange(userId)).list ?? [];
       const index = indexOfRecord(list, spotId);
       const kept = structuredClone(spot);
       if (index >= 0) list[index] = { [spotId]: { ...list[index][spotId], spot: kept } };
@@ -247,7 +269,7 @@ export class LocalSaveController {
     const userId = this.requireUser();
     const spotId = String(id);
     await withRecordsLock(userId, async () => {
-      const list = await this.readList(userId);
+      const { list } = await this.readListForChange(userId);
       if (list === null) throw new LocalStoreError('no accepted spots are stored');
       const index = indexOfRecord(list, spotId);
       if (index >= 0) list[index] = structuredClone(record);
@@ -268,7 +290,7 @@ export class LocalSaveController {
     const userId = this.requireUser();
     const spotId = String(id);
     return withRecordsLock(userId, async () => {
-      const list = await this.readList(userId);
+      const { list } = await this.readListForChange(userId);
       const record = list && this.readableRecord(list, spotId);
       if (!list || !record) return null;
       const value = record[spotId];
@@ -300,15 +322,24 @@ export class LocalSaveController {
   /**
    * Merges one answer into the spot's record: a new question's answer is added (an empty one adds nothing),
    * an empty text or an empty list removes the question's answer, any other value replaces it. Rewriting
-   * the record drops an offline mark. Returns the record's answers, or null when that fails.
+   * the record drops an offline mark. Where the stored list was damaged (and is now kept aside), the given
+   * spot starts a fresh record, so the answer is still kept. Returns the record's answers, or null when
+   * that fails.
    */
-  async saveAnswerInSpot(id: number | string, answer: AnswerMap): Promise<AnswerMap[] | null> {
+  async saveAnswerInSpot(
+    id: number | string,
+    answer: AnswerMap,
+    spot?: JsonMap,
+  ): Promise<AnswerMap[] | null> {
     const userId = cachedUserId;
     const spotId = String(id);
     try {
       if (userId === null) throw new LocalStoreError('no worker is signed in');
       return await withRecordsLock(userId, async () => {
-        const list = await this.readList(userId);
+        const { list, setAside } = await this.readListForChange(userId);
+        if (list && setAside && spot && indexOfRecord(list, spotId) < 0) {
+          list.push({ [spotId]: { spot: structuredClone(spot), answers: [], remarks: '' } });
+        }
         const record = list && this.readableRecord(list, spotId);
         if (!list || !record) return null;
         const value = record[spotId];
@@ -417,26 +448,69 @@ export class LocalSaveController {
     return cachedUserId;
   }
 
-  /** The worker's list (a new array over the kept records), or null when none is stored. */
+  /**
+   * The worker's list (a new array over the kept records), or null when none is stored. The kept list is
+   * used only while the stored marker shows that no other tab has written since; else the list is read.
+   */
   private async readList(userId: string): Promise<SpotRecord[] | null> {
-    const known = snapshotsOf(this.storage).get(userId);
-    if (known) return [...known];
-    return this.decodeStored(userId, await this.storage.read(userId));
+    const { mark, known } = await this.knownList(userId);
+    if (known) return known;
+    const text = await this.storage.read(userId);
+    if (text === null) return null;
+    return this.keep(userId, decodeList(text), mark);
   }
 
-  private decodeStored(userId: string, text: string | null): SpotRecord[] | null {
-    if (text === null) return null;
-    const list = decodeList(text);
-    snapshotsOf(this.storage).set(userId, [...list]);
+  /**
+   * The list for a change. A damaged list is first kept aside under a key of its own, reported, and
+   * replaced by an empty one, so the change (and what the worker just gave) is not lost with it.
+   */
+  private async readListForChange(userId: string): Promise<{ list: SpotRecord[] | null; setAside: boolean }> {
+    const { mark, known } = await this.knownList(userId);
+    if (known) return { list: known, setAside: false };
+    const text = await this.storage.read(userId);
+    if (text === null) return { list: null, setAside: false };
+    try {
+      return { list: this.keep(userId, decodeList(text), mark), setAside: false };
+    } catch (e) {
+      if (!(e instanceof DamagedRecordsError)) throw e;
+      await this.setAside(userId, text, e);
+      return { list: [], setAside: true };
+    }
+  }
+
+  private async knownList(userId: string): Promise<{ mark: string | null; known: SpotRecord[] | null }> {
+    const mark = await this.storage.read(recordsMarkKey(userId));
+    const known = snapshotsOf(this.storage).get(userId);
+    return { mark, known: known && known.mark === mark ? [...known.list] : null };
+  }
+
+  private keep(userId: string, list: SpotRecord[], mark: string | null): SpotRecord[] {
+    snapshotsOf(this.storage).set(userId, { list: [...list], mark });
     return list;
+  }
+
+  private async setAside(userId: string, text: string, damage: DamagedRecordsError): Promise<void> {
+    const prefix = damagedRecordsKeyPrefix(userId);
+    let key = `${prefix}${new Date().toISOString()}`;
+    for (let n = 2; (await this.storage.read(key)) !== null; n++)
+      key = `${prefix}${new Date().toISOString()}-${n}`;
+    await this.storage.write(key, text);
+    console.error(`💾 The stored records could not be read (${damage.message}); they are kept aside`);
+    void captureExceptionWithUserId(
+      new DamagedRecordsError(`${damage.message}; kept aside under ${key}, a fresh list started`),
+    ).catch(() => undefined);
+    announce({ kind: 'records-set-aside', key });
   }
 
   private async writeList(userId: string, list: SpotRecord[]): Promise<void> {
     const kept = snapshotsOf(this.storage);
     // Until the write has succeeded the stored list is not known; a failed write makes the next change read.
+    // The marker goes first: a tab that stops between the two writes still makes the others read the list.
     kept.delete(userId);
+    const mark = newMark();
+    await this.storage.write(recordsMarkKey(userId), mark);
     await this.storage.write(userId, encodeList(list));
-    kept.set(userId, list);
+    kept.set(userId, { list, mark });
   }
 
   /** The record of the id with a fresh answer list, or null when there is none or it has no spot. */
@@ -453,10 +527,8 @@ export class LocalSaveController {
     const userId = this.requireUser();
     bumpGeneration(spotId);
     await withRecordsLock(userId, async () => {
-      const known = snapshotsOf(this.storage).get(userId);
-      const text = known ? null : await this.storage.read(userId);
+      const { list } = await this.readListForChange(userId);
       await this.storage.delete(spotCopyKey(spotId));
-      const list = known ? [...known] : this.decodeStored(userId, text);
       if (list === null) throw new LocalStoreError('no accepted spots are stored');
       if (spot) await this.deleteFiles(list, spotId, spot);
       await this.writeList(

@@ -1,5 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation as Geo, type Position } from '@capacitor/geolocation';
+import { NativeGeocoder, type Address } from '@capgo/nativegeocoder';
 import type { GeoPosition, Geolocation, LocationPermission, Placemark } from './geolocation';
 
 /** The plugin rejects permission calls with this code while the device's location service is off. */
@@ -21,7 +22,21 @@ export function locationPermissionOf(state: PermissionState): LocationPermission
 
 const isServiceOff = (e: unknown) => (e as { code?: string }).code === SERVICE_OFF;
 
-/** The Android position service. No geocoder plugin is installed, so there are no placemarks. */
+/** A placemark of the device's geocoder; null when it names nothing usable. */
+export function placemarkOfAddress(address: Partial<Address>): Placemark | null {
+  const text = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
+  const route = text(address.thoroughfare);
+  const number = text(address.subThoroughfare);
+  const placemark: Placemark = {
+    street: route && number ? `${route} ${number}` : route,
+    locality: text(address.locality) ?? text(address.subAdministrativeArea),
+    administrativeArea: text(address.administrativeArea),
+    country: text(address.countryName),
+  };
+  return Object.values(placemark).some((v) => v !== null) ? placemark : null;
+}
+
+/** The Android position service, with the device's own geocoder for placemarks. */
 export class AndroidGeolocation implements Geolocation {
   async isServiceEnabled() {
     try {
@@ -83,7 +98,15 @@ export class AndroidGeolocation implements Geolocation {
     };
   }
 
-  async placemarks(): Promise<Placemark[]> {
-    return [];
+  async placemarks(latitude: number, longitude: number): Promise<Placemark[]> {
+    const { addresses } = await NativeGeocoder.reverseGeocode({
+      latitude,
+      longitude,
+      useLocale: true,
+      maxResults: 1,
+    });
+    return (Array.isArray(addresses) ? addresses : [])
+      .map(placemarkOfAddress)
+      .filter((p): p is Placemark => p !== null);
   }
 }

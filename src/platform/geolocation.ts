@@ -1,4 +1,6 @@
+import { placesHost, placesKey } from '../app/env';
 import { WebGeolocation } from './geolocation.web';
+import { placesGeocoder } from './places_geocoder';
 import { adapter, testDouble } from './runtime';
 
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'limited';
@@ -80,7 +82,7 @@ const chosen = adapter<Geolocation>((kind) => {
     return new DeferredGeolocation(() =>
       import('./geolocation.android').then((m) => new m.AndroidGeolocation()),
     );
-  return new WebGeolocation();
+  return new WebGeolocation(placesGeocoder(placesHost, placesKey));
 });
 
 export const geolocation = (): Geolocation => chosen.get();

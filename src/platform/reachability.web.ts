@@ -1,5 +1,8 @@
 import type { Reachability } from './reachability';
 
+/** The longest any probe waits. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
 /** The address probed for a host: an http(s) address as given, a bare host name over https. */
 export function probeAddress(host: string): string | null {
   const h = host.trim();
@@ -31,13 +34,14 @@ export class WebReachability implements Reachability {
       () => true,
       () => false,
     );
-    if (timeoutMs === undefined) return probe;
+    // A probe asked for without a limit still ends: a silent network must not hold its caller for ever.
+    const limit = timeoutMs ?? REQUEST_TIME_LIMIT_MS;
     // The timer answers by itself as well, in case a fetch does not honour the abort at once.
     const late = new Promise<boolean>((resolve) => {
       timer = setTimeout(() => {
         abort.abort();
         resolve(false);
-      }, timeoutMs);
+      }, limit);
     });
     try {
       return await Promise.race([probe, late]);

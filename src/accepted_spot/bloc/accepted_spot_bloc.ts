@@ -204,7 +204,8 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
       console.error('❌ An answer arrived with no spot open; it was not kept');
       return;
     }
-    const answers = await this.localSave.saveAnswerInSpot(spot.id, event.answer);
+    // The spot goes along so that an answer meeting a damaged stored list still starts a fresh record.
+    const answers = await this.localSave.saveAnswerInSpot(spot.id, event.answer, spot.toMap());
     if (!this.showsSpot(spot)) return;
     emit(
       this.state.copyWith({

@@ -26,6 +26,7 @@ export {
 } from './snack_bar';
 export {
   lazyScreen,
+  retryFailedScreenLoads,
   PageWrapperContext,
   WrappedPage,
   type LazyScreen,

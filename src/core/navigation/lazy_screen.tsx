@@ -6,14 +6,26 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
+// The screens whose last load for a render failed: each keeps its failure (so the error boundary sees it
+// however often React renders again) until the worker chooses to try again or to leave.
+const failedLoads = new Set<() => void>();
+
+/** Lets every screen whose code failed to load try again at its next render. */
+export function retryFailedScreenLoads(): void {
+  for (const forget of [...failedLoads]) forget();
+}
+
 /**
  * Wraps a dynamic import as a screen of its own chunk. While the chunk loads the nearest `Suspense` shows its
- * progress; a failed load reaches the nearest error boundary, and after its reset the load is tried again (unlike
- * `React.lazy`, which keeps a failed import for good).
+ * progress; a failed load reaches the nearest error boundary and stays failed (never re-fetched in a loop)
+ * until `retryFailedScreenLoads()`, after which it is tried again (unlike `React.lazy`, which keeps a failed
+ * import for good).
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
+  let rendering: Promise<void> | null = null;
+  let failure: { error: unknown } | null = null;
   const preload = (): Promise<void> =>
     (pending ??= load().then(
       (component) => {
@@ -24,8 +36,22 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         throw error;
       },
     ));
+  const forget = () => {
+    failure = null;
+    failedLoads.delete(forget);
+  };
+  const loadForRender = (): Promise<void> =>
+    (rendering ??= preload().catch((error: unknown) => {
+      rendering = null;
+      failure = { error };
+      failedLoads.add(forget);
+      throw error;
+    }));
   function Lazy(props: P): ReactNode {
-    if (!loaded) use(preload());
+    if (!loaded) {
+      if (failure) throw failure.error;
+      use(loadForRender());
+    }
     const Screen = loaded!;
     return <Screen {...props} />;
   }

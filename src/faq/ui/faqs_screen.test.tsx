@@ -105,13 +105,13 @@ describe('FaqsScreen', () => {
     expect(transport.requests).toHaveLength(1);
   });
 
-  it('a page that cannot be reached is replaced by a short note, and the progress ends with it', async () => {
-    transport.on('GET', pageUrl('de-de'), { offline: true });
+  it('a page that cannot be reached is replaced by a short note with a try-again, and the progress ends', async () => {
+    transport.on('GET', pageUrl('de-de'), { offline: true }, { text: '<h1>Hilfe</h1>' });
     await openHelp(new Locale('de'));
-    const shown = await frame();
-    const note = new DOMParser().parseFromString(shown.getAttribute('srcdoc')!, 'text/html');
-    expect(note.body.textContent).toBe('Entschuldigung, etwas ist schiefgelaufen!');
-    fireEvent.load(shown);
+    const note = await screen.findByRole('alert');
+    expect(note).toHaveTextContent('Entschuldigung, etwas ist schiefgelaufen!');
     await waitFor(() => expect(progress()).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    expect((await frame()).getAttribute('srcdoc')).toContain('<h1>Hilfe</h1>');
   });
 });

@@ -143,6 +143,11 @@ describe('forgotPassword and getActiveCountries', () => {
     ['a 404', { status: 404, body: { error: 'x' } }, []],
     ['an object', { body: { error: 'x' } }, []],
     ['no answer', { offline: true }, []],
+    [
+      'malformed rows among good ones',
+      { body: [null, ['Nowhere', 7, 'xx'], ['', 'zz', 'x'], 'France', ['France', 'fr', 'fr-FR', 'extra']] },
+      [['France', 'fr', 'fr-FR']],
+    ],
   ])('active countries answered with %s give their list', async (_name, answer, expected) => {
     transport.on('GET', COUNTRIES, answer);
     expect(await repository.getActiveCountries()).toEqual(expected);

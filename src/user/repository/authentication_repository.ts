@@ -82,6 +82,27 @@ export function sessionCookieOf(response: HttpResponse): string {
   return value === undefined ? '' : value.split(';')[0];
 }
 
+/**
+ * The well-formed rows of an active-countries answer: a name, a code and a locale, all text, the first two not
+ * empty. Other rows are left out (and counted in the log), so one bad row cannot break the screen that lists them.
+ */
+export function activeCountriesOf(body: unknown): ActiveCountry[] {
+  if (!Array.isArray(body)) return [];
+  const rows = (body as unknown[]).filter(
+    (row): row is unknown[] =>
+      Array.isArray(row) &&
+      row.length >= 3 &&
+      typeof row[0] === 'string' &&
+      row[0].trim() !== '' &&
+      typeof row[1] === 'string' &&
+      row[1].trim() !== '' &&
+      typeof row[2] === 'string',
+  );
+  if (rows.length < body.length)
+    console.warn(`🌍 ${body.length - rows.length} unreadable active countries left out`);
+  return rows.map((row) => [row[0], row[1], row[2]] as ActiveCountry);
+}
+
 /** The shortest decimal text of a number that reads back to it; an integral value keeps ".0". */
 export function decimalText(value: number): string {
   const text = String(value);
@@ -193,8 +214,7 @@ export class AuthenticationRepository implements ApiSession {
     try {
       const response = await this.request('GET', `${this.v1Base}/trevans/active_countries`);
       if (response.status !== 200 || response.text.trim() === '') return [];
-      const body = decodeBody(response.text);
-      return Array.isArray(body) ? (body as ActiveCountry[]) : [];
+      return activeCountriesOf(decodeBody(response.text));
     } catch {
       return [];
     }

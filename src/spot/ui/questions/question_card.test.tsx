@@ -16,16 +16,28 @@ import {
 
 // The typed and media views are tested on their own; here each stands as a marker, so the table's choice shows.
 vi.mock('./open_question', () => ({ OpenQuestion: () => <div data-testid="view:OpenQuestion" /> }));
-vi.mock('./numerical_question', () => ({ NumericalQuestion: () => <div data-testid="view:NumericalQuestion" /> }));
+vi.mock('./numerical_question', () => ({
+  NumericalQuestion: () => <div data-testid="view:NumericalQuestion" />,
+}));
 vi.mock('./price_question', () => ({ PriceQuestion: () => <div data-testid="view:PriceQuestion" /> }));
-vi.mock('./out_of_stock_question', () => ({ OutOfStockQuestion: () => <div data-testid="view:OutOfStockQuestion" /> }));
+vi.mock('./out_of_stock_question', () => ({
+  OutOfStockQuestion: () => <div data-testid="view:OutOfStockQuestion" />,
+}));
 vi.mock('./date_question', () => ({ DateQuestion: () => <div data-testid="view:DateQuestion" /> }));
-vi.mock('./location_question', () => ({ LocationQuestion: () => <div data-testid="view:LocationQuestion" /> }));
+vi.mock('./location_question', () => ({
+  LocationQuestion: () => <div data-testid="view:LocationQuestion" />,
+}));
 vi.mock('./time_question', () => ({ TimeQuestion: () => <div data-testid="view:TimeQuestion" /> }));
-vi.mock('./trevan_account_question', () => ({ TrevanAccountQuestion: () => <div data-testid="view:TrevanAccountQuestion" /> }));
+vi.mock('./trevan_account_question', () => ({
+  TrevanAccountQuestion: () => <div data-testid="view:TrevanAccountQuestion" />,
+}));
 vi.mock('./photo_question', () => ({ PhotoQuestion: () => <div data-testid="view:PhotoQuestion" /> }));
-vi.mock('./signature_question', () => ({ SignatureQuestion: () => <div data-testid="view:SignatureQuestion" /> }));
-vi.mock('./multiple_photo_question', () => ({ MultiplePhotoQuestion: () => <div data-testid="view:MultiplePhotoQuestion" /> }));
+vi.mock('./signature_question', () => ({
+  SignatureQuestion: () => <div data-testid="view:SignatureQuestion" />,
+}));
+vi.mock('./multiple_photo_question', () => ({
+  MultiplePhotoQuestion: () => <div data-testid="view:MultiplePhotoQuestion" />,
+}));
 
 beforeAll(preloadChoicePages, 20_000);
 

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -6,6 +7,7 @@ import { useBloc, useBlocState } from '../../../core/bloc';
 import { Locale, useAppLocalizations } from '../../../l10n';
 import { SignUpCubit } from '../../cubit/sign_up_cubit';
 import type { ActiveCountry } from '../../repository/authentication_repository';
+import { SecondaryButton } from '../../../components/secondary_button';
 import { dropDownSx } from '../field_style';
 
 /** Switches the whole app to a language (and country). */
@@ -44,37 +46,52 @@ export function CountryListPicker({ setLocale }: CountryListPickerProps) {
     void cubit.countryChanged(code, localeText);
   };
 
+  const loaded = useBlocState(cubit, (s) => s.activeCountries !== null);
   return (
-    <TextField
-      select
-      fullWidth
-      name="country"
-      value={countries.some((c) => c[1] === chosen) ? chosen : ''}
-      error={missing}
-      sx={dropDownSx}
-      slotProps={{
-        select: {
-          displayEmpty: true,
-          SelectDisplayProps: { 'aria-label': l10n.country },
-          renderValue: (value) => {
-            const entry = countries.find((c) => c[1] === value);
-            return entry ? (
-              <Typography sx={{ fontSize: 16 }}>{entry[0]}</Typography>
-            ) : (
-              <Typography sx={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.42)' }}>
-                {l10n.choose_country}
-              </Typography>
-            );
+    <>
+      <TextField
+        select
+        fullWidth
+        name="country"
+        value={countries.some((c) => c[1] === chosen) ? chosen : ''}
+        error={missing}
+        sx={dropDownSx}
+        slotProps={{
+          select: {
+            displayEmpty: true,
+            SelectDisplayProps: { 'aria-label': l10n.country },
+            renderValue: (value) => {
+              const entry = countries.find((c) => c[1] === value);
+              return entry ? (
+                <Typography sx={{ fontSize: 16 }}>{entry[0]}</Typography>
+              ) : (
+                <Typography sx={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.42)' }}>
+                  {l10n.choose_country}
+                </Typography>
+              );
+            },
+            MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } },
           },
-          MenuProps: { slotProps: { paper: { sx: { maxHeight: 360 } } } },
-        },
-      }}
-    >
-      {countries.map((entry) => (
-        <MenuItem key={entry[1]} value={entry[1]} onClick={() => choose(entry)} sx={{ fontSize: 16 }}>
-          {entry[0]}
-        </MenuItem>
-      ))}
-    </TextField>
+        }}
+      >
+        {countries.map((entry) => (
+          <MenuItem key={entry[1]} value={entry[1]} onClick={() => choose(entry)} sx={{ fontSize: 16 }}>
+            {entry[0]}
+          </MenuItem>
+        ))}
+      </TextField>
+      {loaded && countries.length === 0 && (
+        // No country to choose means no sign-up: say so, and let the worker ask again.
+        <Box role="alert" data-testid="countries-failure" sx={{ mt: '12px', textAlign: 'center' }}>
+          <Typography sx={{ fontSize: 16, mb: '8px' }}>{l10n.datasource_error}</Typography>
+          <SecondaryButton
+            text={l10n.button_try_again}
+            height={40}
+            fontSize={16}
+            onPressed={() => void cubit.loadActiveCountries()}
+          />
+        </Box>
+      )}
+    </>
   );
 }

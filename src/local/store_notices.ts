@@ -1,0 +1,28 @@
+// What the local store tells the app, kept apart so the app's shell can listen without loading the store.
+
+/** What the store tells the app: a damaged list was kept aside and a fresh one started. */
+export interface LocalStoreNotice {
+  kind: 'records-set-aside';
+  /** Where the damaged text now is. */
+  key: string;
+}
+
+const noticeListeners = new Set<(notice: LocalStoreNotice) => void>();
+
+/** Hears every notice of the store; returns the way to stop listening. */
+export function onLocalStoreNotice(listener: (notice: LocalStoreNotice) => void): () => void {
+  noticeListeners.add(listener);
+  return () => {
+    noticeListeners.delete(listener);
+  };
+}
+
+export function announce(notice: LocalStoreNotice): void {
+  for (const listener of [...noticeListeners]) {
+    try {
+      listener(notice);
+    } catch {
+      console.error('💾 A listener of the local store failed');
+    }
+  }
+}
