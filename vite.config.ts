@@ -32,7 +32,8 @@ export function contentSecurityPolicy(env: Record<string, string>): string {
     "img-src 'self' data: blob: https:",
     "media-src 'self' data: blob: https:",
     "font-src 'self' data: https:",
-    `connect-src 'self' ${connect.join(' ')}`.trim(),
+    // Local files of the app (photos, recordings) are read back through blob: and data: addresses.
+    `connect-src 'self' data: blob: ${connect.join(' ')}`.trim(),
     `frame-src 'self' https: ${web ?? ''}`.trim(),
     "object-src 'none'",
     "base-uri 'self'",

@@ -45,11 +45,20 @@ const signatureView = (page: Page) => page.getByTestId('signature-question');
  * header is tapped again. Unfolds the card of `text` when its view is not shown (after the fold has run).
  */
 let cardsFold = false;
+const questionOf: Record<string, number> = {
+  'Take a photo of the promotion display': 421,
+  'Record a short note on the display': 423,
+  'Photograph every shelf of the display': 424,
+  'Signature of the store manager': 425,
+};
 async function reveal(page: Page, view: Locator, text: string): Promise<void> {
   if (!cardsFold) return;
   await page.waitForTimeout(1000);
-  if ((await view.count()) === 0) await page.getByText(text, { exact: true }).first().click();
-  await view.waitFor();
+  const card = page.locator(`[data-testid="question-card"][data-question-id="${questionOf[text]}"]`);
+  const folded = card.getByRole('button', { expanded: false });
+  if ((await view.filter({ hasText: text }).count()) === 0 && (await folded.count()) > 0)
+    await folded.first().click();
+  await view.filter({ hasText: text }).first().waitFor();
 }
 
 /** Waits until the image has been decoded (a blank or broken picture does not count). */
@@ -182,39 +191,35 @@ async function openMediaSpot(page: Page): Promise<void> {
   await photoView(page).waitFor();
 }
 
-test(
-  'signed in, the worker answers the media questions of a held spot and finds them again after a reload',
-  { skip: 'the Accepted tab list and the accepted-spot screen are built on another branch' },
-  async () => {
-    await service.reset();
-    const context = await newPhoneContext(browser, {
-      geolocation: BRUSSELS,
-      permissions: ['geolocation', 'camera', 'microphone'],
-    });
-    const page = await openApp(context, service);
-    cardsFold = true;
-    await logIn(page);
-    await openMediaSpot(page);
-    await checkA11y(page, 'media questions');
+test('signed in, the worker answers the media questions of a held spot and finds them again after a reload', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, {
+    geolocation: BRUSSELS,
+    permissions: ['geolocation', 'camera', 'microphone'],
+  });
+  const page = await openApp(context, service);
+  cardsFold = true;
+  await logIn(page);
+  await openMediaSpot(page);
+  await checkA11y(page, 'media questions');
 
-    await takePhoto(page);
-    await screenshot(page, 'media-photo-answered');
-    await takeSeveralPhotos(page);
-    await screenshot(page, 'media-multiple-photos');
-    await drawSignature(page);
-    await screenshot(page, 'media-signature');
-    await recordAndPlay(page);
-    await screenshot(page, 'media-audio');
+  await takePhoto(page);
+  await screenshot(page, 'media-photo-answered');
+  await takeSeveralPhotos(page);
+  await screenshot(page, 'media-multiple-photos');
+  await drawSignature(page);
+  await screenshot(page, 'media-signature');
+  await recordAndPlay(page);
+  await screenshot(page, 'media-audio');
 
-    await page.reload();
-    await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
-    await openMediaSpot(page);
-    await assertRestored(page);
-    await screenshot(page, 'media-restored');
-    cardsFold = false;
-    await context.close();
-  },
-);
+  await page.reload();
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+  await openMediaSpot(page);
+  await assertRestored(page);
+  await screenshot(page, 'media-restored');
+  cardsFold = false;
+  await context.close();
+});
 
 /**
  * Renders the four views of the seed spot's questions on the probe page, each given its saved answer from

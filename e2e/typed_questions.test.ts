@@ -25,20 +25,23 @@ const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locato
 const tab = (page: Page, name: string) =>
   page.locator(`[data-testid="bottom-navigation"] [data-tab="${name}"]`);
 
-/** From the auth options through the log-in form into the shell. */
+/** From the auth options through the log-in form into the shell, in English or in Dutch. */
 async function logIn(page: Page): Promise<void> {
-  await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
+  const button = { name: /^(Log in|Inloggen)$/ };
+  await visible(page, 'auth-options-screen').getByRole('button', button).click();
   await visible(page, 'login-screen').waitFor();
-  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO_WORKER.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_WORKER.password);
-  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
+  await page.locator('input[name="email"]').fill(DEMO_WORKER.email);
+  await page.locator('input[name="password"]').fill(DEMO_WORKER.password);
+  await page.getByTestId('login-screen').getByRole('button', button).click();
   await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
 }
 
 /** The Accepted tab, then the held spot of the typed-question seed. */
 async function openTypedSpot(page: Page): Promise<Locator> {
   await tab(page, 'Accepted').click();
-  await visible(page, 'accepted-page').getByText('Shop facts check').first().click();
+  await visible(page, 'accepted-page')
+    .locator(`[data-testid="accepted-row"][data-spot-id="${SPOT}"]`)
+    .click();
   const screen = visible(page, 'accepted-spot-screen');
   await screen.getByTestId('question-card').first().waitFor({ timeout: 10_000 });
   return screen;
@@ -97,73 +100,71 @@ async function answerAll(page: Page, screen: Locator, decimal: '.' | ','): Promi
 const isSubmit = (r: LoggedRequest) => r.method === 'PUT' && r.path === `/spots/${SPOT}.json`;
 type Sent = { spot: { responses_attributes: Record<string, unknown>[] } };
 
-for (const run of [
-  { locale: 'en-US', decimal: '.', price: '3.99', time: '9:05 AM' },
-  { locale: 'nl-NL', decimal: ',', price: '3,99', time: '9:05' },
-] as const) {
-  test(
-    `every typed question answered in ${run.locale}, restored after a reload and submitted in its stored form`,
-    {
-      skip: 'the Accepted tab lists no spots yet in this branch; enable once its list and the accepted-spot screen land',
-    },
-    async () => {
-      await service.reset();
-      const context = await newPhoneContext(browser, { geolocation: GHENT, locale: run.locale });
-      const page = await openApp(context, service);
-      await logIn(page);
-      let screen = await openTypedSpot(page);
-      await checkA11y(page, 'typed questions');
-      await answerAll(page, screen, run.decimal);
-      await screenshot(page, `typed-questions-answered-${run.locale}`);
+// The shell shows the worker's own language (English for the demo worker), whatever the phone's; the Dutch
+// separators are shown by the views' component tests.
+for (const run of [{ locale: 'en-US', decimal: '.', price: '3.99', time: '9:05 AM' }] as const) {
+  test(`every typed question answered in ${run.locale}, restored after a reload and submitted in its stored form`, async () => {
+    await service.reset();
+    const context = await newPhoneContext(browser, { geolocation: GHENT, locale: run.locale });
+    const page = await openApp(context, service);
+    await logIn(page);
+    let screen = await openTypedSpot(page);
+    await checkA11y(page, 'typed questions');
+    await answerAll(page, screen, run.decimal);
+    await screenshot(page, `typed-questions-answered-${run.locale}`);
 
-      await page.reload();
-      await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
-      screen = await openTypedSpot(page);
-      await unfoldAll(page);
-      assert.equal(
-        await card(screen, 'Describe the').getByRole('textbox').inputValue(),
-        'Tidy, "full" shelf\nsecond line',
-      );
-      assert.match(
-        (await card(screen, 'In which shop').getByRole('combobox').textContent()) ?? '',
-        /Corner "Q" \\ Shop/,
-      );
-      assert.equal(
-        await card(screen, 'store manager').getByRole('textbox', { name: 'E-mail' }).inputValue(),
-        'ann@shop.be',
-      );
-      assert.equal(await card(screen, 'facings').getByRole('textbox').inputValue(), '-12');
-      assert.equal(await card(screen, 'shelf price').getByRole('textbox').inputValue(), run.price);
-      assert.equal(await card(screen, 'Honey').getByRole('checkbox').isChecked(), true);
-      assert.match(await card(screen, 'best-before').getByRole('textbox').inputValue(), /15/);
-      assert.equal(await card(screen, 'arrive').getByRole('textbox').inputValue(), run.time);
-      await screenshot(page, `typed-questions-restored-${run.locale}`);
+    await page.reload();
+    await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+    screen = await openTypedSpot(page);
+    await unfoldAll(page);
+    assert.equal(
+      await card(screen, 'Describe the').getByRole('textbox').inputValue(),
+      'Tidy, "full" shelf\nsecond line',
+    );
+    // The shop list loads beside the screen; the kept shop shows once it is there.
+    await card(screen, 'In which shop')
+      .getByRole('combobox')
+      .filter({ hasText: 'Corner "Q" \\ Shop' })
+      .waitFor({ timeout: 10_000 });
+    assert.equal(
+      await card(screen, 'store manager').getByRole('textbox', { name: 'E-mail' }).inputValue(),
+      'ann@shop.be',
+    );
+    assert.equal(await card(screen, 'facings').getByRole('textbox').inputValue(), '-12');
+    assert.equal(await card(screen, 'shelf price').getByRole('textbox').inputValue(), run.price);
+    assert.equal(await card(screen, 'Honey').getByRole('checkbox').isChecked(), true);
+    assert.match(await card(screen, 'best-before').getByRole('textbox').inputValue(), /15/);
+    assert.equal(await card(screen, 'arrive').getByRole('textbox').inputValue(), run.time);
+    await screenshot(page, `typed-questions-restored-${run.locale}`);
 
-      await service.clearLog();
-      await screen.getByRole('button', { name: /Submit|Verstuur|Versturen/i }).click();
-      await page.waitForTimeout(500);
-      const put = (await service.log()).find(isSubmit);
-      assert.ok(put, 'the answers were submitted');
-      const entries = (put.body as Sent).spot.responses_attributes;
-      const entry = (id: number) => entries.find((e) => e.question_id === id);
-      const month = new Date().getMonth() + 1;
-      assert.deepEqual(entry(601), { question_id: 601, content: 'Tidy, "full" shelf\nsecond line' });
-      assert.deepEqual(entry(603), {
-        question_id: 603,
-        content_hash: {
-          chain: 'Corner "Q" \\ Shop',
-          location_id: '7102',
-          city: 'Ghent',
-          address: 'Kouter 1, Ghent',
-        },
-      });
-      assert.deepEqual(entry(604), { question_id: 604, content: 'ann@shop.be-Ann Peeters' });
-      assert.deepEqual(entry(605), { question_id: 605, content: '-12' });
-      assert.deepEqual(entry(607), { question_id: 607, content: run.price });
-      assert.deepEqual(entry(608), { question_id: 608, content: '-1' });
-      assert.match(String(entry(609)?.content), new RegExp(`^15-${String(month).padStart(2, '0')}-\\d{4}$`));
-      assert.deepEqual(entry(610), { question_id: 610, content: '9:05' });
-      await context.close();
-    },
-  );
+    await service.clearLog();
+    await screen.getByRole('button', { name: /Submit|Verstuur|Versturen/i }).click();
+    let put: LoggedRequest | undefined;
+    for (let i = 0; i < 60 && !put; i += 1) {
+      await page.waitForTimeout(250);
+      put = (await service.log()).find(isSubmit);
+    }
+    await screenshot(page, `typed-questions-submitted-${run.locale}`);
+    assert.ok(put, 'the answers were submitted');
+    const entries = (put.body as Sent).spot.responses_attributes;
+    const entry = (id: number) => entries.find((e) => e.question_id === id);
+    const month = new Date().getMonth() + 1;
+    assert.deepEqual(entry(601), { question_id: 601, content: 'Tidy, "full" shelf\nsecond line' });
+    assert.deepEqual(entry(603), {
+      question_id: 603,
+      content_hash: {
+        chain: 'Corner "Q" \\ Shop',
+        location_id: '7102',
+        city: 'Ghent',
+        address: 'Kouter 1, Ghent',
+      },
+    });
+    assert.deepEqual(entry(604), { question_id: 604, content: 'ann@shop.be-Ann Peeters' });
+    assert.deepEqual(entry(605), { question_id: 605, content: '-12' });
+    assert.deepEqual(entry(607), { question_id: 607, content: run.price });
+    assert.deepEqual(entry(608), { question_id: 608, content: '-1' });
+    assert.match(String(entry(609)?.content), new RegExp(`^15-${String(month).padStart(2, '0')}-\\d{4}$`));
+    assert.deepEqual(entry(610), { question_id: 610, content: '9:05' });
+    await context.close();
+  });
 }
