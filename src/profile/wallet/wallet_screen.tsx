@@ -17,7 +17,7 @@ import type { Stats } from '../../user/models/stats';
 import { User } from '../../user/models/user';
 import { useOpenedWith } from '../statistics/opened_with';
 import { CardInformation } from './card_information';
-import { colombianAccountTypes, colombianBanks } from './colombian_banks';
+import { colombianAccountTypes, colombianBanks } from '../information/bank_details';
 import { showPaymentDialog, type PaymentSwitch } from './payment_dialog';
 import { balanceOf, bankBlockOf, feeSentence, getAutomaticText } from './wallet_texts';
 

@@ -9,7 +9,7 @@ import { UserBloc } from '../../../user/bloc/user/user_bloc';
 import { AlwaysDisabledFocusNode } from '../../../utils/focus_node';
 import { dateHint, parseStoredDate, shownDate, storedDate } from './date_question_fields';
 import type { QuestionViewProps } from './question_view';
-import { useQuestionText } from './typed_question/question_language';
+import { useQuestionText } from './question_language';
 import {
   AnswerDivider,
   answerFieldSx,

@@ -18,7 +18,7 @@ import { SpotDetailCubit } from '../../cubit/spot_detail_cubit';
 import { LocationCubit } from './location_question_bloc';
 import { restoreLocation } from './location_question_answer';
 import type { QuestionViewProps } from './question_view';
-import { useQuestionText } from './typed_question/question_language';
+import { useQuestionText } from './question_language';
 import {
   AnswerDivider,
   Gap,

@@ -32,8 +32,8 @@ import { SimpleCameraScreen } from '../camera/simple_camera_screen';
 import { QuestionText } from '../components/question_text_spans';
 import { checkPermissionCamera } from '../permissions/check_permission_photo';
 import { useDisplayUrl } from './media/display_url';
-import { ExamplePhotoWidget } from './media/example_photo';
-import { translatedQuestionText, useUiLanguage } from './media/question_language';
+import { ExamplePhotoWidget } from './example_photo_widget';
+import { translatedQuestionText, useUiLanguage } from './question_language';
 import { keepPhoto, photoCountText, photosText, restorePhotos } from './multiple_photo_question_photos';
 import type { QuestionViewProps } from './question_view';
 

@@ -5,7 +5,7 @@ import type { AnswerMap } from '../../../assignments/assignments_list/models/ans
 import { useAppLocalizations } from '../../../l10n';
 import { numericFilter, useNumberField } from './numerical_question_field';
 import type { AnswerCallback, QuestionViewProps } from './question_view';
-import { useQuestionText } from './typed_question/question_language';
+import { useQuestionText } from './question_language';
 import {
   AnswerDivider,
   answerFieldSx,

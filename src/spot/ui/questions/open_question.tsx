@@ -5,7 +5,7 @@ import { SecondaryButton } from '../../../components/secondary_button';
 import { useAppLocalizations } from '../../../l10n';
 import { QuestionText } from '../components/question_text_spans';
 import type { QuestionViewProps } from './question_view';
-import { useQuestionText } from './typed_question/question_language';
+import { useQuestionText } from './question_language';
 import {
   AnswerDivider,
   answerFieldSx,

@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../../l10n';
 import type { NumberFieldProps } from './numerical_question';
 import { TickableNumberField } from './price_question';
 import type { QuestionViewProps } from './question_view';
-import { useQuestionText } from './typed_question/question_language';
+import { useQuestionText } from './question_language';
 import {
   AnswerDivider,
   Gap,

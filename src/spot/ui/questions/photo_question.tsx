@@ -26,8 +26,8 @@ import { SimpleRecorder } from '../audio/simple_recorder';
 import { QuestionText } from '../components/question_text_spans';
 import { checkPermissionGallery } from '../permissions/check_permission_photo';
 import { useDisplayUrl } from './media/display_url';
-import { ExamplePhotoWidget } from './media/example_photo';
-import { translatedQuestionText, useUiLanguage } from './media/question_language';
+import { ExamplePhotoWidget } from './example_photo_widget';
+import { translatedQuestionText, useUiLanguage } from './question_language';
 import { captureErrorText, storePhoto, storeVideo } from './photo_question_captures';
 import type { QuestionViewProps } from './question_view';
 

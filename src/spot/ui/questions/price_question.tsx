@@ -9,7 +9,7 @@ import { QuestionText } from '../components/question_text_spans';
 import type { NumberFieldProps } from './numerical_question';
 import { twoDecimalFilter, useNumberField } from './numerical_question_field';
 import type { QuestionViewProps } from './question_view';
-import { useQuestionText } from './typed_question/question_language';
+import { useQuestionText } from './question_language';
 import {
   AnswerDivider,
   answerFieldSx,

@@ -73,10 +73,6 @@ export function questionTitleAndIcon(
   return { title, icon: iconPath };
 }
 
-/** The question text in the chosen UI language, else its own text, else "". */
-export function translatedQuestionText(question: Question, language: string): string {
-  return translationEntry(question.translations, language, 'question') ?? question.question ?? '';
-}
 
 /** The label of option `index` in the chosen UI language; the option itself when there is no such text. */
 export function optionLabel(question: Question, index: number, language: string): string {
@@ -115,3 +111,5 @@ export function savedAnswerOf(
   const found = answers.find((a) => Number(String(a.question_id).trim()) === questionId);
   return (found as Partial<AnswerMap> | undefined) ?? null;
 }
+
+export { translatedQuestionText } from './question_language';

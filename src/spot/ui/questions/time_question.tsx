@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { loadPickers, PickerAnswerField } from './date_question';
 import { parseStoredTime, shownTime, storedTime, type TimeOfDay } from './date_question_fields';
 import type { QuestionViewProps } from './question_view';
-import { useQuestionText } from './typed_question/question_language';
+import { useQuestionText } from './question_language';
 import {
   AnswerDivider,
   Gap,

@@ -6,7 +6,7 @@ import { MemoryPreferences } from '../../../../platform/preferences';
 import { LanguageBloc, UpdateLanguage } from '../../../../state/language_state';
 import { SignatureQuestion } from '../signature_question';
 import { mediaQuestion, renderQuestionView } from './question_test_harness';
-import { translatedQuestionText } from './question_language';
+import { translatedQuestionText } from '../question_language';
 
 afterEach(() => holders.reset({ factories: true }));
 

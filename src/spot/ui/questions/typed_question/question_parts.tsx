@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { blue, red, white } from '../../../../components/app_colors';
 import type { Question } from '../../../../assignments/assignments_list/models/question';
-import { ExamplePhotoWidget } from './example_photo_widget';
+import { ExamplePhotoWidget } from '../example_photo_widget';
 
 /** The answer area of a typed question: the view's parts one under the other, with the card's inner margin. */
 export function QuestionBody({ children, testId }: { children: ReactNode; testId: string }) {

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { holders, useBlocState, type StateSource } from '../../../../core/bloc';
-import type { Question } from '../../../../assignments/assignments_list/models/question';
-import { isJsonMap } from '../../../../assignments/assignments_list/models/json_fields';
-import { LanguageBloc, LanguageState } from '../../../../state/language_state';
+import { holders, useBlocState, type StateSource } from '../../../core/bloc';
+import type { Question } from '../../../assignments/assignments_list/models/question';
+import { isJsonMap } from '../../../assignments/assignments_list/models/json_fields';
+import { LanguageBloc, LanguageState } from '../../../state/language_state';
 
 /** The question's text in the UI language `language`, else its own text, else "". */
 export function translatedQuestionText(question: Question, language: string): string {
