@@ -73,7 +73,6 @@ export function questionTitleAndIcon(
   return { title, icon: iconPath };
 }
 
-
 /** The label of option `index` in the chosen UI language; the option itself when there is no such text. */
 export function optionLabel(question: Question, index: number, language: string): string {
   const option = question.possibleAnswers[index] ?? '';
