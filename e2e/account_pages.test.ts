@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browser, newPhoneContext, openProbe, screenshot, service, useServiceAndBrowser } from './harness';
+import {
+  browser,
+  logIn,
+  newPhoneContext,
+  openProbe,
+  screenshot,
+  service,
+  useServiceAndBrowser,
+} from './harness';
 import { checkA11y } from './a11y';
 
 const DEMO = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42' };
@@ -44,15 +52,6 @@ async function probeApp(): Promise<{ context: BrowserContext; page: Page }> {
     window.probeRender(varnick.VarnickApp as never);
   });
   return { context, page };
-}
-
-async function logIn(page: Page): Promise<void> {
-  await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
-  await visible(page, 'login-screen').waitFor();
-  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
-  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
 }
 
 /** Opens a tab and pushes the page route that `factory` of `module` makes on its navigator. */

@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { checkA11y } from './a11y';
 import {
   browser,
+  logIn,
   newPhoneContext,
   openApp,
   openProbe,
@@ -22,18 +23,6 @@ useServiceAndBrowser();
 const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
 const tab = (page: Page, name: string) =>
   page.locator(`[data-testid="bottom-navigation"] [data-tab="${name}"]`);
-
-/** From the auth options through the log-in form into the shell. */
-async function logIn(page: Page): Promise<void> {
-  await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
-  await visible(page, 'login-screen').waitFor();
-  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
-  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
-  // The log-in's progress bar goes before the screens are checked.
-  await page.locator('.MuiSnackbar-root [role="progressbar"]').waitFor({ state: 'detached' });
-}
 
 // Records what the page hands to the launcher and the launcher badge, so no link leaves the machine.
 const RECORD_LAUNCHES = `

@@ -157,6 +157,18 @@ export function useServiceAndBrowser(): void {
 /** The demo worker of the local service's seed. */
 export const DEMO_WORKER = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42', id: 4211 };
 
+/** Signs the demo worker in from the auth options through the log-in form, and waits for the shell. */
+export async function logIn(page: Page): Promise<void> {
+  const visible = (id: string) => page.getByTestId(id).and(page.locator(':visible'));
+  const button = { name: /^(Log in|Inloggen)$/ };
+  await visible('auth-options-screen').getByRole('button', button).click();
+  await visible('login-screen').waitFor();
+  await page.locator('input[name="email"]').fill(DEMO_WORKER.email);
+  await page.locator('input[name="password"]').fill(DEMO_WORKER.password);
+  await page.getByTestId('login-screen').getByRole('button', button).click();
+  await visible('root-screen').waitFor({ timeout: 10_000 });
+}
+
 /**
  * On the probe page: signs the demo worker in, stores a position and loads the local store's app-wide values,
  * after first loading `modules` (so later calls find them without waiting).

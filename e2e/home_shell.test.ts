@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   browser,
+  logIn,
   newPhoneContext,
   openApp,
   openProbe,
@@ -14,7 +15,6 @@ import {
 } from './harness';
 import { checkA11y } from './a11y';
 
-const DEMO = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42' };
 const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
 const GREEN = 'rgb(145, 189, 36)';
 const GREY = 'rgb(158, 158, 158)';
@@ -24,16 +24,6 @@ useServiceAndBrowser();
 const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
 const tab = (page: Page, name: string) =>
   page.locator(`[data-testid="bottom-navigation"] [data-tab="${name}"]`);
-
-/** From the auth options through the log-in form into the shell. */
-async function logIn(page: Page): Promise<void> {
-  await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
-  await visible(page, 'login-screen').waitFor();
-  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
-  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
-}
 
 const tint = (page: Page, name: string) =>
   tab(page, name)

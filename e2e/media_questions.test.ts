@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { checkA11y } from './a11y';
 import {
   browser,
+  logIn,
   newPhoneContext,
   openApp,
   openProbe,
@@ -19,7 +20,6 @@ import {
 
 useServiceAndBrowser();
 
-const DEMO = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42' };
 const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
 /** The demo worker's held spot with the media questions (local-service/fixtures/media_questions.seed.json). */
 const MEDIA_SPOT = { id: 2960, title: 'Promotion display audit' };
@@ -91,9 +91,11 @@ async function takeSeveralPhotos(page: Page): Promise<void> {
     return !!v && v.readyState >= 2 && v.videoWidth > 0;
   });
   const shutter = page.getByRole('button', { name: 'take picture' });
-  await shutter.click();
+  // The preview repaints under the shutter every frame, so it never counts as settled.
+  await shutter.click({ force: true });
   await page.getByTestId('photo-count').getByText('1 photo', { exact: true }).waitFor();
-  await shutter.click();
+  // The preview repaints under the shutter every frame, so it never counts as settled.
+  await shutter.click({ force: true });
   await page.getByTestId('photo-count').getByText('2 photos', { exact: true }).waitFor();
   await screenshot(page, 'media-camera-page');
   await page.getByRole('button', { name: 'Done' }).click();
@@ -173,15 +175,6 @@ async function storedFiles(page: Page): Promise<string[]> {
     }
     return out;
   });
-}
-
-async function logIn(page: Page): Promise<void> {
-  await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
-  await visible(page, 'login-screen').waitFor();
-  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
-  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
 }
 
 async function openMediaSpot(page: Page): Promise<void> {

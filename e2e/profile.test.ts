@@ -6,7 +6,15 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkA11y } from './a11y';
-import { browser, newPhoneContext, openApp, screenshot, service, useServiceAndBrowser } from './harness';
+import {
+  browser,
+  logIn,
+  newPhoneContext,
+  openApp,
+  screenshot,
+  service,
+  useServiceAndBrowser,
+} from './harness';
 
 const DEMO = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42' };
 const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
@@ -18,15 +26,6 @@ const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locato
 const tab = (page: Page, name: string) =>
   page.locator(`[data-testid="bottom-navigation"] [data-tab="${name}"]`);
 const menuRow = (page: Page, key: string) => visible(page, 'profile-body').locator(`[data-menu="${key}"]`);
-
-async function logIn(page: Page): Promise<void> {
-  await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
-  await visible(page, 'login-screen').waitFor();
-  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
-  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
-}
 
 async function openProfileTab(page: Page): Promise<void> {
   await tab(page, 'Profile').click();

@@ -8,7 +8,7 @@ import type { LoggedRequest } from '../local-service/context';
 import { checkA11y } from './a11y';
 import {
   browser,
-  DEMO_WORKER,
+  logIn,
   newPhoneContext,
   openApp,
   screenshot,
@@ -24,17 +24,6 @@ useServiceAndBrowser();
 const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
 const tab = (page: Page, name: string) =>
   page.locator(`[data-testid="bottom-navigation"] [data-tab="${name}"]`);
-
-/** From the auth options through the log-in form into the shell, in English or in Dutch. */
-async function logIn(page: Page): Promise<void> {
-  const button = { name: /^(Log in|Inloggen)$/ };
-  await visible(page, 'auth-options-screen').getByRole('button', button).click();
-  await visible(page, 'login-screen').waitFor();
-  await page.locator('input[name="email"]').fill(DEMO_WORKER.email);
-  await page.locator('input[name="password"]').fill(DEMO_WORKER.password);
-  await page.getByTestId('login-screen').getByRole('button', button).click();
-  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
-}
 
 /** The Accepted tab, then the held spot of the typed-question seed. */
 async function openTypedSpot(page: Page): Promise<Locator> {

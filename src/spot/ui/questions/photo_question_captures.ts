@@ -49,6 +49,9 @@ async function dropTemporary(path: string) {
  * camera photo gets the GPS tags of a fresh position fix (a failed fix leaves it without). The old photo is
  * replaced only once the new one has been compressed, so a failed retake keeps it.
  */
+/** How long a photo waits for the position of its GPS tags. */
+const GPS_TAG_LIMIT_MS = 10_000;
+
 export async function storePhoto(
   question: Question,
   spotId: number,
@@ -63,7 +66,13 @@ export async function storePhoto(
     }
     if (withGps) {
       try {
-        const at = await getCoordinates();
+        // The tags are a bonus: a position that takes too long leaves the photo without them, never waiting.
+        const at = await Promise.race([
+          getCoordinates(),
+          new Promise<never>((_, reject) =>
+            setTimeout(() => reject(new Error('no position within 10 s')), GPS_TAG_LIMIT_MS),
+          ),
+        ]);
         bytes = withGpsTags(bytes, gpsTags(at.latitude, at.longitude));
         console.log('📍 GPS tags written to the photo');
       } catch (e) {
