@@ -162,12 +162,24 @@ function CardActions({
     </Link>
   );
   return (
-    <Box ref={box} data-testid="accepted-spot-actions" sx={{ position: 'relative' }}>
+    <Box
+      ref={box}
+      data-testid="accepted-spot-actions"
+      data-layout={stacked ? 'column' : 'row'}
+      sx={{ position: 'relative' }}
+    >
       <Box
         component="span"
         ref={measure}
         aria-hidden
-        sx={{ position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', fontSize: 16, top: 0, left: 0 }}
+        sx={{
+          position: 'absolute',
+          visibility: 'hidden',
+          whiteSpace: 'nowrap',
+          fontSize: 16,
+          top: 0,
+          left: 0,
+        }}
       >
         {label}
       </Box>
