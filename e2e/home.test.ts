@@ -278,10 +278,10 @@ test("a private worker sees a location's previous visits from the spot card", as
   // The seed's spot at Rue Haute 10 has two earlier visits.
   await visible(page, 'spot-row').filter({ hasText: 'Rue Haute 10' }).click();
   await visible(page, 'spot-card').getByRole('button', { name: 'Previous visits' }).click();
-  await visible(page, 'previous-visit-page').waitFor({ timeout: 10_000 });
+  await visible(page, 'early-visits-screen').waitFor({ timeout: 10_000 });
   // The page of the spot's own location, asked for with the worker's credentials.
   await page.waitForFunction(
-    () => !document.querySelector('[data-testid="previous-visit-page"] [role="progressbar"]'),
+    () => !document.querySelector('[data-testid="early-visits-screen"] [role="progressbar"]'),
   );
   const visits = (await service.log()).filter((r) => r.path === '/locations/7301/show_completed.app');
   assert.ok(visits.length >= 1 && visits.every((r) => String(r.headers.authorization).startsWith('Basic ')));

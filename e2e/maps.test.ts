@@ -1,6 +1,6 @@
 // The maps, the incorrect-address report and the early-visits page in Chromium, signed in as the demo worker
-// from the app's start page. Until the Home tab's, the Accepted tab's and the accepted spot's buttons open
-// these screens, the test pushes each screen's route on the tab's navigator, as those buttons will.
+// from the app's start page and reached through the buttons a worker taps: Home's and an assignment's Map, the
+// Accepted tab's Map, the accepted spot card's "Incorrect address" and the spot card's "Previous visits".
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -9,7 +9,7 @@ import {
   browser,
   DEMO_WORKER,
   newPhoneContext,
-  openProbe,
+  openApp,
   screenshot,
   service,
   useServiceAndBrowser,
@@ -21,66 +21,47 @@ const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
 const NORTH = { latitude: 50.88, longitude: 4.3 };
 const PHOTO = path.resolve(import.meta.dirname, '../local-service/fixtures/photos/store_entrance.jpg');
 const BASIC = `Basic ${Buffer.from(`${DEMO_WORKER.email}:${DEMO_WORKER.password}`).toString('base64')}`;
+/** The seed's first accepted spot (FreshMart, Rue Neuve 12). */
+const ACCEPTED_SPOT = 2817;
 
 useServiceAndBrowser();
 
 const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
 
-interface Shell {
-  RootScreen: { of(): { navigatorOf(tab: string): { push(route: object): Promise<unknown> } | null } | null };
-}
-
-/** The app on the probe page, signed in from its start page; the map rows open a stand-in detail page. */
+/** From the start page through the log-in form onto the Home tab, with its assignments (and a position) in. */
 async function signedInApp(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
-  const page = await openProbe(context, service);
-  await page.evaluate(async () => {
-    const varnick = await window.probeImport('/src/app/varnick.tsx');
-    const nav = (await window.probeImport('/src/core/navigation/index.ts')) as unknown as {
-      PageRoute: new (build: () => unknown, settings?: object) => object;
-      handleBack(): boolean;
-      setExitAppHandler(handler: () => void): void;
-    };
-    const lifecycle = (await window.probeImport(
-      '/src/platform/lifecycle.ts',
-    )) as unknown as typeof import('../src/platform/lifecycle');
-    // The browser's back walks the navigators, as start-up wires it in the app.
-    lifecycle.appLifecycle().onBackButton(() => nav.handleBack());
-    nav.setExitAppHandler(() => lifecycle.appLifecycle().exitApp());
-    const link = (await window.probeImport('/src/map/spot_detail_link.ts')) as unknown as {
-      setSpotDetailRoute(build: () => object): void;
-    };
-    // The spot detail screen lands with its own feature; until then a page that says which spot it shows.
-    link.setSpotDetailRoute(() => new nav.PageRoute(() => 'Spot detail stand-in', { name: '/spot-detail' }));
-    window.probeRender(varnick.VarnickApp as never);
-  });
+  const page = await openApp(context, service);
   await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
   await visible(page, 'login-screen').waitFor();
   await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO_WORKER.email);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_WORKER.password);
   await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
   await visible(page, 'assignments-page').waitFor({ timeout: 10_000 });
-  // The stored position the maps start from, as the position tracking leaves it after the log-in.
-  await page.waitForFunction(async () => {
-    const { secureStorage } = (await window.probeImport('/src/platform/secure_storage.ts')) as unknown as {
-      secureStorage(): { read(k: string): Promise<string | null> };
-    };
-    return (await secureStorage().read('latitude')) !== null;
-  });
+  // The list near the worker is in once a position was taken; the log-in's snack bars go before a check.
+  await visible(page, 'assignment-card').first().waitFor({ timeout: 10_000 });
+  await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 10_000 });
   return { context, page };
 }
 
-/** Pushes the route that `make` builds from a module of the app on a tab's navigator. */
-async function pushOnTab(page: Page, tab: string, module: string, make: string, args: unknown[] = []) {
-  await page.evaluate(
-    async ({ tab, module, make, args }) => {
-      const shell = (await window.probeImport('/src/home/root_screen.tsx')) as unknown as Shell;
-      const routes = await window.probeImport(module);
-      const route = (routes[make] as (...a: unknown[]) => object)(...args);
-      void shell.RootScreen.of()!.navigatorOf(tab)!.push(route);
-    },
-    { tab, module, make, args },
-  );
+/** Home's Map button. */
+async function openHomeMap(page: Page): Promise<void> {
+  await visible(page, 'assignments-page').getByRole('button', { name: 'Map', exact: true }).click();
+  await visible(page, 'map-screen').waitFor();
+}
+
+/** The Accepted tab, once its list has loaded. */
+async function openAcceptedTab(page: Page): Promise<void> {
+  await page.locator('[data-testid="bottom-navigation"] [data-tab="Accepted"]').click();
+  await visible(page, 'accepted-page').waitFor();
+  await visible(page, 'accepted-row').first().waitFor({ timeout: 10_000 });
+}
+
+/** An assignment of the Home list, opened onto its spot list. */
+async function openAssignment(page: Page, title: string): Promise<void> {
+  await visible(page, 'assignment-card').filter({ hasText: title }).click();
+  await visible(page, 'single-assignment-screen').waitFor({ timeout: 10_000 });
+  await visible(page, 'spot-row').first().waitFor();
 }
 
 /** Waits until the service has received a request for `path`. */
@@ -120,8 +101,7 @@ test("the Home map shows the seeded spots' pins with their counts, a sheet per p
   await service.reset();
   const { context, page } = await signedInApp();
   await service.clearLog();
-  await pushOnTab(page, 'Home', '/src/map/map_routes.tsx', 'browsingMapRoute');
-  await visible(page, 'map-screen').waitFor();
+  await openHomeMap(page);
   await page.waitForFunction(() => document.querySelectorAll('img.map-pin').length >= 5);
   const first = await pinNames(page);
   assert.deepEqual(first, [
@@ -152,8 +132,10 @@ test("the Home map shows the seeded spots' pins with their counts, a sheet per p
 
   await service.clearLog();
   await sheet.getByTestId('assignment-detail-card').first().click();
-  await page.getByText('Spot detail stand-in').waitFor();
+  await visible(page, 'spot-detail-screen').waitFor();
   await requested('/spots/2951.json/');
+  await visible(page, 'spot-detail-screen').getByText('Place de la Monnaie 5, Brussels').first().waitFor();
+  await screenshot(page, 'maps-home-spot-detail');
   await page.goBack();
   await visible(page, 'map-sheet').waitFor();
   await visible(page, 'map-sheet').getByRole('button', { name: 'Close' }).click();
@@ -193,7 +175,7 @@ test("the Home map shows the seeded spots' pins with their counts, a sheet per p
 test('a failed search says so and keeps the pins; without a position the map shows the permission view', async () => {
   await service.reset();
   const { context, page } = await signedInApp();
-  await pushOnTab(page, 'Home', '/src/map/map_routes.tsx', 'browsingMapRoute');
+  await openHomeMap(page);
   await page.waitForFunction(() => document.querySelectorAll('img.map-pin').length >= 5);
   await service.script({ method: 'GET', path: '/spots.json', status: 500, body: { error: 'down' } });
   await page.getByRole('button', { name: 'Search here' }).click();
@@ -203,7 +185,7 @@ test('a failed search says so and keeps the pins; without a position the map sho
   await page.goBack();
   await visible(page, 'assignments-page').waitFor();
   await context.clearPermissions();
-  await pushOnTab(page, 'Home', '/src/map/map_routes.tsx', 'browsingMapRoute');
+  await openHomeMap(page);
   await visible(page, 'map-no-permission').waitFor({ timeout: 25_000 });
   await page.getByRole('button', { name: 'App settings' }).waitFor();
   await screenshot(page, 'maps-no-permission');
@@ -214,24 +196,9 @@ test('a failed search says so and keeps the pins; without a position the map sho
 test("an assignment's map shows one pin per spot, a 40 % sheet per pin, and searches its spots around the centre", async () => {
   await service.reset();
   const { context, page } = await signedInApp();
-  await page.evaluate(async (at) => {
-    const shell = (await window.probeImport('/src/home/root_screen.tsx')) as unknown as Shell;
-    const repo = (await window.probeImport('/src/map/map_spots_repository.ts')) as unknown as {
-      MapSpotsRepository: {
-        instance: {
-          getSpotsFromCameraCoordinates(id: number, c: unknown): Promise<{ assignment: unknown }[]>;
-        };
-      };
-    };
-    const routes = (await window.probeImport('/src/map/map_routes.tsx')) as unknown as {
-      oneAssignmentMapRoute(assignment: unknown, spots: unknown[]): object;
-    };
-    // The spot list of the coffee audit, as its screen holds it.
-    const spots = await repo.MapSpotsRepository.instance.getSpotsFromCameraCoordinates(41, at);
-    void shell.RootScreen.of()!
-      .navigatorOf('Home')!
-      .push(routes.oneAssignmentMapRoute(spots[0].assignment, spots));
-  }, BRUSSELS);
+  // The coffee audit's spot list, then its header's Map button.
+  await openAssignment(page, 'Coffee price audit');
+  await visible(page, 'single-assignment-screen').getByRole('button', { name: 'Map', exact: true }).click();
   await visible(page, 'map-screen').waitFor();
   // The fit shows the worker and the farthest spot; pins far outside the view join as the map moves there.
   await page.waitForFunction(() => document.querySelectorAll('img.map-pin').length >= 2);
@@ -266,19 +233,8 @@ test("an assignment's map shows one pin per spot, a 40 % sheet per pin, and sear
 test('the accepted map shows a pin per accepted spot and its sheet; the row opens the spot in the map’s place', async () => {
   await service.reset();
   const { context, page } = await signedInApp();
-  await page.locator('[data-testid="bottom-navigation"] [data-tab="Accepted"]').click();
-  await visible(page, 'accepted-page').waitFor();
-  await page.evaluate(async () => {
-    const shell = (await window.probeImport('/src/home/root_screen.tsx')) as unknown as Shell;
-    const repo = (await window.probeImport('/src/spot/repository/spots_repository.ts')) as unknown as {
-      SpotsRepository: { instance: { getAcceptedSpots(): Promise<unknown[]> } };
-    };
-    const routes = (await window.probeImport('/src/accepted_map/accepted_map_routes.tsx')) as unknown as {
-      acceptedMapRoute(spots: unknown[]): object;
-    };
-    const spots = await repo.SpotsRepository.instance.getAcceptedSpots();
-    void shell.RootScreen.of()!.navigatorOf('Accepted')!.push(routes.acceptedMapRoute(spots));
-  });
+  await openAcceptedTab(page);
+  await visible(page, 'accepted-page').getByRole('button', { name: 'Map', exact: true }).click();
   await visible(page, 'accepted-map-screen').waitFor();
   await pins(page).first().waitFor();
   assert.deepEqual(await pinNames(page), ['FreshMart, Rue Neuve 12, Brussels']);
@@ -292,7 +248,9 @@ test('the accepted map shows a pin per accepted spot and its sheet; the row open
   await screenshot(page, 'maps-accepted-sheet');
   await checkA11y(page, 'accepted map, spot sheet');
   await sheet.getByTestId('spot-detail-card').click();
-  await page.getByText('Spot detail stand-in').waitFor();
+  await visible(page, 'spot-detail-screen').waitFor();
+  await visible(page, 'spot-detail-screen').getByText('Rue Neuve 12, Brussels').first().waitFor();
+  await screenshot(page, 'maps-accepted-spot-detail');
   await page.goBack();
   await visible(page, 'accepted-page').waitFor();
   await context.close();
@@ -301,21 +259,13 @@ test('the accepted map shows a pin per accepted spot and its sheet; the row open
 test('the incorrect-address report sends the photo, then the report; a refusal says so and keeps the entries', async () => {
   await service.reset();
   const { context, page } = await signedInApp();
-  await page.locator('[data-testid="bottom-navigation"] [data-tab="Accepted"]').click();
-  await visible(page, 'accepted-page').waitFor();
-  await page.evaluate(async () => {
-    const shell = (await window.probeImport('/src/home/root_screen.tsx')) as unknown as Shell;
-    const repo = (await window.probeImport('/src/spot/repository/spots_repository.ts')) as unknown as {
-      SpotsRepository: { instance: { getAcceptedSpots(): Promise<unknown[]> } };
-    };
-    const routes = (await window.probeImport(
-      '/src/report_location/report_location_routes.tsx',
-    )) as unknown as {
-      reportLocationRoute(spot: unknown): object;
-    };
-    const [spot] = await repo.SpotsRepository.instance.getAcceptedSpots();
-    void shell.RootScreen.of()!.navigatorOf('Accepted')!.push(routes.reportLocationRoute(spot));
-  });
+  // The accepted spot's screen, then its card's link.
+  await openAcceptedTab(page);
+  await page.locator(`[data-testid="accepted-row"][data-spot-id="${ACCEPTED_SPOT}"] button`).click();
+  const card = visible(page, 'accepted-spot-card');
+  await card.waitFor({ timeout: 10_000 });
+  await screenshot(page, 'report-accepted-spot-card');
+  await card.getByRole('button', { name: 'Incorrect address' }).click();
   const screen = visible(page, 'report-location-screen');
   await screen.waitFor();
   await screen.getByText(/Only use this option/).waitFor();
@@ -373,7 +323,7 @@ test('the incorrect-address report sends the photo, then the report; a refusal s
     new Date(`${picked} 12:00`).getFullYear(),
   ];
   assert.deepEqual(body.location_update, {
-    spot_id: 2817,
+    spot_id: ACCEPTED_SPOT,
     reason: 1,
     remarks: 'Shutters down, a note on the door',
     info: `${day}-${String(month).padStart(2, '0')}-${year}`,
@@ -386,6 +336,19 @@ test('the incorrect-address report sends the photo, then the report; a refusal s
 
 test("the early-visits page opens with the worker's credentials; a link to another origin gets none", async () => {
   await service.reset();
+  // The button is a private worker's: the demo worker's record, as such a worker's.
+  const db = (await (await fetch(`${service.url}/__control/db`)).json()) as {
+    workers: Record<string, unknown>[];
+  };
+  const demo = db.workers.find((w) => w.id === DEMO_WORKER.id)!;
+  const { password: _p, token: _t, stats: _s, ...record } = demo;
+  await service.script({
+    method: 'GET',
+    path: '/v1/trevans/profile',
+    status: 200,
+    body: { ...record, is_private: true },
+    times: 20,
+  });
   const { context, page } = await signedInApp();
   const foreign: Record<string, string>[] = [];
   await context.route('https://www.example.com/**', async (route) => {
@@ -395,9 +358,12 @@ test("the early-visits page opens with the worker's credentials; a link to anoth
       body: '<!DOCTYPE html><title>Stores</title><h1>Stores</h1>',
     });
   });
+  // The coffee audit's spot at the bakery, whose shop has earlier visits: its card's button.
+  await openAssignment(page, 'Coffee price audit');
   await service.clearLog();
-  await pushOnTab(page, 'Home', '/src/early_visits/early_visits_routes.tsx', 'earlyVisitsRoute', [7006]);
-  await visible(page, 'early-visits-screen').waitFor();
+  await visible(page, 'spot-row').filter({ hasText: 'Place de la Monnaie 5' }).click();
+  await visible(page, 'spot-card').getByRole('button', { name: 'Previous visits' }).click();
+  await visible(page, 'early-visits-screen').waitFor({ timeout: 10_000 });
   const frame = page.frameLocator('[data-testid="early-visits-screen"] iframe');
   await frame.getByText('Completed visits: BakeHouse').waitFor();
   const asked = (await service.log()).find((r) => r.path === '/locations/7006/show_completed.app')!;
@@ -419,13 +385,5 @@ test("the early-visits page opens with the worker's credentials; a link to anoth
   await page.frameLocator('[data-testid="previous-visit-page"] iframe').getByText('Stores').waitFor();
   assert.equal(foreign.length, 1);
   assert.equal(foreign[0].authorization, undefined, 'no credentials to another origin');
-  await context.close();
-});
-
-test("Home's Map button opens the browsing map", { skip: 'wired after merge' }, async () => {
-  await service.reset();
-  const { context, page } = await signedInApp();
-  await visible(page, 'assignments-page').getByRole('button', { name: 'Map' }).click();
-  await visible(page, 'map-screen').waitFor();
   await context.close();
 });

@@ -129,6 +129,26 @@ describe('AcceptedSpotCard', () => {
     expect(screen.queryByRole('button', { name: 'Cancel spot' })).toBeNull();
   });
 
+  it.each([
+    ['a label wider than half the card stands above the button', 200, 'column'],
+    ['a label within half the card stands beside the button', 100, 'row'],
+  ])('%s', async (_name, labelWidth, layout) => {
+    // No layout here: the card is 300 wide and the label as wide as the case says.
+    const widths = [
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300),
+      vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(labelWidth),
+    ];
+    try {
+      await showCard();
+      const actions = screen.getByTestId('accepted-spot-actions');
+      expect(actions).toHaveAttribute('data-layout', layout);
+      expect(within(actions).getByRole('button', { name: 'Incorrect address' })).toBeInTheDocument();
+      expect(within(actions).getByRole('button', { name: 'Cancel spot' })).toBeInTheDocument();
+    } finally {
+      widths.forEach((w) => w.mockRestore());
+    }
+  });
+
   it('"No" only closes the dialog', async () => {
     const { cancel } = await showCard();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel spot' }));

@@ -8,7 +8,10 @@ import { green, white } from '../components/app_colors';
 import { CenteredProgress } from '../components/centered_progress';
 import { HeaderApp } from '../components/header_app';
 import { MainButton } from '../components/main_button';
+import { SmallMainButton } from '../components/small_main_button';
+import { acceptedMapRoute } from '../accepted_map/accepted_map_routes';
 import { useBloc, useBlocState } from '../core/bloc';
+import { useNavigator } from '../core/navigation';
 import { useAppLocalizations } from '../l10n';
 import { cachedIsConnect } from '../local/cached_values';
 import {
@@ -30,11 +33,12 @@ export function AcceptedScreen() {
   const state = useBlocState(cubit, (s: AcceptedListState) => s);
   const isConnect = useBlocState(useBloc(UserBloc), selectConnect) ?? cachedIsConnect;
   const authentication = useBloc(AuthenticationBloc);
+  const navigator = useNavigator();
   useEffect(() => {
     void cubit.loadSpotAcceptedList();
   }, [cubit]);
 
-  // The accepted spots' map comes with its own screen; until then the place of its button stays empty.
+  // The map shows the list as loaded, even an empty one; until it has loaded the button's place stays empty.
   const trailing = isConnect ? (
     <IconButton
       aria-label="log out"
@@ -43,6 +47,11 @@ export function AcceptedScreen() {
     >
       <Logout />
     </IconButton>
+  ) : state instanceof AcceptedLoaded ? (
+    <SmallMainButton
+      text={l10n.button_map}
+      onPressed={() => void navigator.push(acceptedMapRoute(state.spots))}
+    />
   ) : (
     <Box sx={{ width: 40 }} />
   );

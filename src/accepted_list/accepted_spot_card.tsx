@@ -1,6 +1,8 @@
 import Stars from '@mui/icons-material/Stars';
 import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Spot } from '../assignments/assignments_list/models/spot';
 import { green, red } from '../components/app_colors';
 import { MainButton } from '../components/main_button';
@@ -8,6 +10,7 @@ import { RedButton } from '../components/red_button';
 import { useBloc, useBlocState } from '../core/bloc';
 import { showDialog, showSnackBar, useNavigator } from '../core/navigation';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
+import { reportLocationRoute } from '../report_location/report_location_routes';
 import { SpotDetailCubit } from '../spot/cubit/spot_detail_cubit';
 import { UserBloc } from '../user/bloc/user/user_bloc';
 import type { UserState } from '../user/bloc/user/user_state';
@@ -100,7 +103,97 @@ export function AcceptedSpotCard({ spot }: { spot: Spot }) {
       ) : (
         <Typography sx={{ fontSize: 14 }}>{l10n.complete_anywhere}</Typography>
       )}
-      {location && <RedButton text={l10n.cancel_spot} onPressed={openCancelDialog} />}
+      {location && (
+        <CardActions
+          label={l10n.button_incorrect_address}
+          onReport={() => void navigator.push(reportLocationRoute(spot))}
+          cancel={<RedButton text={l10n.cancel_spot} onPressed={openCancelDialog} />}
+        />
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The report link beside the cancel button (one part to two), or centred above it when the label on one
+ * line takes more than half the card's width.
+ */
+function CardActions({
+  label,
+  onReport,
+  cancel,
+}: {
+  label: string;
+  onReport: () => void;
+  cancel: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const measure = useRef<HTMLSpanElement>(null);
+  const [stacked, setStacked] = useState(false);
+  useLayoutEffect(() => {
+    const fit = () => {
+      const width = box.current?.clientWidth ?? 0;
+      const labelWidth = measure.current?.scrollWidth ?? 0;
+      setStacked(width > 0 && labelWidth > width / 2);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined' || !box.current) return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(box.current);
+    return () => observer.disconnect();
+  }, [label]);
+  const link = (
+    <Link
+      component="button"
+      type="button"
+      underline="none"
+      onClick={onReport}
+      sx={{
+        color: green,
+        fontSize: 16,
+        display: 'block',
+        maxWidth: '100%',
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {label}
+    </Link>
+  );
+  return (
+    <Box
+      ref={box}
+      data-testid="accepted-spot-actions"
+      data-layout={stacked ? 'column' : 'row'}
+      sx={{ position: 'relative' }}
+    >
+      <Box
+        component="span"
+        ref={measure}
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          visibility: 'hidden',
+          whiteSpace: 'nowrap',
+          fontSize: 16,
+          top: 0,
+          left: 0,
+        }}
+      >
+        {label}
+      </Box>
+      {stacked ? (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
+          {link}
+          {cancel}
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{link}</Box>
+          <Box sx={{ flex: 2, minWidth: 0 }}>{cancel}</Box>
+        </Box>
+      )}
     </Box>
   );
 }

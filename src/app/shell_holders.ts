@@ -4,11 +4,15 @@ import { OneAssignmentBloc } from '../assignments/one_assignment/bloc/one_assign
 import { AcceptedListCubit } from '../accepted_list/cubit/accepted_list_cubit';
 import { AcceptedMapCubit } from '../accepted_map/accepted_map_cubit';
 import { MapCubit } from '../map/map_cubit';
+import { setSpotDetailRoute } from '../map/spot_detail_link';
 import { MessagesCubit } from '../messages/cubit/messages_cubit';
 import { ReportLocationCubit } from '../report_location/report_location_cubit';
+import { setReportedListener } from '../report_location/report_outcome';
 import { DeactivateAccountCubit } from '../deactivate_account/cubit/deactivate_account_cubit';
 import { SpotDetailCubit } from '../spot/cubit/spot_detail_cubit';
+import { spotDetailRoute } from '../spot/ui/spot_detail/spot_detail_route';
 import { LocationCubit } from '../spot/ui/questions/location_question_bloc';
+import { holders } from '../core/bloc';
 import { provide } from './app_holders';
 
 /**
@@ -28,4 +32,7 @@ export function registerShellHolders(): void {
   provide(LocationCubit, () => new LocationCubit());
   provide(DeactivateAccountCubit, () => new DeactivateAccountCubit());
   provide(ReportLocationCubit, () => new ReportLocationCubit());
+  // The maps and the report live in chunks of their own; the links between them and the lists are set here.
+  setSpotDetailRoute(() => spotDetailRoute());
+  setReportedListener(() => void holders.get(AcceptedListCubit).loadSpotAcceptedList());
 }

@@ -2,10 +2,13 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { CenteredProgress } from '../components/centered_progress';
 import { HeaderApp } from '../components/header_app';
+import { SmallMainButton } from '../components/small_main_button';
 import { useBloc, useBlocState } from '../core/bloc';
+import { useNavigator } from '../core/navigation';
 import { checkPermissionLocation } from '../home/location_permission';
 import { useAppLocalizations } from '../l10n';
 import { cachedIsConnect, cachedUserId } from '../local/cached_values';
+import { browsingMapRoute } from '../map/map_routes';
 import { UserBloc } from '../user/bloc/user/user_bloc';
 import { AssignmentsBloc } from './bloc/assignments_bloc';
 import { LoadAssignmentsEvent } from './bloc/assignments_event';
@@ -20,6 +23,7 @@ import { AssignmentsTabBar } from './ui/assignments_tab_bar';
 export function AssignmentsScreen() {
   const l10n = useAppLocalizations();
   const assignmentsBloc = useBloc(AssignmentsBloc);
+  const navigator = useNavigator();
   // Rebuilt on every state of the user holder: the layout follows the worker's account type.
   const userState = useBlocState(useBloc(UserBloc));
   const [secondSelected, setSecondSelected] = useState(false);
@@ -38,6 +42,9 @@ export function AssignmentsScreen() {
   ) : (
     <HeaderApp
       tallBottom
+      trailing={
+        <SmallMainButton text={l10n.button_map} onPressed={() => void navigator.push(browsingMapRoute())} />
+      }
       bottom={
         <AssignmentsTabBar
           onTap={() => setSecondSelected((s) => !s)}

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AcceptedListCubit } from '../../accepted_list/cubit/accepted_list_cubit';
+import { AssignmentsBloc } from '../../assignments/bloc/assignments_bloc';
+import { LoadAssignmentsEvent } from '../../assignments/bloc/assignments_event';
 import { photoFile, questionJson, RESOLUTION } from '../testing/fixtures';
 import { holders } from '../../core/bloc';
 import type { JsonMap } from '../../assignments/assignments_list/models/json_fields';
@@ -37,10 +39,15 @@ async function showScreen(questions: JsonMap[], answers: JsonMap[] = [], assignm
       loadSpotAcceptedList: reloads,
     }),
   );
+  const assignmentsAdd = vi.fn();
+  holders.register(
+    AssignmentsBloc,
+    () => ({ add: assignmentsAdd, close: async () => {} }) as unknown as AssignmentsBloc,
+  );
   holders.register(SpotDetailCubit, () => new SpotDetailCubit());
   renderInApp(() => <AcceptedSpotScreen expandDescription={false} />);
   await screen.findByTestId('accepted-spot-list');
-  return { app, reloads };
+  return { app, reloads, assignmentsAdd };
 }
 
 const card = (id: number) => document.querySelector<HTMLElement>(`[data-question-id="${id}"]`);
@@ -177,14 +184,15 @@ describe('the accepted-spot screen', () => {
     expect(app.bloc.state.answers).toHaveLength(1);
   });
 
-  it('success shows the long thank-you, and Great reloads the accepted list and goes back', async () => {
-    const { reloads } = await showScreen([questionJson(1, 1, 1)], [{ question_id: '1', content: 'true' }]);
+  it('success shows the long thank-you, and Great reloads both lists and goes back', async () => {
+    const { reloads, assignmentsAdd } = await showScreen([questionJson(1, 1, 1)], [{ question_id: '1', content: 'true' }]);
     submit();
     const page = await screen.findByTestId('submitted-success');
     expect(page).toHaveTextContent('within 48 hours');
     await waitFor(() => expect(screen.queryByTestId('submission-progress')).toBeNull(), { timeout: 2000 });
     fireEvent.click(within(page).getByRole('button', { name: 'Great' }));
     expect(reloads).toHaveBeenCalled();
+    expect(assignmentsAdd.mock.calls.map(([e]) => e)).toContainEqual(expect.any(LoadAssignmentsEvent));
   });
 
   it('a private spot gets the short thank-you', async () => {

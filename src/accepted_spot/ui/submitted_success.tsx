@@ -2,6 +2,8 @@ import Celebration from '@mui/icons-material/Celebration';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AcceptedListCubit } from '../../accepted_list/cubit/accepted_list_cubit';
+import { AssignmentsBloc } from '../../assignments/bloc/assignments_bloc';
+import { LoadAssignmentsEvent } from '../../assignments/bloc/assignments_event';
 import { green } from '../../components/app_colors';
 import { greatButton } from '../../components/great_button';
 import { useBloc } from '../../core/bloc';
@@ -13,6 +15,7 @@ export function SubmittedSuccess({ isPrivate }: { isPrivate: boolean | null }) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const acceptedList = useBloc(AcceptedListCubit);
+  const assignments = useBloc(AssignmentsBloc);
   return (
     <Box
       component="main"
@@ -35,7 +38,7 @@ export function SubmittedSuccess({ isPrivate }: { isPrivate: boolean | null }) {
       <Box sx={{ width: 270, mb: '1.5vh' }}>
         {greatButton(l10n.great, () => {
           void acceptedList.loadSpotAcceptedList();
-          // The assignments of the Home tab reload with their own holder once it is part of the app.
+          assignments.add(new LoadAssignmentsEvent());
           navigator.pop();
         })}
       </Box>

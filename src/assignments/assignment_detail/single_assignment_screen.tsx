@@ -8,8 +8,11 @@ import { AssignmentCardComponent } from '../cards/assignment_card_component';
 import { BackArrowButton } from '../../components/back_arrow_button';
 import { CenteredProgress } from '../../components/centered_progress';
 import { HeaderApp } from '../../components/header_app';
+import { SmallMainButton } from '../../components/small_main_button';
 import { useBloc, useBlocState } from '../../core/bloc';
+import { useNavigator } from '../../core/navigation';
 import { useAppLocalizations } from '../../l10n';
+import { oneAssignmentMapRoute } from '../../map/map_routes';
 import { SizeConfig } from '../../utils/size_config';
 import { OneAssignmentBloc } from '../one_assignment/bloc/one_assignment_bloc';
 import { OneAssignmentSpotsLoaded } from '../one_assignment/bloc/one_assignment_state';
@@ -50,6 +53,8 @@ export function SingleAssignmentScreen() {
 }
 
 function SpotListAppBar({ state, topInset }: { state: OneAssignmentSpotsLoaded; topInset: number }) {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
   const height = topInset + 150;
   return (
     <Box component="header" sx={{ position: 'relative', height }}>
@@ -57,7 +62,12 @@ function SpotListAppBar({ state, topInset }: { state: OneAssignmentSpotsLoaded; 
         <Box sx={{ height: 70, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <BackArrowButton />
           <AppLogo />
-          <Box sx={{ width: 65 }} />
+          <Box sx={{ maxWidth: 80, mr: '10px' }}>
+            <SmallMainButton
+              text={l10n.button_map}
+              onPressed={() => void navigator.push(oneAssignmentMapRoute(state.assignment, state.spots))}
+            />
+          </Box>
         </Box>
       </Box>
       <Box sx={{ position: 'absolute', left: 0, right: 0, top: topInset + 65, px: '5px' }}>

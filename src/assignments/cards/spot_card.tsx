@@ -3,13 +3,12 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { apiBaseUrl } from '../../app/env';
+import { earlyVisitsRoute } from '../../early_visits/early_visits_routes';
 import type { Spot } from '../assignments_list/models/spot';
 import { useBloc, useBlocState } from '../../core/bloc';
 import { useNavigator } from '../../core/navigation';
 import { cachedIsPrivate } from '../../local/cached_values';
 import { getLocalCoordinates } from '../../location/position';
-import { previousVisitRoute } from '../../spot/ui/components/source';
 import { LanguageBloc } from '../../state/language_state';
 import { UserBloc } from '../../user/bloc/user/user_bloc';
 import { calculateDistance } from '../../utils/distance_coordinates';
@@ -85,9 +84,7 @@ export function SpotCard({ spot }: { spot: Spot }) {
               size="small"
               sx={{ borderRadius: '24px', textTransform: 'none', color: blue, borderColor: blue }}
               onClick={() =>
-                void navigator.push(
-                  previousVisitRoute(`${apiBaseUrl}locations/${String(location.id)}/show_completed.app`),
-                )
+                void navigator.push(earlyVisitsRoute(String(location.id)))
               }
             >
               {context.localizations.button_previous_visits}

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { AcceptedListCubit } from '../../accepted_list/cubit/accepted_list_cubit';
 import { blue, green, red } from '../../components/app_colors';
 import { AppLogo } from '../../components/app_logo';
 import { BackArrowButton } from '../../components/back_arrow_button';
@@ -81,6 +82,7 @@ function NearMeListAppBar({ location, spots, topPadding }: NearMeDetailScreenPro
 function NearMeBody({ spots }: { spots: readonly Spot[] }) {
   const l10n = useAppLocalizations();
   const spotDetail = useBloc(SpotDetailCubit);
+  const acceptedList = useBloc(AcceptedListCubit);
   const state = useBlocState(spotDetail);
 
   const acceptAll = async () => {
@@ -98,6 +100,8 @@ function NearMeBody({ spots }: { spots: readonly Spot[] }) {
         `❌ Accepting all spots failed: ${error instanceof Error ? error.message : String(error)}`,
       );
       void showSnackBar({ message: l10n.datasource_error, backgroundColor: red });
+      // Those it did accept show on the Accepted tab.
+      void acceptedList.loadSpotAcceptedList();
     }
   };
 

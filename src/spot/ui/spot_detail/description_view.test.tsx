@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AcceptedListCubit } from '../../../accepted_list/cubit/accepted_list_cubit';
 import { AcceptedSpotBloc } from '../../../accepted_spot/bloc/accepted_spot_bloc';
 import { InitAcceptedSpot } from '../../../accepted_spot/bloc/accepted_spot_event';
 import { LazyAcceptedSpotScreen } from '../../../accepted_spot/ui/accepted_spot_route';
@@ -51,6 +52,8 @@ let cubit: SpotDetailCubit;
 let userBloc: UserBloc;
 let acceptedAdd: ReturnType<typeof vi.fn>;
 let oneAssignmentAdd: ReturnType<typeof vi.fn>;
+let acceptedReload: ReturnType<typeof vi.fn>;
+let repository: SpotsRepository;
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -59,7 +62,7 @@ beforeEach(() => {
   setGeolocation(new FakeGeolocation());
   cached.setCachedUserId('4211');
   cached.setCachedCurrency('EUR');
-  const repository = {
+  repository = {
     acceptOneSpot: vi.fn(async () => ({
       success: true,
       spot: spot({ utc_expires_at: '2031-01-01T10:00:00Z' }),
@@ -70,12 +73,17 @@ beforeEach(() => {
   userBloc = new UserBloc({ repository: userRepository });
   acceptedAdd = vi.fn();
   oneAssignmentAdd = vi.fn();
+  acceptedReload = vi.fn(async () => {});
   holders.register(SpotDetailCubit, () => cubit);
   holders.register(UserBloc, () => userBloc);
   holders.register(LanguageBloc, () => new LanguageBloc());
   holders.register(
     AcceptedSpotBloc,
     () => ({ add: acceptedAdd, close: async () => {} }) as unknown as AcceptedSpotBloc,
+  );
+  holders.register(
+    AcceptedListCubit,
+    () => ({ loadSpotAcceptedList: acceptedReload, close: async () => {} }) as unknown as AcceptedListCubit,
   );
   holders.register(
     OneAssignmentBloc,
@@ -107,6 +115,16 @@ describe('the spot detail', () => {
     expect([init.userId, init.spot.expiresAt]).toEqual([4211, '2031-01-01T10:00:00Z']);
     expect(oneAssignmentAdd).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.queryByTestId('spot-detail-screen')).toBeNull());
+  });
+
+  it('a refused accept shows the failed-accept dialog and reloads the accepted list', async () => {
+    vi.mocked(repository.acceptOneSpot).mockResolvedValueOnce({ success: false } as never);
+    cubit.emit(new SpotDetailLoaded(spot(), FormStatus.noSubmitted));
+    show();
+    await userEvent.click(screen.getByRole('button', { name: 'Accept this Spot' }));
+    expect(await screen.findByText(/another Trevan beat you/)).toBeInTheDocument();
+    expect(acceptedReload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('accepted-spot-screen')).toBeNull();
   });
 
   it('a spot without free places shows the limit text in place of the button; either tab switches the page', async () => {

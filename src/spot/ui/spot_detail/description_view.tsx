@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { decode } from 'he';
+import { AcceptedListCubit } from '../../../accepted_list/cubit/accepted_list_cubit';
 import { InitAcceptedSpot } from '../../../accepted_spot/bloc/accepted_spot_event';
 import { AcceptedSpotBloc } from '../../../accepted_spot/bloc/accepted_spot_bloc';
 import { acceptedSpotRoute } from '../../../accepted_spot/ui/accepted_spot_route';
@@ -91,6 +92,7 @@ function AcceptButton({ spot }: { spot: Spot }) {
   const userBloc = useBloc(UserBloc);
   const acceptedSpot = useBloc(AcceptedSpotBloc);
   const oneAssignment = useBloc(OneAssignmentBloc);
+  const acceptedList = useBloc(AcceptedListCubit);
   const state = useBlocState(spotDetail);
 
   const reloadList = () => {
@@ -102,6 +104,7 @@ function AcceptButton({ spot }: { spot: Spot }) {
     if (!(next instanceof SpotDetailLoaded) || next.status !== FormStatus.submissionFailure) return;
     void showErrorAcceptingSpotDialog();
     reloadList();
+    void acceptedList.loadSpotAcceptedList();
   });
 
   const accept = async () => {
