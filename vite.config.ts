@@ -73,5 +73,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Component tests that type and wait for several renders take longer on a loaded machine.
+    testTimeout: 15_000,
   },
 }));
