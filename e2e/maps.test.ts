@@ -97,7 +97,7 @@ async function drag(page: Page, from: { x: number; y: number }, by: { x: number;
   }
 }
 
-test("the Home map shows the seeded spots' pins with their counts, a sheet per pin, and searches where it was moved", async () => {
+test("the Home map shows the seeded spots' pins with their counts, a sheet per pin whose rows open the spot", async () => {
   await service.reset();
   const { context, page } = await signedInApp();
   await service.clearLog();
