@@ -192,7 +192,7 @@ describe('the accepted-spot screen', () => {
     await waitFor(() => expect(screen.queryByTestId('submission-progress')).toBeNull(), { timeout: 2000 });
     fireEvent.click(within(page).getByRole('button', { name: 'Great' }));
     expect(reloads).toHaveBeenCalled();
-    expect(assignmentsAdd.mock.calls.map(([e]) => e)).toContainEqual(expect.any(LoadAssignmentsEvent));
+    expect(assignmentsAdd.mock.calls.map(([e]) => e as unknown)).toContainEqual(expect.any(LoadAssignmentsEvent));
   });
 
   it('a private spot gets the short thank-you', async () => {
