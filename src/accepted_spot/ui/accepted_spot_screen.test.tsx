@@ -185,14 +185,19 @@ describe('the accepted-spot screen', () => {
   });
 
   it('success shows the long thank-you, and Great reloads both lists and goes back', async () => {
-    const { reloads, assignmentsAdd } = await showScreen([questionJson(1, 1, 1)], [{ question_id: '1', content: 'true' }]);
+    const { reloads, assignmentsAdd } = await showScreen(
+      [questionJson(1, 1, 1)],
+      [{ question_id: '1', content: 'true' }],
+    );
     submit();
     const page = await screen.findByTestId('submitted-success');
     expect(page).toHaveTextContent('within 48 hours');
     await waitFor(() => expect(screen.queryByTestId('submission-progress')).toBeNull(), { timeout: 2000 });
     fireEvent.click(within(page).getByRole('button', { name: 'Great' }));
     expect(reloads).toHaveBeenCalled();
-    expect(assignmentsAdd.mock.calls.map(([e]) => e as unknown)).toContainEqual(expect.any(LoadAssignmentsEvent));
+    expect(assignmentsAdd.mock.calls.map(([e]) => e as unknown)).toContainEqual(
+      expect.any(LoadAssignmentsEvent),
+    );
   });
 
   it('a private spot gets the short thank-you', async () => {
