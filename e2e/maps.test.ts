@@ -216,49 +216,42 @@ test('a failed search says so and keeps the pins; without a position the map sho
   await context.close();
 });
 
-test(
-  "an assignment's map shows one pin per spot, a 40 % sheet per pin, and searches its spots around the centre",
-  { skip: 'a fresh position fix never answers in headless Chromium while the app watches the position' },
-  async () => {
-    await service.reset();
-    const { context, page } = await signedInApp();
-    // The cereal check's spot list, then its header's Map button.
-    await openAssignment(page, 'Cereal shelf check');
-    await visible(page, 'single-assignment-screen').getByRole('button', { name: 'Map', exact: true }).click();
-    await visible(page, 'map-screen').waitFor();
-    // The fit shows the worker and the farthest spot; pins far outside the view join as the map moves there.
-    await page.waitForFunction(() => document.querySelectorAll('img.map-pin').length >= 2);
-    await page.waitForTimeout(500);
-    const names = await pinNames(page);
-    assert.ok(
-      names.every((n) => n?.startsWith('1 spot: ')),
-      names.join(' | '),
-    );
-    await screenshot(page, 'maps-assignment');
-    await checkA11y(page, "assignment's map");
+test("an assignment's map shows one pin per spot, a 40 % sheet per pin, and searches its spots around the centre", async () => {
+  await service.reset();
+  const { context, page } = await signedInApp();
+  // The cereal check's spot list, then its header's Map button.
+  await openAssignment(page, 'Cereal shelf check');
+  await visible(page, 'single-assignment-screen').getByRole('button', { name: 'Map', exact: true }).click();
+  await visible(page, 'map-screen').waitFor();
+  // The fit shows the worker and the farthest spot; pins far outside the view join as the map moves there.
+  await page.waitForFunction(() => document.querySelectorAll('img.map-pin').length >= 2);
+  await page.waitForTimeout(500);
+  const names = await pinNames(page);
+  assert.ok(
+    names.every((n) => n?.startsWith('1 spot: ')),
+    names.join(' | '),
+  );
+  await screenshot(page, 'maps-assignment');
+  await checkA11y(page, "assignment's map");
 
-    assert.ok(names.includes('1 spot: NordMarkt, Boulevard de Smet de Naeyer 300, Jette'), names.join(' | '));
-    await page
-      .getByRole('button', { name: '1 spot: NordMarkt, Boulevard de Smet de Naeyer 300, Jette' })
-      .click();
-    const sheet = visible(page, 'map-sheet');
-    await sheet.getByTestId('spot-detail-card').waitFor();
-    await sheet.getByText('Cereal shelf check').waitFor();
-    const box = (await sheet.boundingBox())!;
-    assert.ok(Math.abs(box.height - 844 * 0.4) < 2, `sheet ${box.height} high`);
-    await screenshot(page, 'maps-assignment-sheet');
+  assert.ok(names.includes('1 spot: NordMarkt, Boulevard de Smet de Naeyer 300, Jette'), names.join(' | '));
+  await page
+    .getByRole('button', { name: '1 spot: NordMarkt, Boulevard de Smet de Naeyer 300, Jette' })
+    .click();
+  const sheet = visible(page, 'map-sheet');
+  await sheet.getByTestId('spot-detail-card').waitFor();
+  await sheet.getByText('Cereal shelf check').waitFor();
+  const box = (await sheet.boundingBox())!;
+  assert.ok(Math.abs(box.height - 844 * 0.4) < 2, `sheet ${box.height} high`);
+  await screenshot(page, 'maps-assignment-sheet');
 
-    await service.clearLog();
-    await page.getByRole('button', { name: 'Search here' }).click();
-    await requested('/collections/40/spots.json');
-    const search = (await service.log()).find((r) => r.path === '/collections/40/spots.json')!;
-    assert.match(
-      search.query,
-      /^per_page=50&search=true&lat=[-\d.]+&lon=[-\d.]+&age=177635&acc=5&.*&page=1$/,
-    );
-    await context.close();
-  },
-);
+  await service.clearLog();
+  await page.getByRole('button', { name: 'Search here' }).click();
+  await requested('/collections/40/spots.json');
+  const search = (await service.log()).find((r) => r.path === '/collections/40/spots.json')!;
+  assert.match(search.query, /^per_page=50&search=true&lat=[-\d.]+&lon=[-\d.]+&age=177635&acc=5&.*&page=1$/);
+  await context.close();
+});
 
 test('the accepted map shows a pin per accepted spot and its sheet; the row opens the spot in the map’s place', async () => {
   await service.reset();
@@ -293,7 +286,7 @@ test('the accepted map shows a pin per accepted spot and its sheet; the row open
 
 test(
   'the incorrect-address report sends the photo, then the report; a refusal says so and keeps the entries',
-  { skip: 'a fresh position fix never answers in headless Chromium while the app watches the position' },
+  { skip: 'open: after a refused report, the second Submit of the same entries never says it was sent' },
   async () => {
     await service.reset();
     const { context, page } = await signedInApp();

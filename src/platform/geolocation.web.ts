@@ -1,5 +1,9 @@
 import type { GeoPosition, Geolocation, LocationPermission, Placemark } from './geolocation';
 
+/** How old a fix may be and still serve as the current position, and how long a fresh one may take. */
+const FIX_MAX_AGE_MS = 10_000;
+const FIX_TIMEOUT_MS = 20_000;
+
 /** A reverse geocoder the browser build may be given; without one there are no placemarks. */
 export type Geocoder = (latitude: number, longitude: number) => Promise<Placemark[]>;
 
@@ -100,6 +104,13 @@ export class WebGeolocation implements Geolocation {
   private fix(): Promise<GeolocationPosition> {
     const api = this.api();
     if (!api) return Promise.reject(new Error('No position service in this browser'));
-    return new Promise((resolve, reject) => api.getCurrentPosition(resolve, (e) => reject(toError(e))));
+    // A fix of the last seconds serves (the tracking's own watch keeps one fresh), and none that never comes
+    // holds a caller up: the browser ends the request with a timeout error.
+    return new Promise((resolve, reject) =>
+      api.getCurrentPosition(resolve, (e) => reject(toError(e)), {
+        maximumAge: FIX_MAX_AGE_MS,
+        timeout: FIX_TIMEOUT_MS,
+      }),
+    );
   }
 }
