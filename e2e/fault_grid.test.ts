@@ -367,6 +367,35 @@ const ENDPOINTS: Endpoint[] = [
     failure: (page) => visible(page, 'referrals-error'),
   },
   {
+    name: 'new invitation',
+    kind: 'json',
+    method: 'POST',
+    path: '/v1/trevans/invite',
+    sample: { invitation_token: 'inv-3b9d1f' },
+    signedIn: true,
+    reach: async (page) => {
+      await openProfileMenu(page, 'referrals');
+      await page.getByRole('button', { name: 'New invite' }).click();
+    },
+    failure: snackBar('Sorry, something went wrong!'),
+  },
+  {
+    name: 'invitation withdrawal',
+    kind: 'json',
+    method: 'DELETE',
+    path: '/v1/trevans/cancel_invite/',
+    sample: { msg: 'success' },
+    signedIn: true,
+    reach: async (page) => {
+      await openProfileMenu(page, 'referrals');
+      await page
+        .locator('[data-referral-id="57"]')
+        .getByRole('button', { name: 'Withdraw invitation' })
+        .click();
+    },
+    failure: snackBar('Sorry, something went wrong!'),
+  },
+  {
     name: 'payment switch',
     kind: 'json',
     method: 'POST',
