@@ -449,6 +449,9 @@ async function runCase(
     if (text === 0) outcome.problem = 'the page is blank';
     const spinners = await page.getByRole('progressbar').and(page.locator(':visible')).count();
     if (spinners > 0) outcome.problem = `${spinners} progress indicator(s) still spin`;
+    // One look per row at the failure as the worker sees it.
+    if (fault.name === '500')
+      await screenshot(page, `fault-grid-${endpoint.name}`.replace(/[^a-z0-9-]+/gi, '-'));
   } catch (error) {
     outcome.problem = `no failure shown (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`;
   }
