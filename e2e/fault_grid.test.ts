@@ -476,18 +476,20 @@ async function waitForRequest(service: TestService, endpoint: Endpoint): Promise
 async function storePosition(page: Page): Promise<void> {
   const cards = visible(page, 'assignment-card').first();
   const refresh = visible(page, 'no-permission-view').getByRole('button', { name: 'Refresh' });
-  await cards.or(refresh).waitFor({ timeout: 20_000 });
-  if (await refresh.isVisible()) {
-    await refresh.click();
-    await cards.waitFor({ timeout: 20_000 });
+  for (let i = 0; i < 3; i++) {
+    await cards.or(refresh).waitFor({ timeout: 20_000 });
+    if (await cards.isVisible()) return;
+    // The view may go by itself as the position arrives.
+    await refresh.click({ timeout: 2_000 }).catch(() => undefined);
   }
+  await cards.waitFor({ timeout: 20_000 });
 }
 
 const outcomes: Outcome[] = [];
 let browser: Browser;
 
 // Each row has a local service of its own, so rows run side by side without meeting each other's scripts.
-describe('fault grid', { concurrency: 8 }, () => {
+describe('fault grid', { concurrency: 9 }, () => {
   before(async () => {
     browser = await launchBrowser();
   });
