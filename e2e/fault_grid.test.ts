@@ -2,24 +2,24 @@
 // real service or network can give. On each the screen must show its failure (or its try-again), Chromium
 // must report no page error, and nothing may stay blank or spin for ever. A new endpoint is one row below.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { after, before, describe, it, test } from 'node:test';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { ScriptedAnswer } from '../local-service/context';
 import {
-  browser,
   DEMO_WORKER,
   newPhoneContext,
+  launchBrowser,
   openProbe,
   screenshot,
-  service,
-  useServiceAndBrowser,
+  startService,
+  type TestService,
 } from './harness';
 
-useServiceAndBrowser();
-
 const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
-/** Past every request's time limit (30 s); the page's clock is moved on, the service really waits. */
+/** Past every request's time limit (30 s): the page's clock is moved on this far while the service waits. */
 const PAST_THE_LIMIT_MS = 31_000;
+/** The service's real wait: longer than a case takes to tell its failure, short enough that a row ends soon. */
+const SERVICE_WAIT_MS = 12_000;
 
 const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
 const tab = (page: Page, name: string) =>
@@ -105,11 +105,15 @@ const FAULTS: Fault[] = [
           }
         : json(JSON.stringify({ padding: 'x'.repeat(24 * 1024 * 1024) })),
   },
-  { name: 'delay past the time limit', answer: () => ({ delay: 40_000 }), clockJump: PAST_THE_LIMIT_MS },
+  {
+    name: 'delay past the time limit',
+    answer: () => ({ delay: SERVICE_WAIT_MS }),
+    clockJump: PAST_THE_LIMIT_MS,
+  },
 ];
 
 /** The app on the probe page, so a screen whose menu entry is not built yet can be pushed on its tab. */
-async function openProbeApp(context: BrowserContext): Promise<Page> {
+async function openProbeApp(context: BrowserContext, service: TestService): Promise<Page> {
   const page = await openProbe(context, service);
   await page.evaluate(async () => {
     const varnick = await window.probeImport('/src/app/varnick.tsx');
@@ -145,6 +149,32 @@ async function logIn(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO_WORKER.email);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_WORKER.password);
   await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
+}
+
+const profileMenu = (page: Page, key: string) =>
+  visible(page, 'profile-body').locator(`[data-menu="${key}"]`);
+
+async function openProfileTab(page: Page): Promise<void> {
+  await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+  await tab(page, 'Profile').click();
+}
+
+async function openProfileMenu(page: Page, key: string): Promise<void> {
+  await openProfileTab(page);
+  await profileMenu(page, key).click();
+}
+
+/** The assignment whose spot list the rows below open, and the seed's first spot of it. */
+const ASSIGNMENT = { id: 42, title: 'Snack aisle facings' };
+const SPOT = { id: 3001, address: 'Rue Haute 10' };
+
+async function openAssignment(page: Page): Promise<void> {
+  await visible(page, 'assignment-card').filter({ hasText: ASSIGNMENT.title }).click();
+}
+
+async function openSpot(page: Page): Promise<void> {
+  await openAssignment(page);
+  await visible(page, 'spot-row').filter({ hasText: SPOT.address }).first().click();
 }
 
 const ENDPOINTS: Endpoint[] = [
@@ -199,6 +229,185 @@ const ENDPOINTS: Endpoint[] = [
     },
     failure: snackBar('Sorry, something went wrong!'),
   },
+  {
+    name: 'assignments list',
+    kind: 'json',
+    method: 'GET',
+    path: '/collections.json/',
+    sample: [
+      { collection: { id: 42, title: 'Snack aisle facings', points: 20, reward: 4.5, distance: 1.2 } },
+    ],
+    signedIn: true,
+    reach: (page) => visible(page, 'root-screen').waitFor({ timeout: 15_000 }),
+    failure: (page) => visible(page, 'load-error-view'),
+  },
+  {
+    name: 'near-me spots',
+    kind: 'json',
+    method: 'GET',
+    path: '/spots.json',
+    sample: [
+      { spot: { id: 3001, points: 20, reward: 4.5, location: { id: 7301, lat: '50.85', lon: '4.35' } } },
+    ],
+    signedIn: true,
+    reach: async (page) => {
+      await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+      await page.getByRole('tab', { name: 'Near me' }).click();
+    },
+    failure: (page) => visible(page, 'load-error-view'),
+  },
+  {
+    name: "an assignment's spots",
+    kind: 'json',
+    method: 'GET',
+    path: `/collections/${ASSIGNMENT.id}/spots.json`,
+    sample: [
+      { spot: { id: 3001, points: 20, reward: 4.5, location: { id: 7301, lat: '50.85', lon: '4.35' } } },
+    ],
+    signedIn: true,
+    reach: openAssignment,
+    failure: failureView('assignment-spots-failure'),
+  },
+  {
+    name: 'spot detail',
+    kind: 'json',
+    method: 'GET',
+    path: `/spots/${SPOT.id}.json/`,
+    sample: {
+      spot: { id: 3001, points: 20, reward: 4.5, location: { id: 7301, lat: '50.85', lon: '4.35' } },
+    },
+    signedIn: true,
+    reach: openSpot,
+    failure: failureView('spot-detail-failure'),
+  },
+  {
+    name: 'spot accept',
+    kind: 'json',
+    method: 'GET',
+    path: `/spots/${SPOT.id}/accept.json`,
+    sample: { success: true, spot: { id: 3001, points: 20 } },
+    signedIn: true,
+    reach: async (page) => {
+      await openSpot(page);
+      await page.getByRole('button', { name: 'Accept this Spot' }).click();
+    },
+    failure: (page) => visible(page, 'error-accepting-spot-dialog'),
+  },
+  {
+    name: 'accepted list',
+    kind: 'json',
+    method: 'GET',
+    path: '/spots/accepted.json',
+    sample: [
+      { spot: { id: 3001, points: 20, reward: 4.5, location: { id: 7301, lat: '50.85', lon: '4.35' } } },
+    ],
+    signedIn: true,
+    reach: async (page) => {
+      await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+      await tab(page, 'Accepted').click();
+    },
+    failure: (page) => visible(page, 'accepted-error'),
+  },
+  {
+    name: 'messages',
+    kind: 'json',
+    method: 'GET',
+    path: '/messages.json',
+    sample: [{ message: { id: 1, title: 'Spot approved', created_at: '2026-12-29T10:00:00Z' } }],
+    signedIn: true,
+    reach: async (page) => {
+      await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+      await tab(page, 'Messages').click();
+    },
+    failure: (page) => visible(page, 'messages-error'),
+  },
+  {
+    name: 'profile',
+    kind: 'json',
+    method: 'GET',
+    path: '/v1/trevans/profile',
+    sample: { id: 4211, first_name: 'Dana', points: 1250, balance: 42.5 },
+    signedIn: true,
+    reach: openProfileTab,
+    failure: failureView('user-load-failure'),
+  },
+  {
+    name: 'statistics',
+    kind: 'json',
+    method: 'GET',
+    path: '/v1/trevans/stats',
+    sample: { id: 4211, percentage_approved: 70.9, percentage_canceled: 10.2, ranking_id: 3 },
+    signedIn: true,
+    // The Profile tab loads the record and the statistics together.
+    reach: openProfileTab,
+    failure: failureView('user-load-failure'),
+  },
+  {
+    name: 'ranking',
+    kind: 'json',
+    method: 'GET',
+    path: '//trevans/profile/ranking.json',
+    sample: { list: [{ trevan: { id: 7, name: 'Lotte V.', points: 3920 } }], my_position: 4 },
+    signedIn: true,
+    reach: async (page) => {
+      await openProfileMenu(page, 'statistics');
+      await page.getByRole('button', { name: 'Trevan Status' }).click();
+      await page.getByRole('button', { name: 'Ranking' }).click();
+    },
+    failure: (page) => visible(page, 'ranking-error'),
+  },
+  {
+    name: 'referrals',
+    kind: 'json',
+    method: 'GET',
+    path: '/v1/trevans/referrals',
+    sample: { referrals: [{ id: 57, points: 340, created_at: '2026-10-03' }] },
+    signedIn: true,
+    reach: (page) => openProfileMenu(page, 'referrals'),
+    failure: (page) => visible(page, 'referrals-error'),
+  },
+  {
+    name: 'new invitation',
+    kind: 'json',
+    method: 'POST',
+    path: '/v1/trevans/invite',
+    sample: { invitation_token: 'inv-3b9d1f' },
+    signedIn: true,
+    reach: async (page) => {
+      await openProfileMenu(page, 'referrals');
+      await page.getByRole('button', { name: 'New invite' }).click();
+    },
+    failure: snackBar('Sorry, something went wrong!'),
+  },
+  {
+    name: 'invitation withdrawal',
+    kind: 'json',
+    method: 'DELETE',
+    path: '/v1/trevans/cancel_invite/',
+    sample: { msg: 'success' },
+    signedIn: true,
+    reach: async (page) => {
+      await openProfileMenu(page, 'referrals');
+      await page
+        .locator('[data-referral-id="57"]')
+        .getByRole('button', { name: 'Withdraw invitation' })
+        .click();
+    },
+    failure: snackBar('Sorry, something went wrong!'),
+  },
+  {
+    name: 'payment switch',
+    kind: 'json',
+    method: 'POST',
+    path: '/v1/trevans/update',
+    sample: { status: 'success' },
+    signedIn: true,
+    reach: async (page) => {
+      await openProfileMenu(page, 'wallet');
+      await page.getByRole('switch', { name: 'Manual Payment' }).click();
+    },
+    failure: snackBar('Manual Payment: Sorry, something went wrong!'),
+  },
 ];
 
 interface Outcome {
@@ -207,7 +416,12 @@ interface Outcome {
   problem?: string;
 }
 
-async function runCase(context: BrowserContext, endpoint: Endpoint, fault: Fault): Promise<Outcome | null> {
+async function runCase(
+  service: TestService,
+  context: BrowserContext,
+  endpoint: Endpoint,
+  fault: Fault,
+): Promise<Outcome | null> {
   const applies =
     !(fault.jsonOnly && endpoint.kind !== 'json') && !(fault.bodyOnly && endpoint.kind === 'status');
   const answer = applies ? fault.answer(endpoint.sample) : null;
@@ -216,24 +430,28 @@ async function runCase(context: BrowserContext, endpoint: Endpoint, fault: Fault
   await service.clearScripts();
   // Enough answers that a renewal and a repeated request meet the fault too.
   await service.script({ method: endpoint.method, path: endpoint.path, times: 5, ...answer });
-  const page = await openProbeApp(context);
+  const page = await openProbeApp(context, service);
+  page.setDefaultTimeout(15_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   try {
     if (fault.clockJump) await page.clock.install();
     await endpoint.reach(page);
     if (fault.clockJump) {
-      await waitForRequest(endpoint);
+      await waitForRequest(service, endpoint);
       await page.clock.fastForward(fault.clockJump);
     }
     const failure = endpoint.failure(page);
-    await failure.waitFor({ timeout: 15_000 });
+    await failure.waitFor({ timeout: 10_000 });
     // Nothing blank, nothing spinning once the failure is told.
     await page.waitForTimeout(300);
     const text = await page.evaluate(() => document.body.innerText.trim().length);
     if (text === 0) outcome.problem = 'the page is blank';
     const spinners = await page.getByRole('progressbar').and(page.locator(':visible')).count();
     if (spinners > 0) outcome.problem = `${spinners} progress indicator(s) still spin`;
+    // One look per row at the failure as the worker sees it.
+    if (fault.name === '500')
+      await screenshot(page, `fault-grid-${endpoint.name}`.replace(/[^a-z0-9-]+/gi, '-'));
   } catch (error) {
     outcome.problem = `no failure shown (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`;
   }
@@ -245,7 +463,7 @@ async function runCase(context: BrowserContext, endpoint: Endpoint, fault: Fault
   return outcome;
 }
 
-async function waitForRequest(endpoint: Endpoint): Promise<void> {
+async function waitForRequest(service: TestService, endpoint: Endpoint): Promise<void> {
   for (let i = 0; i < 100; i++) {
     const log = await service.log();
     if (log.some((r) => r.method === endpoint.method && r.path === endpoint.path)) return;
@@ -254,30 +472,56 @@ async function waitForRequest(endpoint: Endpoint): Promise<void> {
   throw new Error(`the request ${endpoint.method} ${endpoint.path} was never sent`);
 }
 
-const outcomes: Outcome[] = [];
-
-for (const endpoint of ENDPOINTS) {
-  test(`fault grid: ${endpoint.name} (${endpoint.method} ${endpoint.path})`, async () => {
-    await service.reset();
-    const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
-    try {
-      if (endpoint.signedIn) {
-        const first = await openProbeApp(context);
-        await logIn(first);
-        await visible(first, 'root-screen').waitFor({ timeout: 15_000 });
-        await first.close();
-      }
-      for (const fault of FAULTS) {
-        await service.clearLog();
-        const outcome = await runCase(context, endpoint, fault);
-        if (outcome) outcomes.push(outcome);
-      }
-    } finally {
-      await service.clearScripts();
-      await context.close();
-    }
-  });
+/** Waits for the first assignment list; asks again where the first position request came too late. */
+async function storePosition(page: Page): Promise<void> {
+  const cards = visible(page, 'assignment-card').first();
+  const refresh = visible(page, 'no-permission-view').getByRole('button', { name: 'Refresh' });
+  for (let i = 0; i < 3; i++) {
+    await cards.or(refresh).waitFor({ timeout: 20_000 });
+    if (await cards.isVisible()) return;
+    // The view may go by itself as the position arrives.
+    await refresh.click({ timeout: 2_000 }).catch(() => undefined);
+  }
+  await cards.waitFor({ timeout: 20_000 });
 }
+
+const outcomes: Outcome[] = [];
+let browser: Browser;
+
+// Each row has a local service of its own, so rows run side by side without meeting each other's scripts.
+describe('fault grid', { concurrency: 9 }, () => {
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  for (const endpoint of ENDPOINTS) {
+    it(`${endpoint.name} (${endpoint.method} ${endpoint.path})`, async () => {
+      const service = await startService();
+      const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
+      try {
+        if (endpoint.signedIn) {
+          const first = await openProbeApp(context, service);
+          await logIn(first);
+          await visible(first, 'root-screen').waitFor({ timeout: 15_000 });
+          // The first list stores the position, so later pages of this row start from it.
+          await storePosition(first);
+          await first.close();
+        }
+        for (const fault of FAULTS) {
+          await service.clearLog();
+          const outcome = await runCase(service, context, endpoint, fault);
+          if (outcome) outcomes.push(outcome);
+          if (outcome?.problem) console.log(`  ✗ ${outcome.endpoint} / ${outcome.fault}: ${outcome.problem}`);
+        }
+      } finally {
+        await context.close();
+        await service.stop();
+      }
+    });
+  }
+});
 
 test('fault grid: the size and the failures', () => {
   const failures = outcomes.filter((o) => o.problem);

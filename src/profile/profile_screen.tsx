@@ -21,6 +21,7 @@ import {
 } from '../user/bloc/user/user_event';
 import type { UserState } from '../user/bloc/user/user_state';
 import { FormStatus } from '../utils/form_status';
+import { UserLoadFailure } from './statistics/user_load_failure';
 import { ProfileAppBar } from './ui/profile_app_bar';
 import { ProfileBody } from './ui/profile_body';
 
@@ -64,6 +65,7 @@ export function ProfileScreen() {
   const navigator = useNavigator();
   const user = useBlocState(userBloc, (s) => s.user);
   const stats = useBlocState(userBloc, (s) => s.stats);
+  const loadFailed = useBlocState(userBloc, (s) => s.loadFailed);
 
   useEffect(() => {
     userBloc.add(new LoadUserInformation());
@@ -79,6 +81,8 @@ export function ProfileScreen() {
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {user ? (
           <ProfileBody user={user} stats={stats} />
+        ) : loadFailed ? (
+          <UserLoadFailure />
         ) : (
           <CenteredProgress label={l10n.datasource_loading} />
         )}

@@ -62,7 +62,11 @@ export function AssignmentDetailScreen() {
   let body;
   if (state instanceof RetryStat) {
     body = (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <Box
+        role="alert"
+        data-testid="assignment-spots-failure"
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      >
         <Typography sx={{ textAlign: 'center', fontSize: 16 }}>{l10n.spots_load_error}</Typography>
         <Box sx={{ height: 15 }} />
         <Box sx={{ px: '80px' }}>

@@ -82,7 +82,7 @@ describe('the requests as built', () => {
 });
 
 describe('failures', () => {
-  it("an assignment's failure envelope is an empty list; on the assignments request it is an error", async () => {
+  it("the failure envelope is an error on an assignment's spots and on the assignments request", async () => {
     transport.on(
       'GET',
       `${BASE}collections/40/spots.json?search=true&per_page=100&lat=50.0&lon=4.0&age=177635&acc=5&${DEVICE}&page=1`,
@@ -97,7 +97,7 @@ describe('failures', () => {
         status: 500,
       },
     );
-    expect(await repository.getOneAssignmentSpots(40, 1)).toEqual([]);
+    await expect(repository.getOneAssignmentSpots(40, 1)).rejects.toThrow(/failed/);
     await expect(repository.getAssignmentsBasedOnLocation()).rejects.toThrow(/no answer/);
   });
 

@@ -20,9 +20,15 @@ function memberOf(element: unknown, key: string, what: string): unknown {
 const spotsOf = (result: ResultMap, what: string): Spot[] =>
   elementsOf(result, what).map((e) => Spot.fromMap(memberOf(e, 'spot', what)));
 
-/** An assignment's spot list: the client's failure envelope (any "success" key) is an empty list. */
-const assignmentSpotsOf = (result: ResultMap, what: string): Spot[] =>
-  result.success !== undefined && result.success !== null ? [] : spotsOf(result, what);
+/**
+ * An assignment's spot list. The client's failure envelope ({"success": false}: a failed or refused request)
+ * is an error, so the screen offers try-again instead of saying there are no spots; any other "success" key
+ * is an empty list.
+ */
+function assignmentSpotsOf(result: ResultMap, what: string): Spot[] {
+  if (result.success === false) throw new Error(`The ${what} request failed`);
+  return result.success !== undefined && result.success !== null ? [] : spotsOf(result, what);
+}
 
 /**
  * The requests for work near the worker: the assignments around the stored position, the spots around a

@@ -6,9 +6,9 @@ import type { User } from '../../user/models/user';
 
 /**
  * The worker's record and statistics as they were when the page opened; the page does not follow later
- * reloads. Until both have loaded, it waits for them.
+ * reloads. Until both have loaded, it waits for them; a failed load is told (`loadFailed`).
  */
-export function useOpenedWith(): { user: User | null; stats: Stats | null } {
+export function useOpenedWith(): { user: User | null; stats: Stats | null; loadFailed?: boolean } {
   const current = useBlocState(useBloc(UserBloc));
   const [kept, keep] = useState<{ user: User; stats: Stats } | null>(null);
   if (kept) return kept;
@@ -17,5 +17,5 @@ export function useOpenedWith(): { user: User | null; stats: Stats | null } {
     keep(now);
     return now;
   }
-  return { user: current.user, stats: current.stats };
+  return { user: current.user, stats: current.stats, loadFailed: current.loadFailed };
 }

@@ -8,6 +8,7 @@ import { SecondaryButton } from '../../components/secondary_button';
 import { useNavigator } from '../../core/navigation';
 import { useAppLocalizations } from '../../l10n';
 import type { Stats } from '../../user/models/stats';
+import { UserLoadFailure } from './user_load_failure';
 import { useOpenedWith } from './opened_with';
 import { ProgressRing } from './progress_ring';
 import { statusRoute } from './statistics_routes';
@@ -70,7 +71,7 @@ function StatisticsBody({ stats }: { stats: Stats }) {
 /** The shares of the worker's spots that were approved, rejected and cancelled. */
 export function StatisticsScreen() {
   const l10n = useAppLocalizations();
-  const { stats } = useOpenedWith();
+  const { stats, loadFailed } = useOpenedWith();
   return (
     <Box
       data-testid="statistics-screen"
@@ -78,7 +79,13 @@ export function StatisticsScreen() {
     >
       <CustomAppBar showBack />
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {stats ? <StatisticsBody stats={stats} /> : <CenteredProgress label={l10n.datasource_loading} />}
+        {stats ? (
+          <StatisticsBody stats={stats} />
+        ) : loadFailed ? (
+          <UserLoadFailure />
+        ) : (
+          <CenteredProgress label={l10n.datasource_loading} />
+        )}
       </Box>
     </Box>
   );

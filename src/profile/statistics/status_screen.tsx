@@ -7,6 +7,7 @@ import { useNavigator } from '../../core/navigation';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { Stats } from '../../user/models/stats';
 import type { User } from '../../user/models/user';
+import { UserLoadFailure } from './user_load_failure';
 import { useOpenedWith } from './opened_with';
 import { ProgressRing } from './progress_ring';
 import { rankingRoute } from './statistics_routes';
@@ -111,7 +112,7 @@ function StatusBody({ user, stats }: { user: User; stats: Stats }) {
 /** The worker's rank, what it allows, the points and the ladder of ranks. */
 export function StatusScreen() {
   const l10n = useAppLocalizations();
-  const { user, stats } = useOpenedWith();
+  const { user, stats, loadFailed } = useOpenedWith();
   return (
     <Box
       data-testid="status-screen"
@@ -121,6 +122,8 @@ export function StatusScreen() {
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {user && stats ? (
           <StatusBody user={user} stats={stats} />
+        ) : loadFailed ? (
+          <UserLoadFailure />
         ) : (
           <CenteredProgress label={l10n.datasource_loading} />
         )}

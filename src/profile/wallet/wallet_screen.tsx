@@ -15,6 +15,7 @@ import { RequestAutoPayments, RequestManualPayment, UpdateUserEvent } from '../.
 import { UserBloc } from '../../user/bloc/user/user_bloc';
 import type { Stats } from '../../user/models/stats';
 import { User } from '../../user/models/user';
+import { UserLoadFailure } from '../statistics/user_load_failure';
 import { useOpenedWith } from '../statistics/opened_with';
 import { CardInformation } from './card_information';
 import { colombianAccountTypes, colombianBanks } from '../information/bank_details';
@@ -274,7 +275,7 @@ function WalletBody({ user, stats }: { user: User; stats: Stats }) {
 /** The worker's balance and earnings, the payment switches and the bank details. */
 export function WalletScreen() {
   const l10n = useAppLocalizations();
-  const { user, stats } = useOpenedWith();
+  const { user, stats, loadFailed } = useOpenedWith();
   return (
     <Box
       data-testid="wallet-screen"
@@ -284,6 +285,8 @@ export function WalletScreen() {
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {user && stats ? (
           <WalletBody user={user} stats={stats} />
+        ) : loadFailed ? (
+          <UserLoadFailure />
         ) : (
           <CenteredProgress label={l10n.datasource_loading} />
         )}

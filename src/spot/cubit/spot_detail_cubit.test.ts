@@ -17,6 +17,7 @@ import { FormStatus } from '../../utils/form_status';
 import { SpotsRepository } from '../repository/spots_repository';
 import { SpotDetailCubit } from './spot_detail_cubit';
 import {
+  SpotDetailFailed,
   SpotDetailInitial,
   SpotDetailLoaded,
   SpotDetailLoading,
@@ -128,13 +129,13 @@ describe('loadSpotDetail', () => {
     ['offline', false, null],
     ['online with a failing server', true, { offline: true }],
   ])(
-    '%s without a local record: {"success": false}, and the state stays initial',
+    '%s without a local record: {"success": false}, and the state tells the failure',
     async (_n, online, answer) => {
       reach.online = online;
       if (answer) transport.on('GET', detailUrl(42), answer);
       expect(await cubit.loadSpotDetail(42)).toEqual({ success: false });
-      expect(cubit.state).toBeInstanceOf(SpotDetailInitial);
-      expect(states).toEqual([]);
+      expect(cubit.state).toBeInstanceOf(SpotDetailFailed);
+      expect(heard()).toEqual([['SpotDetailFailed']]);
     },
   );
 
@@ -142,7 +143,7 @@ describe('loadSpotDetail', () => {
     reach.online = false;
     await keepRecord(42, { id: 42, assignment: 'nope' });
     expect(await cubit.loadSpotDetail(42)).toEqual({ success: false });
-    expect(cubit.state).toBeInstanceOf(SpotDetailInitial);
+    expect(cubit.state).toBeInstanceOf(SpotDetailFailed);
   });
 });
 

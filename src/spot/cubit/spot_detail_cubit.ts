@@ -6,6 +6,7 @@ import { ConnectivityController } from '../../location/connectivity_controller';
 import { FormStatus } from '../../utils/form_status';
 import { SpotsRepository, type SpotResult } from '../repository/spots_repository';
 import {
+  SpotDetailFailed,
   SpotDetailInitial,
   SpotDetailLoaded,
   SpotDetailLoading,
@@ -29,7 +30,7 @@ export class SpotDetailCubit extends Cubit<SpotDetailState> {
     super(new SpotDetailInitial());
   }
 
-  /** Loads the spot; {"success": false} (and the state left initial) when neither the server nor a local record has it. */
+  /** Loads the spot; {"success": false} (and the failed state) when neither the server nor a local record has it. */
   async loadSpotDetail(id: number): Promise<SpotResult> {
     this.emit(new SpotDetailInitial());
     if (await new ConnectivityController().checksInternetConnection()) {
@@ -43,11 +44,12 @@ export class SpotDetailCubit extends Cubit<SpotDetailState> {
     }
     try {
       const spot = await this.localSpot(id);
-      return spot ? this.show(spot) : { success: false };
+      if (spot) return this.show(spot);
     } catch (error) {
       console.warn(`💾 The local copy of spot ${id} cannot be read: ${describe(error)}`);
-      return { success: false };
     }
+    this.emit(new SpotDetailFailed(id));
+    return { success: false };
   }
 
   /**

@@ -12,6 +12,17 @@ export class SpotDetailInitial extends SpotDetailState {
   }
 }
 
+/** Neither the server nor a local record gave the spot: the screen says so and offers try-again. */
+export class SpotDetailFailed extends SpotDetailState {
+  constructor(readonly id: number) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id];
+  }
+}
+
 /** A list of spots is being accepted. */
 export class SpotDetailLoading extends SpotDetailState {
   get props(): readonly unknown[] {

@@ -4,10 +4,11 @@ import { CenteredProgress } from '../../../components/centered_progress';
 import { HeaderApp } from '../../../components/header_app';
 import type { Spot } from '../../../assignments/assignments_list/models/spot';
 import { AssignmentsTabBar } from '../../../assignments/ui/assignments_tab_bar';
+import { LoadErrorView } from '../../../assignments/ui/list_failure_views';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useAppLocalizations } from '../../../l10n';
 import { SpotDetailCubit } from '../../cubit/spot_detail_cubit';
-import { SpotDetailLoaded } from '../../cubit/spot_detail_state';
+import { SpotDetailFailed, SpotDetailLoaded } from '../../cubit/spot_detail_state';
 import { DescriptionView } from './description_view';
 import { QuestionsView } from './questions_view';
 
@@ -19,7 +20,8 @@ export interface SpotDetailScreenProps {
 /** A spot before it is accepted: its description with the accept button, and a preview of its questions. */
 export function SpotDetailScreen({ onBack }: SpotDetailScreenProps) {
   const l10n = useAppLocalizations();
-  const state = useBlocState(useBloc(SpotDetailCubit));
+  const cubit = useBloc(SpotDetailCubit);
+  const state = useBlocState(cubit);
   return (
     <Box
       component="main"
@@ -34,6 +36,13 @@ export function SpotDetailScreen({ onBack }: SpotDetailScreenProps) {
     >
       {state instanceof SpotDetailLoaded ? (
         <SpotBody spot={state.spot} onBack={onBack} />
+      ) : state instanceof SpotDetailFailed ? (
+        <>
+          <HeaderApp showBack onBack={onBack} />
+          <Box role="alert" data-testid="spot-detail-failure" sx={{ flex: 1, minHeight: 0 }}>
+            <LoadErrorView onTryAgain={() => void cubit.loadSpotDetail(state.id)} />
+          </Box>
+        </>
       ) : (
         <CenteredProgress label={l10n.datasource_loading} />
       )}

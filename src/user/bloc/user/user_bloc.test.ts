@@ -9,6 +9,7 @@ import { Stats } from '../../models/stats';
 import { RespRanking, TrevanRank } from '../../models/trevan_rank';
 import { User } from '../../models/user';
 import type { UserRepository } from '../../repository/user_repository';
+import { UserState } from './user_state';
 import { UserBloc } from './user_bloc';
 import { LoadUserInformation, RequestManualPayment, UpdatePictureEvent, UpdateUserEvent } from './user_event';
 
@@ -90,7 +91,7 @@ describe('LoadUserInformation', () => {
   it.each([
     ['offline', () => (reach.online = false)],
     ['a failed profile request', () => {}],
-  ])('%s: reads storage back into the app-wide values and stays without a user', async (_, setUp) => {
+  ])('%s: reads storage back into the app-wide values and tells the failed load', async (_, setUp) => {
     setUp();
     await storage.write('user_id', '77');
     await storage.write('is_connect', 'true');
@@ -104,7 +105,8 @@ describe('LoadUserInformation', () => {
     await settle();
     expect([cached.cachedIsConnect, cached.cachedCurrency]).toEqual([true, 'PLN']);
     expect(bloc.state.user).toBeNull();
-    expect(seen).toEqual([]); // the initial state again: nothing new to tell
+    // No user, and the pages waiting for one offer try-again.
+    expect(seen.map((s) => (s as UserState).loadFailed)).toEqual([true]);
   });
 
   it('loads one after the other', async () => {

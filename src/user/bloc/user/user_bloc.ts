@@ -78,7 +78,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     } catch (error) {
       console.warn(`👤 The user record was not loaded: ${describe(error)}`);
       await this.saveLocalInformation();
-      emit(new UserState());
+      emit(new UserState(FormStatus.noSubmitted, null, null, null, null, true));
     }
   }
 

@@ -12,12 +12,14 @@ export class UserState extends Equatable {
     readonly stats: Stats | null = null,
     /** The update, upload or switch whose progress or outcome this state tells; null after a load. */
     readonly event: UserEvent | null = null,
+    /** The last load of the record failed: the pages waiting for it offer try-again instead of waiting. */
+    readonly loadFailed = false,
   ) {
     super();
   }
 
   get props() {
-    return [this.status, this.user, this.statusMsg, this.stats, this.event];
+    return [this.status, this.user, this.statusMsg, this.stats, this.event, this.loadFailed];
   }
 
   /**
