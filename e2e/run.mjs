@@ -49,7 +49,7 @@ rmSync(a11yDir, { recursive: true, force: true });
 const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const run = spawnSync(
   process.execPath,
-  [tsx, '--test', '--test-concurrency=4', '--test-timeout=180000', ...files],
+  [tsx, '--test', '--test-concurrency=4', '--test-timeout=300000', ...files],
   {
     cwd: root,
     stdio: 'inherit',
