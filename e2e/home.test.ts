@@ -8,6 +8,7 @@ import { checkA11y } from './a11y';
 import {
   browser,
   DEMO_WORKER,
+  logIn,
   newPhoneContext,
   openApp,
   screenshot,
@@ -25,11 +26,7 @@ const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locato
 async function signIn(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
   const page = await openApp(context, service);
-  await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
-  await visible(page, 'login-screen').waitFor();
-  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO_WORKER.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_WORKER.password);
-  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
+  await logIn(page);
   await visible(page, 'assignments-page').waitFor({ timeout: 10_000 });
   // The log-in's snack bars go before a screen is checked.
   await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 10_000 });

@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   browser,
   DEMO_WORKER,
+  logIn,
   newPhoneContext,
   openApp,
   screenshot,
@@ -32,11 +33,7 @@ const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locato
 async function signedInApp(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
   const page = await openApp(context, service);
-  await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
-  await visible(page, 'login-screen').waitFor();
-  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO_WORKER.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_WORKER.password);
-  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
+  await logIn(page);
   await visible(page, 'assignments-page').waitFor({ timeout: 10_000 });
   // The list near the worker is in once a position was taken; the log-in's snack bars go before a check.
   await visible(page, 'assignment-card').first().waitFor({ timeout: 10_000 });

@@ -11,7 +11,7 @@ import type { LoggedRequest } from '../local-service/context';
 import { checkA11y } from './a11y';
 import {
   browser,
-  DEMO_WORKER,
+  logIn,
   newPhoneContext,
   openApp,
   screenshot,
@@ -33,12 +33,7 @@ const isSubmit = (r: LoggedRequest) => r.method === 'PUT' && r.path.startsWith(`
 
 async function signIn(context: BrowserContext): Promise<Page> {
   const page = await openApp(context, service);
-  await visible(page, 'auth-options-screen').getByRole('button', { name: 'Log in' }).click();
-  await visible(page, 'login-screen').waitFor();
-  await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO_WORKER.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_WORKER.password);
-  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
-  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+  await logIn(page);
   // The log-in's snack bar is gone before any screen is checked.
   await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 10_000 });
   return page;

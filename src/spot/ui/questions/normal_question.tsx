@@ -144,42 +144,15 @@ export function ImageQuestionContent(props: QuestionViewProps) {
 }
 
 function mediaQuestionView(props: QuestionViewProps): ReactNode {
-  const { question, canAnswer, savedAnswer, answerCallback, spotId, fromLibrary } = props;
-  switch (question.questionSubtypeId ?? 0) {
+  switch (props.question.questionSubtypeId ?? 0) {
     case 0:
     case 11:
     case 12:
-      return (
-        <PhotoQuestion
-          question={question}
-          canAnswer={canAnswer}
-          savedAnswer={savedAnswer}
-          answerCallback={answerCallback}
-          spotId={spotId}
-          fromLibrary={fromLibrary}
-        />
-      );
+      return <PhotoQuestion {...props} />;
     case 10:
-      return (
-        <SignatureQuestion
-          question={question}
-          canAnswer={canAnswer}
-          savedAnswer={savedAnswer}
-          answerCallback={answerCallback}
-          spotId={spotId}
-        />
-      );
+      return <SignatureQuestion {...props} />;
     case 14:
-      return (
-        <MultiplePhotoQuestion
-          question={question}
-          canAnswer={canAnswer}
-          savedAnswer={savedAnswer}
-          answerCallback={answerCallback}
-          spotId={spotId}
-          fromLibrary={fromLibrary}
-        />
-      );
+      return <MultiplePhotoQuestion {...props} />;
     default:
       return (
         <Box sx={{ px: '15px', py: '10px' }}>
