@@ -91,11 +91,9 @@ async function takeSeveralPhotos(page: Page): Promise<void> {
     return !!v && v.readyState >= 2 && v.videoWidth > 0;
   });
   const shutter = page.getByRole('button', { name: 'take picture' });
-  // The preview repaints under the shutter every frame, so it never counts as settled.
-  await shutter.click({ force: true });
+  await shutter.click();
   await page.getByTestId('photo-count').getByText('1 photo', { exact: true }).waitFor();
-  // The preview repaints under the shutter every frame, so it never counts as settled.
-  await shutter.click({ force: true });
+  await shutter.click();
   await page.getByTestId('photo-count').getByText('2 photos', { exact: true }).waitFor();
   await screenshot(page, 'media-camera-page');
   await page.getByRole('button', { name: 'Done' }).click();
@@ -181,44 +179,39 @@ async function openMediaSpot(page: Page): Promise<void> {
   await page.locator('[data-testid="bottom-navigation"] [data-tab="Accepted"]').click();
   await visible(page, 'accepted-page').getByText(MEDIA_SPOT.title).first().click();
   await visible(page, 'accepted-spot-screen').waitFor({ timeout: 10_000 });
-  await photoView(page).waitFor();
+  // An answered card shows folded, so the card stands for its view.
+  await page.locator('[data-testid="question-card"][data-question-id="421"]').waitFor();
 }
 
-test(
-  'signed in, the worker answers the media questions of a held spot and finds them again after a reload',
-  {
-    skip: 'open: on the signed-in camera page a second shutter press within the test is not taken (the probe road passes)',
-  },
-  async () => {
-    await service.reset();
-    const context = await newPhoneContext(browser, {
-      geolocation: BRUSSELS,
-      permissions: ['geolocation', 'camera', 'microphone'],
-    });
-    const page = await openApp(context, service);
-    cardsFold = true;
-    await logIn(page);
-    await openMediaSpot(page);
-    await checkA11y(page, 'media questions');
+test('signed in, the worker answers the media questions of a held spot and finds them again after a reload', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, {
+    geolocation: BRUSSELS,
+    permissions: ['geolocation', 'camera', 'microphone'],
+  });
+  const page = await openApp(context, service);
+  cardsFold = true;
+  await logIn(page);
+  await openMediaSpot(page);
+  await checkA11y(page, 'media questions');
 
-    await takePhoto(page);
-    await screenshot(page, 'media-photo-answered');
-    await takeSeveralPhotos(page);
-    await screenshot(page, 'media-multiple-photos');
-    await drawSignature(page);
-    await screenshot(page, 'media-signature');
-    await recordAndPlay(page);
-    await screenshot(page, 'media-audio');
+  await takePhoto(page);
+  await screenshot(page, 'media-photo-answered');
+  await takeSeveralPhotos(page);
+  await screenshot(page, 'media-multiple-photos');
+  await drawSignature(page);
+  await screenshot(page, 'media-signature');
+  await recordAndPlay(page);
+  await screenshot(page, 'media-audio');
 
-    await page.reload();
-    await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
-    await openMediaSpot(page);
-    await assertRestored(page);
-    await screenshot(page, 'media-restored');
-    cardsFold = false;
-    await context.close();
-  },
-);
+  await page.reload();
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+  await openMediaSpot(page);
+  await assertRestored(page);
+  await screenshot(page, 'media-restored');
+  cardsFold = false;
+  await context.close();
+});
 
 /**
  * Renders the four views of the seed spot's questions on the probe page, each given its saved answer from

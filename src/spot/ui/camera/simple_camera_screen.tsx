@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
 import type { Question } from '../../../assignments/assignments_list/models/question';
-import { showSnackBar, useNavigator } from '../../../core/navigation';
+import { showSnackBar, useNavigator, useSnackBarBottomInset } from '../../../core/navigation';
 import { cameras, type CameraController, type CameraDescription } from '../../../platform/camera';
 import { documentFiles } from '../../../platform/files';
 import { imageCompressor } from '../../../platform/image_compression';
@@ -16,6 +16,8 @@ import { compressionSettings } from './compression_settings';
 
 const GREEN = '#91BD24';
 const RED = '#F54747';
+/** The shutter (40 above the bottom, 80 high) and the Done column (45 above the bottom) end below this. */
+const CONTROLS_HEIGHT = 128;
 
 type Initialisation = 'running' | 'done' | 'failed';
 interface Size {
@@ -229,6 +231,9 @@ export function SimpleCameraScreen({
   onPhotosChanged?: (paths: string[]) => void;
 }) {
   const navigator = useNavigator();
+  // The count's snack bar shows for a second after each picture: above the shutter and Done, so the next
+  // tap reaches them (the shell's own claim would put it right over the shutter).
+  useSnackBarBottomInset(CONTROLS_HEIGHT);
   const pageRef = useRef<HTMLDivElement>(null);
   const page = usePageSize(pageRef);
   // The controller is kept once its initialisation has ended; until then the page shows its spinner.
