@@ -21,6 +21,8 @@ import {
 useServiceAndBrowser();
 
 const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
+// At the shop of the media spot, within its assignment's distance.
+const SHOP = { latitude: 50.853, longitude: 4.356 };
 /** The demo worker's held spot with the media questions (local-service/fixtures/media_questions.seed.json). */
 const MEDIA_SPOT = { id: 2960, title: 'Promotion display audit' };
 const PHOTO_FILE = path.resolve(
@@ -84,7 +86,7 @@ async function takePhoto(page: Page): Promise<void> {
 }
 
 /** Two pictures on the app's camera page with the fake camera, listed in order. */
-async function takeSeveralPhotos(page: Page): Promise<void> {
+async function takeSeveralPhotos(page: Page, a11yName?: string): Promise<void> {
   await multiView(page).getByRole('button', { name: 'Take a picture' }).click();
   await page.waitForFunction(() => {
     const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"]');
@@ -96,6 +98,7 @@ async function takeSeveralPhotos(page: Page): Promise<void> {
   await shutter.click();
   await page.getByTestId('photo-count').getByText('2 photos', { exact: true }).waitFor();
   await screenshot(page, 'media-camera-page');
+  if (a11yName) await checkA11y(page, a11yName);
   await page.getByRole('button', { name: 'Done' }).click();
   await reveal(page, multiView(page), 'Photograph every shelf of the display');
   await multiView(page).getByText('2 photos', { exact: true }).waitFor();
@@ -175,6 +178,119 @@ async function storedFiles(page: Page): Promise<string[]> {
   });
 }
 
+/** The paths the app's files store holds (the browser build keeps one IndexedDB record per path). */
+function filesInStore(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('varnick-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const keys = db.transaction('files').objectStore('files').getAllKeys();
+          keys.onerror = () => reject(keys.error);
+          keys.onsuccess = () => {
+            db.close();
+            resolve((keys.result as string[]).sort());
+          };
+        };
+      }),
+  );
+}
+
+const isUpload = (r: { method: string; path: string }) =>
+  r.method === 'POST' && r.path === '/photo_uploads.json';
+const isSubmit = (r: { method: string; path: string }) =>
+  r.method === 'PUT' && r.path === `/spots/${MEDIA_SPOT.id}.json`;
+type SentAnswers = {
+  spot: { responses_attributes: { question_id: number; content?: string; content_array?: string[] }[] };
+};
+
+/**
+ * Submits from the accepted-spot screen with the second upload refused: the upload-failed dialog shows, its
+ * Retry sends the rest, the answers go out with the files' addresses and the files leave the store.
+ */
+async function submitWithOneFailedUpload(page: Page): Promise<void> {
+  const stored = await filesInStore(page);
+  const photos = stored.filter((p) => /\/photo_\d+\.jpg$/.test(p));
+  assert.equal(photos.length, 2, stored.join('\n'));
+  const photo = stored.find((p) => p.endsWith(`/${MEDIA_SPOT.id}-421.jpeg`));
+  const signature = stored.find((p) => new RegExp(`/${MEDIA_SPOT.id}-425-[0-9a-f-]{36}\\.jpeg$`).test(p));
+  const recording = stored.find((p) => /\/recorder\/tau_file_\d+-[0-9a-f-]{36}\.\w+$/.test(p));
+  const answerFiles = [photo, recording, ...photos, signature].map((p) => {
+    assert.ok(p, stored.join('\n'));
+    return p;
+  });
+  // Only the answers' files and the kept example photo: no camera copy, earlier take or stray file.
+  const example = `/data/documents/example-${MEDIA_SPOT.id}-421.jpeg`;
+  assert.deepEqual([...answerFiles, example].sort(), stored);
+
+  await service.clearLog();
+  await service.script(
+    { method: 'POST', path: '/photo_uploads.json', delay: 0 },
+    { method: 'POST', path: '/photo_uploads.json', status: 500, body: { error: 'disk full' } },
+  );
+  await visible(page, 'accepted-spot-list').getByRole('button', { name: 'Submit answers' }).click();
+  const failed = visible(page, 'upload-failed-dialog');
+  await failed.waitFor({ timeout: 20_000 });
+  await failed.getByText('Upload Failed').waitFor();
+  // Checked once it has faded in: halfway its colours are not the ones the worker reads.
+  await page.waitForFunction(() => {
+    const dialog = document.querySelector('[data-testid="upload-failed-dialog"]');
+    const container = dialog?.closest('.MuiDialog-container');
+    return !!container && getComputedStyle(container).opacity === '1';
+  });
+  await checkA11y(page, 'upload failed dialog');
+  await screenshot(page, 'media-upload-failed');
+  let log = await service.log();
+  assert.equal(log.filter(isSubmit).length, 0, 'no answers go out while a file is missing');
+  const firstRound = log.filter(isUpload).length;
+  assert.equal(firstRound, 2, 'the refused upload ends the round');
+
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await visible(page, 'submitted-success').waitFor({ timeout: 20_000 });
+  await screenshot(page, 'media-submitted');
+  log = await service.log();
+  const uploads = log.filter(isUpload).map((r) => r.multipart?.[0]?.filename);
+  // The file that went up in the first round is not sent again; every other file goes up once.
+  const names = answerFiles.map((p) => path.posix.basename(p));
+  assert.deepEqual(uploads.slice(firstRound).sort(), names.filter((n) => n !== uploads[0]).sort());
+  const put = log.findIndex(isSubmit);
+  assert.ok(put > log.findLastIndex(isUpload), 'the answers go out after every file');
+  const sent = (log[put].body as SentAnswers).spot.responses_attributes;
+  const answer = (id: number) => sent.find((e) => e.question_id === id);
+  const addressOf = (p: string) =>
+    new RegExp(`^${service.url}/uploads/[0-9a-f-]{36}/${path.posix.basename(p).replace('.', '\\.')}$`);
+  assert.match(answer(421)?.content ?? '', addressOf(photo!));
+  assert.match(answer(423)?.content ?? '', addressOf(recording!));
+  assert.match(answer(425)?.content ?? '', addressOf(signature!));
+  // The pictures of the camera page keep the order they were taken in (their names carry the time).
+  const [first, second, ...more] = answer(424)?.content_array ?? [];
+  assert.match(first ?? '', addressOf(photos[0]));
+  assert.match(second ?? '', addressOf(photos[1]));
+  assert.equal(more.length, 0);
+
+  // After the success the answer files and the example photo are gone from the files store.
+  await page.waitForFunction(
+    async (paths) => {
+      const keys = await new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('varnick-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('files').objectStore('files').getAllKeys();
+          req.onsuccess = () => {
+            open.result.close();
+            resolve(req.result as string[]);
+          };
+        };
+      });
+      return paths.every((p) => !keys.includes(p));
+    },
+    [...answerFiles, example],
+    { timeout: 5_000 },
+  );
+}
+
 async function openMediaSpot(page: Page): Promise<void> {
   await page.locator('[data-testid="bottom-navigation"] [data-tab="Accepted"]').click();
   await visible(page, 'accepted-page').getByText(MEDIA_SPOT.title).first().click();
@@ -197,12 +313,13 @@ test('signed in, the worker answers the media questions of a held spot and finds
 
   await takePhoto(page);
   await screenshot(page, 'media-photo-answered');
-  await takeSeveralPhotos(page);
+  await takeSeveralPhotos(page, 'camera page');
   await screenshot(page, 'media-multiple-photos');
   await drawSignature(page);
   await screenshot(page, 'media-signature');
   await recordAndPlay(page);
   await screenshot(page, 'media-audio');
+  await checkA11y(page, 'media questions answered');
 
   await page.reload();
   await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
@@ -210,6 +327,9 @@ test('signed in, the worker answers the media questions of a held spot and finds
   await assertRestored(page);
   await screenshot(page, 'media-restored');
   cardsFold = false;
+
+  await context.setGeolocation(SHOP);
+  await submitWithOneFailedUpload(page);
   await context.close();
 });
 
@@ -410,8 +530,6 @@ test('in Chromium the media views take, draw and record their answers into the f
   await context.close();
 });
 
-// At the shop of the media spot (the location of spot 2817), within its assignment's distance.
-const SHOP = { latitude: 50.853, longitude: 4.356 };
 const SUBMIT_MODULES = [
   '/src/user/repository/authentication_repository.ts',
   '/src/platform/secure_storage.ts',
@@ -508,10 +626,6 @@ test('the media answers go up before the answers; a failed upload stops it, a re
   const failed = await submitOnProbe(page);
   assert.equal(failed.status, 'FormStatus.submissionFailure');
   assert.equal(failed.uploadErrorType, 'FILE_ERROR');
-  const isUpload = (r: { method: string; path: string }) =>
-    r.method === 'POST' && r.path === '/photo_uploads.json';
-  const isSubmit = (r: { method: string; path: string }) =>
-    r.method === 'PUT' && r.path === `/spots/${MEDIA_SPOT.id}.json`;
   let log = await service.log();
   assert.equal(log.filter(isSubmit).length, 0, 'no answers go out while a file is missing');
   const photoAddress = failed.answers.find((a) => a.question_id === '421')?.content;
@@ -530,10 +644,7 @@ test('the media answers go up before the answers; a failed upload stops it, a re
   }
   const put = log.findIndex(isSubmit);
   assert.ok(put > log.findLastIndex(isUpload), 'the answers go out after every file');
-  type Sent = {
-    spot: { responses_attributes: { question_id: number; content?: string; content_array?: string[] }[] };
-  };
-  const sent = (log[put].body as Sent).spot.responses_attributes;
+  const sent = (log[put].body as SentAnswers).spot.responses_attributes;
   for (const entry of sent.filter((e) => [421, 423, 424, 425].includes(e.question_id))) {
     const values = entry.content_array ?? [entry.content];
     for (const v of values)
