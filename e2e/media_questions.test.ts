@@ -184,11 +184,11 @@ function filesInStore(page: Page): Promise<string[]> {
     () =>
       new Promise<string[]>((resolve, reject) => {
         const open = indexedDB.open('varnick-documents');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('the files store did not open'));
         open.onsuccess = () => {
           const db = open.result;
           const keys = db.transaction('files').objectStore('files').getAllKeys();
-          keys.onerror = () => reject(keys.error);
+          keys.onerror = () => reject(keys.error ?? new Error('the files store was not read'));
           keys.onsuccess = () => {
             db.close();
             resolve((keys.result as string[]).sort());
@@ -271,24 +271,9 @@ async function submitWithOneFailedUpload(page: Page): Promise<void> {
   assert.equal(more.length, 0);
 
   // After the success the answer files and the example photo are gone from the files store.
-  await page.waitForFunction(
-    async (paths) => {
-      const keys = await new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('varnick-documents');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('files').objectStore('files').getAllKeys();
-          req.onsuccess = () => {
-            open.result.close();
-            resolve(req.result as string[]);
-          };
-        };
-      });
-      return paths.every((p) => !keys.includes(p));
-    },
-    [...answerFiles, example],
-    { timeout: 5_000 },
-  );
+  const left = async () => (await filesInStore(page)).filter((p) => [...answerFiles, example].includes(p));
+  for (let i = 0; i < 50 && (await left()).length > 0; i++) await page.waitForTimeout(100);
+  assert.deepEqual(await left(), []);
 }
 
 async function openMediaSpot(page: Page): Promise<void> {

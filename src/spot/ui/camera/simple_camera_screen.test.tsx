@@ -9,6 +9,7 @@ import {
   PageRoute,
   SnackBarHost,
   type NavigatorState,
+  useSnackBarBottomInset,
 } from '../../../core/navigation';
 import { fakeBackCamera, setCameras } from '../../../platform/camera';
 import { FakeCameras } from '../../../platform/camera.fake';
@@ -120,7 +121,7 @@ describe('SimpleCameraScreen', () => {
     open();
   });
 
-  it('a picture whose compression gives nothing is dropped without a message; its camera file goes too', async () => {
+  it('a picture whose compression gives nothing is dropped and says so; its camera file goes too', async () => {
     const user = userEvent.setup();
     compressor.result = () => null;
     openCamera();
@@ -128,9 +129,41 @@ describe('SimpleCameraScreen', () => {
     await user.click(shutter());
     await waitFor(() => expect(cams.pictures).toHaveLength(1));
     await waitFor(() => expect(files.files.size).toBe(0));
+    expect(
+      await screen.findByText(
+        'Error capturing photo: The picture could not be read or compressed; please take it again.',
+      ),
+    ).toBeInTheDocument();
     expect(screen.queryByTestId('photo-count')).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByTestId('capturing-layer')).toBeNull();
+  });
+
+  it("the count's snack bar stands above the shutter and Done, whatever the screen below asked for", async () => {
+    const user = userEvent.setup();
+    function Shell() {
+      // The home shell keeps snack bars just above its tab bar.
+      useSnackBarBottomInset(56);
+      return <p>shell</p>;
+    }
+    const nav = createRef<NavigatorState>();
+    render(
+      <>
+        <Navigator ref={nav} routes={{ '/': () => <Shell /> }} />
+        <SnackBarHost />
+      </>,
+    );
+    act(
+      () =>
+        void nav.current!.push(
+          new PageRoute(() => <SimpleCameraScreen camera={fakeBackCamera} question={question()} />),
+        ),
+    );
+    await ready();
+    await user.click(shutter());
+    const bar = (await screen.findByText('1 photo', { selector: '.MuiSnackbarContent-message' })).closest(
+      '.MuiSnackbar-root',
+    )!;
+    expect(getComputedStyle(bar).bottom).toBe('136px');
   });
 
   it('a failed picture shows the red snack bar with the error and clears the white layer', async () => {

@@ -291,7 +291,8 @@ export function SimpleCameraScreen({
       cameraFile = await picture;
       const path = `${await documentFiles().documentsPath()}/photo_${uniqueStamp()}.jpg`;
       const bytes = await compressImage(question, cameraFile);
-      if (!bytes) return;
+      // Said like any failed picture: a worker who is not told would walk off thinking it was taken.
+      if (!bytes) throw new Error('The picture could not be read or compressed; please take it again.');
       await documentFiles().writeBytes(path, bytes);
       const list = [...taken.current, { seq, path }].sort((a, b) => a.seq - b.seq);
       taken.current = list;
