@@ -51,6 +51,8 @@ class WebAudioRecorder implements AudioRecorder {
     this.release();
     const blob = new Blob(this.chunks, { type: recorder.mimeType || 'audio/mp4' });
     this.chunks = [];
+    // An empty file would stand as the answer and only fail at the upload.
+    if (blob.size === 0) throw new Error('Nothing was recorded');
     await documentFiles().writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
     return path;
   }

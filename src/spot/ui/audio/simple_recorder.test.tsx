@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearSnackBars, SnackBarHost } from '../../../core/navigation';
 import { Locale, LocalizationsProvider } from '../../../l10n';
 import { setAudioDevices } from '../../../platform/audio_recorder';
 import { FakeAudioDevices } from '../../../platform/audio_recorder.fake';
@@ -76,6 +77,38 @@ describe('SimpleRecorder', () => {
     await waitFor(() => expect(console.warn).toHaveBeenCalled());
     expect(screen.getByRole('button', { name: 'record' })).toBeDisabled();
     expect(audio.calls).toEqual(calls);
+  });
+
+  it.each([
+    ['cannot start', 'startRecorder', 'the microphone is busy'],
+    ['cannot be written', 'stopRecorder', 'Nothing was recorded'],
+  ])('a recording that %s says so and hands nothing on', async (_c, step, error) => {
+    const user = userEvent.setup();
+    const make = audio.recorder.bind(audio);
+    vi.spyOn(audio, 'recorder').mockImplementation(() => ({
+      ...make(),
+      [step]: async () => {
+        throw new Error(error);
+      },
+    }));
+    const answers: unknown[] = [];
+    render(
+      <LocalizationsProvider locale={new Locale('en')}>
+        <SimpleRecorder spotId="812" answerCallback={(v) => answers.push(v)} />
+        <SnackBarHost />
+      </LocalizationsProvider>,
+    );
+    const record = screen.getByRole('button', { name: 'record' });
+    await waitFor(() => expect(record).toBeEnabled());
+    await user.click(record);
+    if (step === 'stopRecorder')
+      await user.click(await screen.findByRole('button', { name: 'stop recording' }));
+    expect(await screen.findByText(`Recording failed: ${error}`)).toBeInTheDocument();
+    expect(screen.getByText('Recorder is stopped')).toBeInTheDocument();
+    expect(answers).toEqual([]);
+    // The snack-bar queue is app-wide: let the bar go while its host is still on screen.
+    act(() => clearSnackBars());
+    await waitFor(() => expect(document.querySelector('.MuiSnackbar-root')).toBeNull());
   });
 
   it('closes the recorder when it leaves the screen', async () => {

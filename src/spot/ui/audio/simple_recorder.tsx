@@ -1,11 +1,14 @@
 import MicIcon from '@mui/icons-material/Mic';
 import StopIcon from '@mui/icons-material/Stop';
 import { useEffect, useRef, useState } from 'react';
+import { showSnackBar } from '../../../core/navigation';
 import { useAppLocalizations } from '../../../l10n';
 import { AudioFrame } from './audio_frame';
 import { audioDevices, speechSession, type AudioRecorder } from '../../../platform/audio_recorder';
 import { documentFiles } from '../../../platform/files';
 import { permissions } from '../../../platform/permissions';
+
+const RED = '#F54747';
 
 export type AnswerCallback = (value: unknown, hash?: boolean, array?: boolean, scroll?: boolean) => void;
 
@@ -88,6 +91,11 @@ export function SimpleRecorder({
     } catch (e) {
       setRecording(false);
       console.warn('🎙️ Recording failed', e);
+      // The stored answer stays; the worker is told that this recording did not take.
+      void showSnackBar({
+        message: `Recording failed: ${e instanceof Error ? e.message : String(e)}`,
+        backgroundColor: RED,
+      });
     } finally {
       busy.current = false;
     }
