@@ -1,6 +1,7 @@
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import StopIcon from '@mui/icons-material/Stop';
 import { useEffect, useRef, useState } from 'react';
+import { showSnackBar } from '../../../core/navigation';
 import { useAppLocalizations } from '../../../l10n';
 import { AudioFrame } from './audio_frame';
 import { audioDevices, type AudioPlayer as DevicePlayer } from '../../../platform/audio_recorder';
@@ -45,6 +46,11 @@ export function AudioPlayer({ path }: { path: string }) {
     } catch (e) {
       setPlaying(false);
       console.warn('🔈 Playback failed', e);
+      // A recording that cannot be played (its file gone or unreadable) says so rather than staying mute.
+      void showSnackBar({
+        message: `Playback failed: ${e instanceof Error ? e.message : String(e)}`,
+        backgroundColor: '#F54747',
+      });
     } finally {
       busy.current = false;
     }

@@ -134,4 +134,24 @@ describe('AudioPlayer', () => {
     unmount();
     expect(audio.calls).toContain('closePlayer');
   });
+
+  it('a recording that cannot be played says so and shows the player stopped', async () => {
+    const user = userEvent.setup();
+    audio.failing.add('startPlayer:/docs/recorder/gone.mp4');
+    render(
+      <LocalizationsProvider locale={new Locale('en')}>
+        <AudioPlayer path="/docs/recorder/gone.mp4" />
+        <SnackBarHost />
+      </LocalizationsProvider>,
+    );
+    const play = screen.getByRole('button', { name: 'play' });
+    await waitFor(() => expect(play).toBeEnabled());
+    await user.click(play);
+    expect(
+      await screen.findByText('Playback failed: startPlayer:/docs/recorder/gone.mp4 failed'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Player is stopped')).toBeInTheDocument();
+    act(() => clearSnackBars());
+    await waitFor(() => expect(document.querySelector('.MuiSnackbar-root')).toBeNull());
+  });
 });

@@ -100,6 +100,21 @@ describe('SignatureQuestion', () => {
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
   });
 
+  it.each([
+    ['is gone', async () => {}],
+    ['does not decode', () => files.writeBytes('/docs/12-34-a.jpeg', new Uint8Array([1]))],
+  ])('a stored signature whose file %s shows as broken, not as an empty space', async (_c, arrange) => {
+    await arrange();
+    renderQuestionView(SignatureQuestion, {
+      question: signatureQuestion(),
+      savedAnswer: { question_id: '34', content: '/docs/12-34-a.jpeg' },
+    });
+    const thumbnail = await screen.findByTestId(/signature-(thumbnail|error)/);
+    if (thumbnail.tagName === 'IMG') fireEvent.error(thumbnail);
+    expect(await screen.findByTestId('signature-error')).toBeInTheDocument();
+    expect(screen.queryByTestId('signature-thumbnail')).toBeNull();
+  });
+
   it('shows no thumbnail without a stored answer and releases the pad when it leaves', () => {
     const { unmount } = renderQuestionView(SignatureQuestion, { question: signatureQuestion() });
     expect(screen.queryByTestId('signature-thumbnail')).toBeNull();

@@ -1,3 +1,4 @@
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -17,12 +18,27 @@ import { saveSignature } from './signature_question_save';
 function SignatureThumbnail({ path }: { path: string }) {
   const l10n = useAppLocalizations();
   const shown = useDisplayUrl(path);
-  if (shown.state !== 'ready') return <Box sx={{ width: 70, height: 70, flex: 'none' }} />;
+  // The file that failed to decode; a new path is tried again.
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  if (shown.state === 'loading') return <Box sx={{ width: 70, height: 70, flex: 'none' }} />;
+  // A stored signature whose file is gone or unreadable shows as broken, never as an empty space.
+  if (shown.state === 'missing' || failedPath === path) {
+    return (
+      <Box sx={{ width: 70, height: 70, flex: 'none', display: 'grid', placeItems: 'center' }}>
+        <BrokenImageIcon
+          data-testid="signature-error"
+          aria-label={l10n.datasource_error}
+          sx={{ color: red, fontSize: 40 }}
+        />
+      </Box>
+    );
+  }
   return (
     <img
       data-testid="signature-thumbnail"
       src={shown.url}
       alt={l10n.your_photo}
+      onError={() => setFailedPath(path)}
       style={{ width: 70, height: 70, objectFit: 'contain', flex: 'none' }}
     />
   );
