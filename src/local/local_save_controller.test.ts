@@ -434,6 +434,18 @@ describe('erasing', () => {
     expect(answerFiles.sort()).toEqual([...left].sort());
   });
 
+  it('a replacement that cannot be written keeps the earlier file the stored answer still names', async () => {
+    await store.saveInitialSpot(spotJson(12));
+    await settle();
+    for (const name of ['a', 'b']) await files.writeBytes(`${DOCS}/12-1-${name}.jpeg`, new Uint8Array([1]));
+    await store.saveAnswerInSpot(12, { question_id: '1', content: `${DOCS}/12-1-a.jpeg` });
+    const write = vi.spyOn(storage, 'write').mockRejectedValueOnce(new Error('disk full'));
+    expect(await store.saveAnswerInSpot(12, { question_id: '1', content: `${DOCS}/12-1-b.jpeg` })).toBeNull();
+    write.mockRestore();
+    expect(await answersOf(12)).toEqual([{ question_id: '1', content: `${DOCS}/12-1-a.jpeg` }]);
+    expect(files.files.has(`${DOCS}/12-1-a.jpeg`)).toBe(true);
+  });
+
   it('an answer taken out of the record (a question hidden by its rules) takes its files along', async () => {
     await store.saveInitialSpot(spotJson(12));
     await settle();

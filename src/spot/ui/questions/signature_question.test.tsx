@@ -50,6 +50,8 @@ describe('SignatureQuestion', () => {
     await waitFor(() => expect(handed).toHaveLength(2));
     expect(handed[1].value).toMatch(SIGNATURE);
     expect(handed[1].value).not.toBe(path);
+    // The earlier file is the local store's to delete, once the new answer is kept in its place.
+    expect(answerFiles().sort()).toEqual([path, handed[1].value as string].sort());
   });
 
   it('does nothing on an empty pad, and Clear empties the pad but keeps the stored answer', async () => {
