@@ -1,6 +1,6 @@
-// The media questions in Chromium with its fake camera and microphone: a photo taken through the system
-// chooser, several photos on the app's camera page, a signature drawn with pointer events, a recording played
-// to its end, and every answer restored after a reload.
+// The media questions in Chromium with its fake camera and microphone: a photo and a video taken through the
+// system chooser, several photos on the app's camera page, a signature drawn with pointer events, a recording
+// played to its end, every answer restored after a reload, and the submission that uploads their files.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -49,6 +49,7 @@ const signatureView = (page: Page) => page.getByTestId('signature-question');
 let cardsFold = false;
 const questionOf: Record<string, number> = {
   'Take a photo of the promotion display': 421,
+  'Film the aisle from end to end': 422,
   'Record a short note on the display': 423,
   'Photograph every shelf of the display': 424,
   'Signature of the store manager': 425,
@@ -83,6 +84,55 @@ async function takePhoto(page: Page): Promise<void> {
   await (await chooser).setFiles(PHOTO_FILE);
   await reveal(page, photoView(page), 'Take a photo of the promotion display');
   await decoded(photoView(page).getByTestId('stored-photo'));
+}
+
+const videoView = (page: Page) =>
+  page.getByTestId('photo-question').filter({ hasText: 'Film the aisle from end to end' });
+
+/** A second of moving colours recorded from a canvas in the page: a real video file for the chooser. */
+async function recordedVideo(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 120;
+    const g = canvas.getContext('2d')!;
+    const stream = canvas.captureStream(25);
+    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((r) => (recorder.onstop = r));
+    recorder.start(100);
+    const start = performance.now();
+    await new Promise<void>((done) => {
+      const frame = () => {
+        const t = performance.now() - start;
+        g.fillStyle = `hsl(${(t / 4) % 360}, 80%, 50%)`;
+        g.fillRect(0, 0, 160, 120);
+        if (t < 1000) requestAnimationFrame(frame);
+        else done();
+      };
+      frame();
+    });
+    recorder.stop();
+    await stopped;
+    stream.getTracks().forEach((t) => t.stop());
+    return [...new Uint8Array(await new Blob(chunks).arrayBuffer())];
+  });
+  return Buffer.from(bytes);
+}
+
+/** A video through the system chooser, kept and shown in the question's player. */
+async function takeVideo(page: Page): Promise<void> {
+  const video = await recordedVideo(page);
+  const chooser = page.waitForEvent('filechooser');
+  await videoView(page).getByRole('button', { name: 'Take a video' }).click();
+  await (await chooser).setFiles({ name: 'aisle.webm', mimeType: 'video/webm', buffer: video });
+  await reveal(page, videoView(page), 'Film the aisle from end to end');
+  await videoView(page).getByText('Your video').waitFor();
+  await page.waitForFunction(() => {
+    const v = document.querySelector<HTMLVideoElement>('[data-testid="video-player"] video');
+    return !!v && v.readyState >= 1;
+  });
 }
 
 /** Two pictures on the app's camera page with the fake camera, listed in order. */
@@ -216,8 +266,9 @@ async function submitWithOneFailedUpload(page: Page): Promise<void> {
   assert.equal(photos.length, 2, stored.join('\n'));
   const photo = stored.find((p) => p.endsWith(`/${MEDIA_SPOT.id}-421.jpeg`));
   const signature = stored.find((p) => new RegExp(`/${MEDIA_SPOT.id}-425-[0-9a-f-]{36}\\.jpeg$`).test(p));
+  const video = stored.find((p) => new RegExp(`/${MEDIA_SPOT.id}-422-[0-9a-f-]{36}\\.webm$`).test(p));
   const recording = stored.find((p) => /\/recorder\/tau_file_\d+-[0-9a-f-]{36}\.\w+$/.test(p));
-  const answerFiles = [photo, recording, ...photos, signature].map((p) => {
+  const answerFiles = [photo, video, recording, ...photos, signature].map((p) => {
     assert.ok(p, stored.join('\n'));
     return p;
   });
@@ -262,6 +313,7 @@ async function submitWithOneFailedUpload(page: Page): Promise<void> {
   const addressOf = (p: string) =>
     new RegExp(`^${service.url}/uploads/[0-9a-f-]{36}/${path.posix.basename(p).replace('.', '\\.')}$`);
   assert.match(answer(421)?.content ?? '', addressOf(photo!));
+  assert.match(answer(422)?.content ?? '', addressOf(video!));
   assert.match(answer(423)?.content ?? '', addressOf(recording!));
   assert.match(answer(425)?.content ?? '', addressOf(signature!));
   // The pictures of the camera page keep the order they were taken in (their names carry the time).
@@ -298,6 +350,8 @@ test('signed in, the worker answers the media questions of a held spot and finds
 
   await takePhoto(page);
   await screenshot(page, 'media-photo-answered');
+  await takeVideo(page);
+  await screenshot(page, 'media-video');
   await takeSeveralPhotos(page, 'camera page');
   await screenshot(page, 'media-multiple-photos');
   await drawSignature(page);
@@ -310,6 +364,8 @@ test('signed in, the worker answers the media questions of a held spot and finds
   await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
   await openMediaSpot(page);
   await assertRestored(page);
+  await reveal(page, videoView(page), 'Film the aisle from end to end');
+  await videoView(page).getByTestId('video-player').waitFor();
   await screenshot(page, 'media-restored');
   cardsFold = false;
 

@@ -251,7 +251,17 @@ export function PhotoQuestion({
           sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           {clearable ? <Box sx={{ width: 40, visibility: 'hidden' }} /> : null}
-          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+          <Box
+            sx={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              minWidth: 0,
+              // The player is 80 % of the screen wide; beside the clear icon it keeps to the room left.
+              '& [data-testid="video-player"]': { maxWidth: '100%' },
+            }}
+          >
             <Typography sx={{ color: green, fontSize: 16 }}>
               {isVideo ? l10n.your_video : media === MEDIA_AUDIO ? l10n.your_audio : l10n.your_photo}
             </Typography>
