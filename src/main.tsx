@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { sentryDsn } from './app/env';
 import { reportFrameworkError, startSteps } from './app/start_steps';
 import { runStartup } from './app/startup';
-import { VarnickWrapper } from './app/varnick';
+import { preloadDeviceTexts, VarnickWrapper } from './app/varnick';
 import { crashReports } from './platform/crash_reports';
 
 function runRootView(): void {
@@ -21,6 +21,8 @@ function runRootView(): void {
 
 async function main(): Promise<void> {
   console.log('🚀 Varnick is starting');
+  // Fetched while the start steps run; the first frame needs them.
+  preloadDeviceTexts();
   try {
     await crashReports().init(sentryDsn);
   } catch (error) {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { lazyScreen, type RouteTable } from '../core/navigation';
+import { lazyScreen, preloadOverlayFrames, type RouteTable } from '../core/navigation';
 import { LazyAcceptedSpotScreen } from '../accepted_spot/ui/accepted_spot_route';
 import { setShellLocaleHandler } from '../home/shell_locale';
 import { AuthOptionsScreen } from '../user/ui/auth_options/auth_options_screen';
@@ -18,17 +18,28 @@ export const RootScreen = lazyScreen(async () => {
     import('./shell_holders'),
   ]);
   registerShellHolders();
+  void preloadOverlayFrames().catch(() => undefined);
   return shell.RootScreen;
 });
-const LogInScreen = lazyScreen(() => import('../user/ui/login/log_in_screen').then((m) => m.LogInScreen));
+// The form screens bring the holders of the forms with them.
+const withSignInHolders = <T,>(screen: Promise<T>): Promise<T> =>
+  Promise.all([screen, import('./sign_in_holders')]).then(([loaded, { registerSignInHolders }]) => {
+    registerSignInHolders();
+    // The forms tell what happens in snack bars; their frame comes along.
+    void preloadOverlayFrames().catch(() => undefined);
+    return loaded;
+  });
+const LogInScreen = lazyScreen(() =>
+  withSignInHolders(import('../user/ui/login/log_in_screen')).then((m) => m.LogInScreen),
+);
 const SignUpScreen = lazyScreen(() =>
-  import('../user/ui/sign_up/sign_up_screen').then((m) => m.SignUpScreen),
+  withSignInHolders(import('../user/ui/sign_up/sign_up_screen')).then((m) => m.SignUpScreen),
 );
 const SignUpSuccessScreen = lazyScreen(() =>
   import('../user/ui/sign_up/sign_up_success_screen').then((m) => m.SignUpSuccessScreen),
 );
 const ForgotPasswordScreen = lazyScreen(() =>
-  import('../user/ui/forgot_password/forgot_password_screen').then(
+  withSignInHolders(import('../user/ui/forgot_password/forgot_password_screen')).then(
     ({ ForgotPasswordScreen: Screen, newFormKey }) =>
       function ForgotPasswordRoute() {
         // A new form for every push, so a second visit starts empty.
