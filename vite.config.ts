@@ -63,6 +63,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    // Read by the size report to find the chunks that start-up imports (dist/.vite/manifest.json).
+    manifest: true,
     rolldownOptions: {
       output: {
         codeSplitting: {

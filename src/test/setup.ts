@@ -12,7 +12,7 @@ import { lookupAppLocalizations } from '../l10n/lookup';
 for (const locale of supportedLocales) rememberLocalizations(locale, lookupAppLocalizations(locale));
 
 // Dialogs, sheets and snack bars fetch their frames at the first one; tests start with them at hand.
-beforeAll(() => preloadOverlayFrames());
+beforeAll(() => preloadOverlayFrames().catch(() => undefined));
 
 afterEach(() => {
   cleanup();
