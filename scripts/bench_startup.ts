@@ -145,8 +145,12 @@ async function measureBare(browser: Browser, url: string): Promise<Figures> {
   const page = await openThrottled(browser, url);
   const firstScreen = await shownAt(page, '[data-testid="bare-ready"]');
   const bytes = startBytes(await startFiles(page, '/__bare/'), bareOut);
-  const heap = await heapAfterGc(page);
   const longestTask = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+  // The app's heap is read after the sign-in, which finds its fields and buttons through Playwright's
+  // locators; their script lives in the page's heap too (about 0.7 MB). The bare page finds its button the
+  // same way first, so that both figures carry it.
+  await page.getByRole('button', { name: 'Log in' }).waitFor();
+  const heap = await heapAfterGc(page);
   await page.context().close();
   return { bytes, firstScreen, heap, longestTask };
 }

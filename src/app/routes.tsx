@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { startTransition, useCallback, useState } from 'react';
 import { lazyScreen, preloadOverlayFrames, type RouteTable } from '../core/navigation';
 import { LazyAcceptedSpotScreen } from '../accepted_spot/ui/accepted_spot_route';
 import { setShellLocaleHandler } from '../home/shell_locale';
-import { AuthOptionsScreen } from '../user/ui/auth_options/auth_options_screen';
+import { AuthOptionsBody, AuthOptionsScreen } from '../user/ui/auth_options/auth_options_screen';
 import { SplashScreen } from '../user/ui/splash/splash_screen';
 import whiteLogoUrl from '../assets/images/logo_varnick_whit_out_tm_white.svg';
 import loupeUrl from '../assets/logos/loupe.svg';
@@ -55,10 +55,32 @@ function preloadAfterSplash(authenticated: boolean): void {
   if (authenticated) void RootScreen.preload().catch(() => undefined);
 }
 
+/**
+ * The splash, and without a session the auth options drawn out of sight while the splash waits its second:
+ * their styles and code are ready when they show.
+ */
+function SplashRoute() {
+  const [warmUp, setWarmUp] = useState(false);
+  const onSessionKnown = useCallback((authenticated: boolean) => {
+    preloadAfterSplash(authenticated);
+    if (!authenticated) startTransition(() => setWarmUp(true));
+  }, []);
+  return (
+    <>
+      <SplashScreen onSessionKnown={onSessionKnown} />
+      {warmUp && (
+        <div hidden aria-hidden inert>
+          <AuthOptionsBody />
+        </div>
+      )}
+    </>
+  );
+}
+
 /** The named routes of the app's navigator; "/splash" is the first. */
 export const Routes: { routes: RouteTable } = {
   routes: {
-    '/splash': () => <SplashScreen onSessionKnown={preloadAfterSplash} />,
+    '/splash': () => <SplashRoute />,
     '/auth-options': () => <AuthOptionsScreen />,
     '/login': () => <LogInScreen />,
     '/sign-up': () => <SignUpScreen setLocale={(locale) => Varnick.of()?.setLocale(locale)} />,

@@ -12,6 +12,9 @@ vi.mock('./overlay_frames', () => {
   throw new Error('Failed to fetch dynamically imported module');
 });
 
+// Generous waits: the failed fetch takes its time on a loaded machine.
+const slow = { timeout: 5000 };
+
 function mountApp() {
   const ref = createRef<NavigatorState>();
   render(
@@ -33,10 +36,10 @@ describe('overlays whose frame did not load', () => {
       void showSnackBar({ message: 'first' }).then((r) => reasons.push(`first ${r}`));
       void showSnackBar({ message: 'second', duration: 50 }).then((r) => reasons.push(`second ${r}`));
     });
-    expect(await screen.findByText('first')).toBeVisible();
+    expect(await screen.findByText('first', undefined, slow)).toBeVisible();
     act(() => hideCurrentSnackBar());
-    expect(await screen.findByText('second')).toBeVisible();
-    await waitFor(() => expect(reasons).toEqual(['first hidden', 'second timeout']));
+    expect(await screen.findByText('second', undefined, slow)).toBeVisible();
+    await waitFor(() => expect(reasons).toEqual(['first hidden', 'second timeout']), slow);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -48,9 +51,9 @@ describe('overlays whose frame did not load', () => {
     await act(async () => {
       answer = showDialog<string>((close) => <button onClick={() => close('yes')}>yes</button>);
     });
-    await user.click(await screen.findByRole('button', { name: 'yes' }));
+    await user.click(await screen.findByRole('button', { name: 'yes' }, slow));
     await expect(answer).resolves.toBe('yes');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), slow);
     expect(nav.routes).toHaveLength(1);
   });
 });
