@@ -68,6 +68,8 @@ export function registerTestDouble(module: string, make: () => unknown): void {
 
 /** The registered test double of a platform module, made anew; a clear failure when none was registered. */
 export function testDouble<T>(module: string): T {
+  // Folded away in a build, so the app carries nothing of the test set-up.
+  if (import.meta.env.MODE !== 'test') throw new Error(`No ${module} service on this platform`);
   const make = testDoubles.get(module);
   if (!make) throw new Error(`No test double is registered for ${module}: load src/platform/test_doubles.ts`);
   return make() as T;
