@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
-import { loadEnv, type Plugin } from 'vite';
+import path from 'node:path';
+import { loadEnv, type Plugin, type Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 function originOf(address: string | undefined): string | null {
@@ -41,6 +42,57 @@ export function contentSecurityPolicy(env: Record<string, string>): string {
   ].join('; ');
 }
 
+// The three parts of the start code (see src/main.tsx), each with every module it imports that an earlier part
+// does not already hold.
+const START_PARTS = [
+  ['start-react', 'src/app/boot_react.ts'],
+  ['start-ui', 'src/app/boot_ui.ts'],
+  ['start', 'src/app/boot.tsx'],
+] as const;
+const startPartOf = new Map<string, string>();
+
+/** Finds each start part's modules once the module graph is known, and has the page fetch all parts at once. */
+function startPartsPlugin(): Plugin {
+  return {
+    name: 'varnick-start-parts',
+    apply: 'build',
+    buildEnd() {
+      startPartOf.clear();
+      for (const [name, file] of START_PARTS) {
+        const first = path.resolve(import.meta.dirname, file);
+        const queue = [first];
+        while (queue.length) {
+          const id = queue.pop()!;
+          // Virtual helpers (the preload helper) stay in small chunks of their own, so the entry can use them
+          // without pulling in a part.
+          if (startPartOf.has(id) || !path.isAbsolute(id) || id.startsWith('\0')) continue;
+          startPartOf.set(id, name);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const c of Object.values(ctx.bundle ?? {})) if (c.type === 'chunk') chunks.set(c.fileName, c);
+        const files = new Set<string>();
+        const add = (file: string) => {
+          if (files.has(file) || html.includes(file)) return;
+          files.add(file);
+          chunks.get(file)?.imports.forEach(add);
+        };
+        for (const c of chunks.values()) if (START_PARTS.some(([name]) => c.name === name)) add(c.fileName);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 function cspPlugin(env: Record<string, string>): Plugin {
   return {
     name: 'varnick-csp',
@@ -56,13 +108,28 @@ function cspPlugin(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspPlugin(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')), startPartsPlugin()],
   base: './',
   build: {
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    // Read by the size report to find the chunks that start-up imports (dist/.vite/manifest.json).
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Everything the first screen needs in three files (the start parts) instead of dozens of small
+          // shared chunks: few fetches and few compression windows. Lazily loaded screens keep their own.
+          groups: [
+            // The entry uses the preload helper; it must not pull a part in with it.
+            { name: 'preload-helper', test: /preload-helper/, priority: 1 },
+            ...START_PARTS.map(([name]) => ({ name, test: (id: string) => startPartOf.get(id) === name })),
+          ],
+        },
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { DEMO_WORKER, launchBrowser } from '../e2e/harness';
 import { startService } from '../local-service/server';
+import { startBundle } from './start_bundle.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 7);
@@ -66,16 +67,23 @@ interface Figures {
 
 const gz = (file: string) => gzipSync(readFileSync(file)).length;
 
-/** The JS and CSS the page had fetched by the first screen, gzip, read back from the build on disk. */
-async function startBytes(page: Page, dir: string, prefix: string): Promise<number> {
+/** The JS and CSS files the page had fetched by the first screen, as paths in the build's folder. */
+async function startFiles(page: Page, prefix: string): Promise<string[]> {
   const urls = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
       .map((e) => e.name)
       .filter((n) => /\.(js|css)(\?|$)/.test(n)),
   );
-  return urls.reduce((sum, u) => sum + gz(path.join(dir, new URL(u).pathname.slice(prefix.length))), 0);
+  return urls.map((u) => new URL(u).pathname.slice(prefix.length));
 }
+
+/** Their gzip size, read back from the build on disk. */
+const startBytes = (files: string[], dir: string) => files.reduce((sum, f) => sum + gz(path.join(dir, f)), 0);
+
+// Files the app fetched before its first screen that the size report (npm run size) does not count, or the
+// other way round: the two must agree on the start bundle.
+const sizeReportMisses = new Set<string>();
 
 async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -115,7 +123,13 @@ const shownAt = (page: Page, selector: string) =>
 async function measureApp(browser: Browser, url: string): Promise<Figures> {
   const page = await openThrottled(browser, url);
   const firstScreen = (await shownAt(page, '[data-testid="auth-options-screen"]')) - SPLASH_MS;
-  const bytes = await startBytes(page, path.join(root, 'dist'), '/');
+  const files = await startFiles(page, '/');
+  const bytes = startBytes(files, path.join(root, 'dist'));
+  const counted = startBundle(path.join(root, 'dist')).files;
+  for (const f of files)
+    if (!counted.includes(f)) sizeReportMisses.add(`fetched, not in the size report: ${f}`);
+  for (const f of counted)
+    if (!files.includes(f)) sizeReportMisses.add(`in the size report, not fetched: ${f}`);
   await page.getByRole('button', { name: 'Log in' }).click();
   await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO_WORKER.email);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_WORKER.password);
@@ -130,9 +144,13 @@ async function measureApp(browser: Browser, url: string): Promise<Figures> {
 async function measureBare(browser: Browser, url: string): Promise<Figures> {
   const page = await openThrottled(browser, url);
   const firstScreen = await shownAt(page, '[data-testid="bare-ready"]');
-  const bytes = await startBytes(page, bareOut, '/__bare/');
-  const heap = await heapAfterGc(page);
+  const bytes = startBytes(await startFiles(page, '/__bare/'), bareOut);
   const longestTask = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+  // The app's heap is read after the sign-in, which finds its fields and buttons through Playwright's
+  // locators; their script lives in the page's heap too (about 0.7 MB). The bare page finds its button the
+  // same way first, so that both figures carry it.
+  await page.getByRole('button', { name: 'Log in' }).waitFor();
+  const heap = await heapAfterGc(page);
   await page.context().close();
   return { bytes, firstScreen, heap, longestTask };
 }
@@ -167,6 +185,12 @@ try {
     console.log(
       `  ${label.padEnd(42)} ${fmt(a).padStart(10)} | ${fmt(b).padStart(10)} | ${(a / b).toFixed(2)}x`,
     );
+  }
+  if (sizeReportMisses.size === 0) console.log('  the size report counts the same start bundle');
+  else {
+    console.log('  the size report and the page disagree on the start bundle:');
+    for (const line of sizeReportMisses) console.log(`    ${line}`);
+    process.exitCode = 1;
   }
 } finally {
   await browser.close();

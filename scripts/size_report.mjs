@@ -1,25 +1,24 @@
-// Prints the gzip size of the JavaScript that the first route loads and of the whole build (run after a build).
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+// Prints the gzip size of the start bundle (what the app fetches before its first screen, as the start-up
+// benchmark counts it) and of the whole build (run after a build).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { startBundle } from './start_bundle.mjs';
 
 const dist = path.resolve(import.meta.dirname, '..', 'dist');
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const gz = (file) => gzipSync(readFileSync(file)).length;
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 
-// The start bundle: the entry script and the chunks it preloads.
-const entry = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-let first = 0;
-for (const f of new Set(entry)) first += gz(path.join(dist, f));
+const start = startBundle(dist);
 
 let total = 0;
 let totalJs = 0;
 const walk = (dir) => {
   for (const name of readdirSync(dir)) {
     const p = path.join(dir, name);
-    if (statSync(p).isDirectory()) walk(p);
-    else {
+    if (statSync(p).isDirectory()) {
+      if (name !== '.vite') walk(p);
+    } else {
       const size = gz(p);
       total += size;
       if (name.endsWith('.js')) totalJs += size;
@@ -28,6 +27,8 @@ const walk = (dir) => {
 };
 walk(dist);
 
-console.log(`first route JavaScript (gzip): ${kb(first)} in ${new Set(entry).size} file(s)`);
+console.log(
+  `start bundle, JS + CSS before the first screen (gzip): ${kb(start.bytes)} in ${start.files.length} file(s)`,
+);
 console.log(`all JavaScript (gzip):         ${kb(totalJs)}`);
 console.log(`whole build (gzip):            ${kb(total)}`);

@@ -1,32 +1,17 @@
 import '@fontsource/nunito/400.css';
 import '@fontsource/nunito/700.css';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { sentryDsn } from './app/env';
-import { reportFrameworkError, startSteps } from './app/start_steps';
-import { runStartup } from './app/startup';
-import { VarnickWrapper } from './app/varnick';
-import { crashReports } from './platform/crash_reports';
 
-function runRootView(): void {
-  createRoot(document.getElementById('root')!, {
-    onUncaughtError: (error) => void reportFrameworkError(error),
-    onCaughtError: (error) => void reportFrameworkError(error),
-  }).render(
-    <StrictMode>
-      <VarnickWrapper />
-    </StrictMode>,
-  );
+// The start code comes in three parts, each evaluated in a task of its own so that none holds the page for
+// long: React, then the UI kit, then the app's start (all three are fetched at once, see vite.config.ts).
+async function boot(): Promise<void> {
+  await import('./app/boot_react');
+  await import('./app/boot_ui');
+  const { main } = await import('./app/boot');
+  await main();
 }
 
-async function main(): Promise<void> {
-  console.log('🚀 Varnick is starting');
-  try {
-    await crashReports().init(sentryDsn);
-  } catch (error) {
-    console.error('🛑 The crash-report service did not start:', error);
-  }
-  await runStartup(startSteps(runRootView), { report: (e) => crashReports().captureException(e) });
-}
-
-void main();
+boot().catch((error: unknown) => {
+  console.error('🛑 The app could not start:', error);
+  const root = document.getElementById('root');
+  if (root) root.textContent = 'Sorry, something went wrong! Close the app and open it again.';
+});

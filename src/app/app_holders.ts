@@ -3,10 +3,7 @@ import { DynamicLinksCubit } from '../dynamic_links/dynamic_links_cubit';
 import { LanguageBloc } from '../state/language_state';
 import { AuthenticationBloc, AuthenticationChange } from '../user/bloc/authentication/authentication_bloc';
 import { UserBloc } from '../user/bloc/user/user_bloc';
-import { ForgotCubit } from '../user/cubit/forgot_cubit';
-import { LoginCubit } from '../user/cubit/login_cubit';
-import { SignUpCubit } from '../user/cubit/sign_up_cubit';
-import { AuthenticationRepository, AuthenticationStatus } from '../user/repository/authentication_repository';
+import { AuthenticationStatus } from '../user/repository/authentication_repository';
 
 export function provide<H extends StateHolder>(key: HolderKey<H>, create: () => H): void {
   if (!holders.has(key)) holders.register(key, create);
@@ -25,10 +22,8 @@ export function registerAppHolders(): void {
     bloc.add(new AuthenticationChange(AuthenticationStatus.unknown));
     return bloc;
   });
-  provide(LoginCubit, () => new LoginCubit(AuthenticationRepository.instance));
-  provide(SignUpCubit, () => new SignUpCubit(AuthenticationRepository.instance));
-  provide(ForgotCubit, () => new ForgotCubit(AuthenticationRepository.instance));
   provide(DynamicLinksCubit, () => new DynamicLinksCubit());
   provide(LanguageBloc, () => new LanguageBloc());
-  // The holders of the signed-in screens are registered with the shell's code (shell_holders.ts).
+  // The holders of the forms (sign_in_holders.ts) and of the signed-in screens (shell_holders.ts) are
+  // registered with the code of their screens.
 }

@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { lazyScreen, type RouteTable } from '../core/navigation';
+import { startTransition, useCallback, useState } from 'react';
+import { lazyScreen, preloadOverlayFrames, type RouteTable } from '../core/navigation';
 import { LazyAcceptedSpotScreen } from '../accepted_spot/ui/accepted_spot_route';
 import { setShellLocaleHandler } from '../home/shell_locale';
-import { AuthOptionsScreen } from '../user/ui/auth_options/auth_options_screen';
+import { AuthOptionsBody, AuthOptionsScreen } from '../user/ui/auth_options/auth_options_screen';
 import { SplashScreen } from '../user/ui/splash/splash_screen';
 import whiteLogoUrl from '../assets/images/logo_varnick_whit_out_tm_white.svg';
 import loupeUrl from '../assets/logos/loupe.svg';
@@ -18,17 +18,28 @@ export const RootScreen = lazyScreen(async () => {
     import('./shell_holders'),
   ]);
   registerShellHolders();
+  void preloadOverlayFrames().catch(() => undefined);
   return shell.RootScreen;
 });
-const LogInScreen = lazyScreen(() => import('../user/ui/login/log_in_screen').then((m) => m.LogInScreen));
+// The form screens bring the holders of the forms with them.
+const withSignInHolders = <T,>(screen: Promise<T>): Promise<T> =>
+  Promise.all([screen, import('./sign_in_holders')]).then(([loaded, { registerSignInHolders }]) => {
+    registerSignInHolders();
+    // The forms tell what happens in snack bars; their frame comes along.
+    void preloadOverlayFrames().catch(() => undefined);
+    return loaded;
+  });
+const LogInScreen = lazyScreen(() =>
+  withSignInHolders(import('../user/ui/login/log_in_screen')).then((m) => m.LogInScreen),
+);
 const SignUpScreen = lazyScreen(() =>
-  import('../user/ui/sign_up/sign_up_screen').then((m) => m.SignUpScreen),
+  withSignInHolders(import('../user/ui/sign_up/sign_up_screen')).then((m) => m.SignUpScreen),
 );
 const SignUpSuccessScreen = lazyScreen(() =>
   import('../user/ui/sign_up/sign_up_success_screen').then((m) => m.SignUpSuccessScreen),
 );
 const ForgotPasswordScreen = lazyScreen(() =>
-  import('../user/ui/forgot_password/forgot_password_screen').then(
+  withSignInHolders(import('../user/ui/forgot_password/forgot_password_screen')).then(
     ({ ForgotPasswordScreen: Screen, newFormKey }) =>
       function ForgotPasswordRoute() {
         // A new form for every push, so a second visit starts empty.
@@ -44,10 +55,32 @@ function preloadAfterSplash(authenticated: boolean): void {
   if (authenticated) void RootScreen.preload().catch(() => undefined);
 }
 
+/**
+ * The splash, and without a session the auth options drawn out of sight while the splash waits its second:
+ * their styles and code are ready when they show.
+ */
+function SplashRoute() {
+  const [warmUp, setWarmUp] = useState(false);
+  const onSessionKnown = useCallback((authenticated: boolean) => {
+    preloadAfterSplash(authenticated);
+    if (!authenticated) startTransition(() => setWarmUp(true));
+  }, []);
+  return (
+    <>
+      <SplashScreen onSessionKnown={onSessionKnown} />
+      {warmUp && (
+        <div hidden aria-hidden inert>
+          <AuthOptionsBody />
+        </div>
+      )}
+    </>
+  );
+}
+
 /** The named routes of the app's navigator; "/splash" is the first. */
 export const Routes: { routes: RouteTable } = {
   routes: {
-    '/splash': () => <SplashScreen onSessionKnown={preloadAfterSplash} />,
+    '/splash': () => <SplashRoute />,
     '/auth-options': () => <AuthOptionsScreen />,
     '/login': () => <LogInScreen />,
     '/sign-up': () => <SignUpScreen setLocale={(locale) => Varnick.of()?.setLocale(locale)} />,

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { holders, useBlocListener } from '../core/bloc';
 import { Navigator, PageWrapperContext, SnackBarHost } from '../core/navigation';
-import { LocalizationsProvider, resolveLocale, type Locale } from '../l10n';
+import { loadLocalizations, LocalizationsProvider, resolveLocale, type Locale } from '../l10n';
 import { Locale as LocaleClass } from '../l10n/locale';
 import { deviceLocales } from '../platform/device_locale';
 import { LanguageBloc, type LanguageState } from '../state/language_state';
@@ -51,6 +51,16 @@ function parsedDeviceLocales(): Locale[] {
       return [];
     }
   });
+}
+
+/**
+ * Starts fetching the texts of the device's language, so they are at hand when the root view first renders
+ * (it shows nothing until they are). A failure here is only printed: the root view asks again.
+ */
+export function preloadDeviceTexts(): void {
+  loadLocalizations(resolveLocale(parsedDeviceLocales())).catch((error: unknown) =>
+    console.warn('🌐 The texts could not be fetched ahead', error),
+  );
 }
 
 function useScreenScaling(): void {

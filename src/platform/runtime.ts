@@ -1,12 +1,12 @@
-import { Capacitor } from '@capacitor/core';
-
 export type PlatformKind = 'android' | 'web' | 'test';
 
 /** Which implementation family the adapters choose: the in-memory fakes under Vitest, the native
  * plugins inside the Android shell, the browser's own services everywhere else. */
 export function platformKind(): PlatformKind {
   if (import.meta.env.MODE === 'test') return 'test';
-  return Capacitor.isNativePlatform() ? 'android' : 'web';
+  // The Android shell puts its bridge in the page before any script runs; Capacitor's own platform check
+  // tests the same, and reading it here keeps Capacitor's code out of the browser's start bundle.
+  return 'androidBridge' in globalThis ? 'android' : 'web';
 }
 
 /** A lazily chosen implementation that tests can replace. */
@@ -68,6 +68,8 @@ export function registerTestDouble(module: string, make: () => unknown): void {
 
 /** The registered test double of a platform module, made anew; a clear failure when none was registered. */
 export function testDouble<T>(module: string): T {
+  // Folded away in a build, so the app carries nothing of the test set-up.
+  if (import.meta.env.MODE !== 'test') throw new Error(`No ${module} service on this platform`);
   const make = testDoubles.get(module);
   if (!make) throw new Error(`No test double is registered for ${module}: load src/platform/test_doubles.ts`);
   return make() as T;

@@ -15,6 +15,7 @@ export {
   type DialogOptions,
   type BottomSheetOptions,
 } from './modal_routes';
+export { preloadOverlayFrames } from './lazy_overlays';
 export {
   SnackBarHost,
   showSnackBar,

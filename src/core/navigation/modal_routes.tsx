@@ -1,8 +1,7 @@
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { getRootNavigator } from './back_dispatcher';
+import { DialogFrame, SheetFrame } from './lazy_overlays';
 import type { NavigatorState } from './navigator_state';
 import { Route, type RouteFrameProps } from './route';
 
@@ -68,17 +67,15 @@ class DialogRoute<T> extends ModalRoute<T> {
     const onBarrier = this.closeOn(this.options.barrierDismissible ?? true);
     const onEscape = this.closeOn(this.canPopOnBack());
     return (
-      <Dialog
+      <DialogFrame
         open={visible && !leaving}
-        keepMounted
-        onClose={(_event, reason) => (reason === 'backdropClick' ? onBarrier() : onEscape())}
-        slotProps={{
-          transition: { onExited: leaving ? onExited : undefined },
-          paper: { sx: this.options.paperSx },
-        }}
+        paperSx={this.options.paperSx}
+        onBarrier={onBarrier}
+        onEscape={onEscape}
+        onExited={leaving ? onExited : undefined}
       >
         {children}
-      </Dialog>
+      </DialogFrame>
     );
   }
 }
@@ -95,18 +92,15 @@ class BottomSheetRoute<T> extends ModalRoute<T> {
     const onBarrier = this.closeOn(this.options.isDismissible ?? true);
     const onEscape = this.closeOn(true);
     return (
-      <Drawer
-        anchor="bottom"
+      <SheetFrame
         open={visible && !leaving}
-        onClose={(_event, reason) => (reason === 'backdropClick' ? onBarrier() : onEscape())}
-        ModalProps={{ keepMounted: true }}
-        slotProps={{
-          transition: { onExited: leaving ? onExited : undefined },
-          paper: { sx: this.options.paperSx },
-        }}
+        paperSx={this.options.paperSx}
+        onBarrier={onBarrier}
+        onEscape={onEscape}
+        onExited={leaving ? onExited : undefined}
       >
         {children}
-      </Drawer>
+      </SheetFrame>
     );
   }
 }
@@ -117,7 +111,7 @@ function targetNavigator(options: ModalOptions, what: string): NavigatorState {
   return navigator;
 }
 
-/** Shows a dialog (MUI `Dialog`; the builder gives its title, content and actions) and resolves with its result. */
+/** Shows a dialog (MUI `Dialog`, fetched at the first one; the builder gives its title, content and actions) and resolves with its result. */
 export function showDialog<T = unknown>(
   builder: ModalBuilder<T>,
   options: DialogOptions = {},

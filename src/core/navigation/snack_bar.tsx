@@ -1,5 +1,5 @@
-import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { SnackBarFrame } from './lazy_overlays';
 
 export interface SnackBarOptions {
   message: ReactNode;
@@ -107,27 +107,22 @@ export function useSnackBarBottomInset(px: number): void {
   }, [px]);
 }
 
-/** Shows the queued snack bars (MUI `Snackbar`); mount it once at the app's root. */
+/** Shows the queued snack bars (MUI `Snackbar`, fetched at the first one); mount it once at the app's root. */
 export function SnackBarHost() {
   const current = useSyncExternalStore(subscribe, getQueue, getQueue)[0];
   const inset = useSyncExternalStore(subscribeInset, currentInset, currentInset);
   if (!current) return null;
+  const { id } = current;
   return (
-    <Snackbar
-      key={current.id}
+    <SnackBarFrame
+      key={id}
       open={current.open}
       message={current.message}
-      autoHideDuration={current.duration ?? DEFAULT_DURATION_MS}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={inset ? { bottom: `${inset + 8}px !important` } : undefined}
-      onClose={(_event, reason) => {
-        // Taps elsewhere leave it in place; only its time or the app hides it.
-        if (reason === 'timeout') close(current.id, 'timeout');
-      }}
-      slotProps={{
-        transition: { onExited: () => exited(current.id) },
-        content: current.backgroundColor ? { sx: { backgroundColor: current.backgroundColor } } : undefined,
-      }}
+      duration={current.duration ?? DEFAULT_DURATION_MS}
+      bottomInset={inset}
+      backgroundColor={current.backgroundColor}
+      onTimeout={() => close(id, 'timeout')}
+      onExited={() => exited(id)}
     />
   );
 }

@@ -1,0 +1,16 @@
+import { ForgotCubit } from '../user/cubit/forgot_cubit';
+import { LoginCubit } from '../user/cubit/login_cubit';
+import { SignUpCubit } from '../user/cubit/sign_up_cubit';
+import { AuthenticationRepository } from '../user/repository/authentication_repository';
+import { provide } from './app_holders';
+
+/**
+ * The app-wide holders of the log-in, sign-up and forgot-password forms, registered when the first of those
+ * screens loads (so the form code stays out of the start bundle). Each is made at its first lookup and lives
+ * as long as the app; registering again changes nothing.
+ */
+export function registerSignInHolders(): void {
+  provide(LoginCubit, () => new LoginCubit(AuthenticationRepository.instance));
+  provide(SignUpCubit, () => new SignUpCubit(AuthenticationRepository.instance));
+  provide(ForgotCubit, () => new ForgotCubit(AuthenticationRepository.instance));
+}
