@@ -747,7 +747,7 @@ const outcomes: Outcome[] = [];
 let browser: Browser;
 
 // Each row has a local service of its own, so rows run side by side without meeting each other's scripts.
-describe('fault grid', { concurrency: 9 }, () => {
+describe('fault grid', { concurrency: 13 }, () => {
   before(async () => {
     browser = await launchBrowser();
   });
