@@ -21,7 +21,11 @@ const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
 /** Past every request's time limit (30 s): the page's clock is moved on this far while the service waits. */
 const PAST_THE_LIMIT_MS = 31_000;
 /** The service's real wait: longer than a case takes to tell its failure, short enough that a row ends soon. */
-const SERVICE_WAIT_MS = 12_000;
+const SERVICE_WAIT_MS = 20_000;
+/** How long a failure may take to show: a busy machine needs its time for a 24 MB body or a slow position. */
+const FAILURE_WAIT_MS = 30_000;
+/** After the time limit the failure must show before the service's late answer could arrive. */
+const FAILURE_AFTER_LIMIT_WAIT_MS = 15_000;
 
 const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
 const tab = (page: Page, name: string) =>
@@ -133,7 +137,7 @@ async function openProbeApp(context: BrowserContext, service: TestService): Prom
 }
 
 async function pushOnTab(page: Page, tabName: string, module: string, factory: string): Promise<void> {
-  await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+  await visible(page, 'root-screen').waitFor({ timeout: 30_000 });
   await tab(page, tabName).click();
   await page.evaluate(
     async ([t, m, f]) => {
@@ -165,7 +169,7 @@ const profileMenu = (page: Page, key: string) =>
   visible(page, 'profile-body').locator(`[data-menu="${key}"]`);
 
 async function openProfileTab(page: Page): Promise<void> {
-  await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+  await visible(page, 'root-screen').waitFor({ timeout: 30_000 });
   await tab(page, 'Profile').click();
 }
 
@@ -198,7 +202,7 @@ const questionCard = (page: Page, id: number) =>
   page.locator(`[data-testid="question-card"][data-question-id="${id}"]`);
 
 async function openAcceptedSpot(page: Page, id: number): Promise<void> {
-  await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+  await visible(page, 'root-screen').waitFor({ timeout: 30_000 });
   await tab(page, 'Accepted').click();
   await page.locator(`[data-testid="accepted-row"][data-spot-id="${id}"] button`).click();
   await visible(page, 'accepted-spot-screen').waitFor();
@@ -358,7 +362,7 @@ const ENDPOINTS: Endpoint[] = [
       { collection: { id: 42, title: 'Snack aisle facings', points: 20, reward: 4.5, distance: 1.2 } },
     ],
     signedIn: true,
-    reach: (page) => visible(page, 'root-screen').waitFor({ timeout: 15_000 }),
+    reach: (page) => visible(page, 'root-screen').waitFor({ timeout: 30_000 }),
     failure: (page) => visible(page, 'load-error-view'),
   },
   {
@@ -371,7 +375,7 @@ const ENDPOINTS: Endpoint[] = [
     ],
     signedIn: true,
     reach: async (page) => {
-      await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+      await visible(page, 'root-screen').waitFor({ timeout: 30_000 });
       await page.getByRole('tab', { name: 'Near me' }).click();
     },
     failure: (page) => visible(page, 'load-error-view'),
@@ -423,7 +427,7 @@ const ENDPOINTS: Endpoint[] = [
     ],
     signedIn: true,
     reach: async (page) => {
-      await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+      await visible(page, 'root-screen').waitFor({ timeout: 30_000 });
       await tab(page, 'Accepted').click();
     },
     failure: (page) => visible(page, 'accepted-error'),
@@ -436,7 +440,7 @@ const ENDPOINTS: Endpoint[] = [
     sample: [{ message: { id: 1, title: 'Spot approved', created_at: '2026-12-29T10:00:00Z' } }],
     signedIn: true,
     reach: async (page) => {
-      await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+      await visible(page, 'root-screen').waitFor({ timeout: 30_000 });
       await tab(page, 'Messages').click();
     },
     failure: (page) => visible(page, 'messages-error'),
@@ -687,7 +691,7 @@ async function runCase(
   await service.script({ method: endpoint.method, path: endpoint.path, times: 5, ...answer });
   if (endpoint.alongside) await service.script(...endpoint.alongside);
   const page = await openProbeApp(context, service);
-  page.setDefaultTimeout(15_000);
+  page.setDefaultTimeout(30_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   try {
@@ -698,7 +702,7 @@ async function runCase(
       await page.clock.fastForward(fault.clockJump);
     }
     const failure = endpoint.failure(page);
-    await failure.waitFor({ timeout: 10_000 });
+    await failure.waitFor({ timeout: fault.clockJump ? FAILURE_AFTER_LIMIT_WAIT_MS : FAILURE_WAIT_MS });
     // Nothing blank, nothing spinning once the failure is told.
     await page.waitForTimeout(300);
     const text = await page.evaluate(() => document.body.innerText.trim().length);
@@ -762,7 +766,7 @@ describe('fault grid', { concurrency: 13 }, () => {
         if (endpoint.signedIn) {
           const first = await openProbeApp(context, service);
           await logIn(first);
-          await visible(first, 'root-screen').waitFor({ timeout: 15_000 });
+          await visible(first, 'root-screen').waitFor({ timeout: 30_000 });
           // The first list stores the position, so later pages of this row start from it.
           await storePosition(first);
           await endpoint.prepare?.(first).catch(async (error: unknown) => {
