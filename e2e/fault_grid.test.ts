@@ -707,8 +707,16 @@ async function runCase(
     await page.waitForTimeout(300);
     const text = await page.evaluate(() => document.body.innerText.trim().length);
     if (text === 0) outcome.problem = 'the page is blank';
-    const spinners = await page.getByRole('progressbar').and(page.locator(':visible')).count();
-    if (spinners > 0) outcome.problem = `${spinners} progress indicator(s) still spin`;
+    // A load started again on the way (say, as the position arrives) may spin a while, never for ever; it
+    // meets the fault too, so its failure shows once more.
+    const spinner = page.getByRole('progressbar').and(page.locator(':visible'));
+    const spinning = await spinner
+      .first()
+      .waitFor({ state: 'hidden', timeout: FAILURE_AFTER_LIMIT_WAIT_MS })
+      .then(() => 0)
+      .catch(() => spinner.count());
+    if (spinning > 0) outcome.problem = `${spinning} progress indicator(s) still spin`;
+    else await failure.waitFor({ timeout: FAILURE_WAIT_MS });
     const lost = await endpoint.kept?.(page);
     if (lost) outcome.problem = lost;
     // One look per row at the failure as the worker sees it.
@@ -758,7 +766,9 @@ describe('fault grid', { concurrency: 13 }, () => {
   after(async () => {
     await browser?.close();
   });
-  for (const endpoint of ENDPOINTS) {
+  // The rows that first prepare a spot take longest: they start first, so the grid does not wait on them last.
+  const longestFirst = [...ENDPOINTS].sort((a, b) => Number(!!b.prepare) - Number(!!a.prepare));
+  for (const endpoint of longestFirst) {
     it(`${endpoint.name} (${endpoint.method} ${endpoint.path})`, async () => {
       const service = await startService();
       const context = await newPhoneContext(browser, { geolocation: endpoint.position ?? BRUSSELS });
