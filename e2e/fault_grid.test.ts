@@ -2,6 +2,8 @@
 // real service or network can give. On each the screen must show its failure (or its try-again), Chromium
 // must report no page error, and nothing may stay blank or spin for ever. A new endpoint is one row below.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it, test } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { ScriptedAnswer } from '../local-service/context';
@@ -19,7 +21,11 @@ const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
 /** Past every request's time limit (30 s): the page's clock is moved on this far while the service waits. */
 const PAST_THE_LIMIT_MS = 31_000;
 /** The service's real wait: longer than a case takes to tell its failure, short enough that a row ends soon. */
-const SERVICE_WAIT_MS = 12_000;
+const SERVICE_WAIT_MS = 20_000;
+/** How long a failure may take to show: a busy machine needs its time for a 24 MB body or a slow position. */
+const FAILURE_WAIT_MS = 30_000;
+/** After the time limit the failure must show before the service's late answer could arrive. */
+const FAILURE_AFTER_LIMIT_WAIT_MS = 15_000;
 
 const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
 const tab = (page: Page, name: string) =>
@@ -47,6 +53,14 @@ interface Endpoint {
   reach(page: Page): Promise<void>;
   /** What shows once the request has failed. */
   failure(page: Page): Locator;
+  /** Where the worker stands for the row (Brussels by default). */
+  position?: { latitude: number; longitude: number };
+  /** Once per row, after the sign-in: what the row's screen needs first (a spot held and answered). */
+  prepare?(page: Page): Promise<void>;
+  /** Other answers of the service for each case, beside the fault (a record that shows the screen's button). */
+  alongside?: ScriptedAnswer[];
+  /** Once the failure shows: what the worker had entered is still there; a problem's text, else null. */
+  kept?(page: Page): Promise<string | null>;
 }
 
 interface Fault {
@@ -123,7 +137,7 @@ async function openProbeApp(context: BrowserContext, service: TestService): Prom
 }
 
 async function pushOnTab(page: Page, tabName: string, module: string, factory: string): Promise<void> {
-  await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+  await visible(page, 'root-screen').waitFor({ timeout: 30_000 });
   await tab(page, tabName).click();
   await page.evaluate(
     async ([t, m, f]) => {
@@ -155,7 +169,7 @@ const profileMenu = (page: Page, key: string) =>
   visible(page, 'profile-body').locator(`[data-menu="${key}"]`);
 
 async function openProfileTab(page: Page): Promise<void> {
-  await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+  await visible(page, 'root-screen').waitFor({ timeout: 30_000 });
   await tab(page, 'Profile').click();
 }
 
@@ -175,6 +189,116 @@ async function openAssignment(page: Page): Promise<void> {
 async function openSpot(page: Page): Promise<void> {
   await openAssignment(page);
   await visible(page, 'spot-row').filter({ hasText: SPOT.address }).first().click();
+}
+
+/** The seed's open spot at FreshMart (0.5 km allowed): a price (501), a photo (502) and a yes/no (503). */
+const PRICE_SPOT = 2901;
+const AT_FRESHMART = { latitude: 50.853, longitude: 4.356 };
+const PHOTO_FILE = path.resolve(import.meta.dirname, '../local-service/fixtures/photos/shelf_front.jpg');
+/** The demo worker's held questionnaire spot near Brussels. */
+const HELD_SPOT = 2970;
+
+const questionCard = (page: Page, id: number) =>
+  page.locator(`[data-testid="question-card"][data-question-id="${id}"]`);
+
+async function openAcceptedSpot(page: Page, id: number): Promise<void> {
+  await visible(page, 'root-screen').waitFor({ timeout: 30_000 });
+  await tab(page, 'Accepted').click();
+  await page.locator(`[data-testid="accepted-row"][data-spot-id="${id}"] button`).click();
+  await visible(page, 'accepted-spot-screen').waitFor();
+}
+
+/** Opens a folded question tile. */
+async function unfold(page: Page, id: number): Promise<void> {
+  const header = questionCard(page, id).getByRole('button', { expanded: false });
+  if ((await header.count()) > 0) await header.first().click();
+}
+
+async function answered(page: Page, id: number): Promise<void> {
+  await page.waitForFunction(
+    (q) => document.querySelector(`[data-question-id="${q}"]`)?.getAttribute('data-answered') === 'true',
+    id,
+  );
+}
+
+/**
+ * Holds the price spot (accepted through the repository: its single-spot assignment offers no list to accept
+ * it from) and answers its three questions on its screen, the photo through the system chooser.
+ */
+async function holdAndAnswerPriceSpot(page: Page): Promise<void> {
+  await page.evaluate(async (id) => {
+    const repo = (await window.probeImport(
+      '/src/spot/repository/spots_repository.ts',
+    )) as unknown as typeof import('../src/spot/repository/spots_repository');
+    if (!(await repo.SpotsRepository.instance.acceptOneSpot(id)).success) throw new Error('not accepted');
+  }, PRICE_SPOT);
+  await openAcceptedSpot(page, PRICE_SPOT);
+  await questionCard(page, 501).waitFor({ timeout: 10_000 });
+  await unfold(page, 501);
+  const price = questionCard(page, 501).getByRole('textbox');
+  await price.pressSequentially('3.49');
+  await price.press('Enter');
+  await answered(page, 501);
+  await unfold(page, 502);
+  await questionCard(page, 502).getByRole('button', { name: 'Upload photo' }).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByText('Photo library', { exact: true }).click(),
+  ]);
+  await chooser.setFiles(PHOTO_FILE);
+  await answered(page, 502);
+  await unfold(page, 503);
+  await questionCard(page, 503).getByRole('radio', { name: 'Yes', exact: true }).click();
+  await answered(page, 503);
+}
+
+async function submitPriceSpot(page: Page): Promise<void> {
+  await openAcceptedSpot(page, PRICE_SPOT);
+  await questionCard(page, 503).waitFor({ timeout: 10_000 });
+  await visible(page, 'accepted-spot-list').getByRole('button', { name: 'Submit answers' }).click();
+}
+
+/** After a failed submission: every card still answered, and the record keeps the three answers and the photo. */
+async function priceAnswersKept(page: Page): Promise<string | null> {
+  for (const id of [501, 502, 503]) {
+    if ((await questionCard(page, id).getAttribute('data-answered')) !== 'true') return `answer ${id} lost`;
+  }
+  return page.evaluate(async (id) => {
+    const store = (await window.probeImport(
+      '/src/local/local_save_controller.ts',
+    )) as unknown as typeof import('../src/local/local_save_controller');
+    const { documentFiles } = (await window.probeImport(
+      '/src/platform/files.ts',
+    )) as unknown as typeof import('../src/platform/files');
+    const record = await new store.LocalSaveController().getSpotFromLocal(id);
+    const answers = (record?.[String(id)]?.answers ?? []) as { question_id: string; content?: unknown }[];
+    if (answers.length !== 3) return `the record keeps ${answers.length} of 3 answers`;
+    const photo = answers.find((a) => a.question_id === '502')?.content;
+    if (typeof photo !== 'string') return 'the photo answer is gone';
+    if (!/^https?:/.test(photo) && !(await documentFiles().exists(photo))) return 'the photo file is gone';
+    return null;
+  }, PRICE_SPOT);
+}
+
+/** The demo worker's record, as the profile answers it, not yet confirmed (so the resend button shows). */
+function unconfirmedProfile(): ScriptedAnswer {
+  const file = path.resolve(import.meta.dirname, '../local-service/fixtures/workers.json');
+  const workers = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>[];
+  const { password: _p, token: _t, stats: _s, ...record } = workers.find((w) => w.id === DEMO_WORKER.id)!;
+  return {
+    method: 'GET',
+    path: '/v1/trevans/profile',
+    status: 200,
+    body: { ...record, 'confirmed?': false },
+    times: 50,
+  };
+}
+
+async function openInformation(page: Page): Promise<Locator> {
+  await openProfileMenu(page, 'information');
+  const info = visible(page, 'information-screen');
+  await info.waitFor();
+  return info;
 }
 
 const ENDPOINTS: Endpoint[] = [
@@ -238,7 +362,7 @@ const ENDPOINTS: Endpoint[] = [
       { collection: { id: 42, title: 'Snack aisle facings', points: 20, reward: 4.5, distance: 1.2 } },
     ],
     signedIn: true,
-    reach: (page) => visible(page, 'root-screen').waitFor({ timeout: 15_000 }),
+    reach: (page) => visible(page, 'root-screen').waitFor({ timeout: 30_000 }),
     failure: (page) => visible(page, 'load-error-view'),
   },
   {
@@ -251,7 +375,7 @@ const ENDPOINTS: Endpoint[] = [
     ],
     signedIn: true,
     reach: async (page) => {
-      await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+      await visible(page, 'root-screen').waitFor({ timeout: 30_000 });
       await page.getByRole('tab', { name: 'Near me' }).click();
     },
     failure: (page) => visible(page, 'load-error-view'),
@@ -303,7 +427,7 @@ const ENDPOINTS: Endpoint[] = [
     ],
     signedIn: true,
     reach: async (page) => {
-      await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+      await visible(page, 'root-screen').waitFor({ timeout: 30_000 });
       await tab(page, 'Accepted').click();
     },
     failure: (page) => visible(page, 'accepted-error'),
@@ -316,7 +440,7 @@ const ENDPOINTS: Endpoint[] = [
     sample: [{ message: { id: 1, title: 'Spot approved', created_at: '2026-12-29T10:00:00Z' } }],
     signedIn: true,
     reach: async (page) => {
-      await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+      await visible(page, 'root-screen').waitFor({ timeout: 30_000 });
       await tab(page, 'Messages').click();
     },
     failure: (page) => visible(page, 'messages-error'),
@@ -408,6 +532,141 @@ const ENDPOINTS: Endpoint[] = [
     },
     failure: snackBar('Manual Payment: Sorry, something went wrong!'),
   },
+  {
+    name: 'submission',
+    kind: 'json',
+    method: 'PUT',
+    path: `/spots/${PRICE_SPOT}.json`,
+    sample: { spot: { status: 'completed' } },
+    signedIn: true,
+    position: AT_FRESHMART,
+    prepare: holdAndAnswerPriceSpot,
+    reach: submitPriceSpot,
+    failure: failureView('submission-failed'),
+    kept: priceAnswersKept,
+  },
+  {
+    name: 'answer photo upload',
+    kind: 'json',
+    method: 'POST',
+    path: '/photo_uploads.json',
+    sample: { photo_upload: { photo: { url: 'http://127.0.0.1/uploads/1-shelf.jpg' } } },
+    signedIn: true,
+    position: AT_FRESHMART,
+    prepare: holdAndAnswerPriceSpot,
+    reach: submitPriceSpot,
+    failure: (page) => visible(page, 'upload-failed-dialog'),
+    kept: priceAnswersKept,
+  },
+  {
+    name: 'spot cancel',
+    kind: 'json',
+    method: 'GET',
+    path: `/spots/${HELD_SPOT}/cancel`,
+    sample: { spot: { status: 'open' } },
+    signedIn: true,
+    reach: async (page) => {
+      await openAcceptedSpot(page, HELD_SPOT);
+      await visible(page, 'accepted-spot-card').getByRole('button', { name: 'Cancel spot' }).click();
+      await visible(page, 'cancel-dialog').getByRole('button', { name: 'Yes' }).click();
+    },
+    failure: snackBar('The Spot could not be cancelled. Your answers are kept; please try again.'),
+  },
+  {
+    name: 'sign-up',
+    kind: 'status',
+    method: 'POST',
+    path: '/v1/trevans/app_signup',
+    sample: { success: true },
+    signedIn: false,
+    reach: async (page) => {
+      await visible(page, 'auth-options-screen').getByRole('button', { name: 'Sign up' }).click();
+      await visible(page, 'sign-up-screen').getByTestId('sign-up-card').waitFor();
+      await page.locator('input[name="email"]').fill('new.trevan@example.com');
+      await page.getByRole('combobox').click();
+      await page.getByRole('option', { name: 'Ireland', exact: true }).click();
+      await page.getByRole('listbox').waitFor({ state: 'detached' });
+      await page.locator('input[name="password"]').fill('Shelf-Check-42');
+      await page.locator('input[name="confirmation"]').fill('Shelf-Check-42');
+      await page.getByTestId('sign-up-continue').getByRole('button').click();
+    },
+    failure: snackBar('Sorry, something went wrong!'),
+    kept: async (page) =>
+      (await page.locator('input[name="email"]').inputValue()) === 'new.trevan@example.com'
+        ? null
+        : 'the typed address is gone',
+  },
+  {
+    name: 'password reset',
+    kind: 'json',
+    method: 'POST',
+    path: '/v1/trevans/request_password_reset',
+    sample: { status: 'success' },
+    signedIn: false,
+    reach: async (page) => {
+      await openLogIn(page);
+      await visible(page, 'login-screen').getByRole('button', { name: 'I forgot my password' }).click();
+      const forgot = visible(page, 'forgot-password-screen');
+      await forgot.getByRole('textbox').fill(DEMO_WORKER.email);
+      await forgot.getByRole('button', { name: 'Recover my password' }).click();
+    },
+    failure: snackBar('Sorry, something went wrong!'),
+  },
+  {
+    name: 'profile save',
+    kind: 'json',
+    method: 'POST',
+    path: '/v1/trevans/update',
+    sample: { status: 'success' },
+    signedIn: true,
+    reach: async (page) => {
+      const info = await openInformation(page);
+      await info.getByRole('textbox', { name: 'First name' }).fill('Danielle');
+      await info.getByRole('button', { name: 'Save' }).click();
+    },
+    failure: snackBar('Sorry, something went wrong!'),
+    kept: async (page) => {
+      const name = visible(page, 'information-screen').getByRole('textbox', { name: 'First name' });
+      return (await name.count()) === 1 && (await name.inputValue()) === 'Danielle'
+        ? null
+        : 'the edited record is gone';
+    },
+  },
+  {
+    name: 'profile photo upload',
+    kind: 'status',
+    method: 'POST',
+    path: '/v1/trevans/update_profile_photo',
+    sample: { success: true },
+    signedIn: true,
+    reach: async (page) => {
+      const info = await openInformation(page);
+      await info.getByRole('button', { name: 'Change photo' }).click();
+      const dialog = page.getByTestId('change-photo-dialog');
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        dialog.getByRole('button', { name: 'Upload photo' }).click(),
+      ]);
+      await chooser.setFiles(PHOTO_FILE);
+      await dialog.getByTestId('change-photo-preview').waitFor();
+      await dialog.getByRole('button', { name: 'Change' }).click();
+    },
+    failure: snackBar('Sorry, something went wrong!'),
+  },
+  {
+    name: 'confirmation e-mail',
+    kind: 'json',
+    method: 'GET',
+    path: '/v1/trevans/resend_confirmation_email',
+    sample: { status: 'success' },
+    signedIn: true,
+    alongside: [unconfirmedProfile()],
+    reach: async (page) => {
+      const info = await openInformation(page);
+      await info.getByRole('button', { name: 'Resend confirmation e-mail' }).click();
+    },
+    failure: snackBar('Sorry, something went wrong!'),
+  },
 ];
 
 interface Outcome {
@@ -430,8 +689,9 @@ async function runCase(
   await service.clearScripts();
   // Enough answers that a renewal and a repeated request meet the fault too.
   await service.script({ method: endpoint.method, path: endpoint.path, times: 5, ...answer });
+  if (endpoint.alongside) await service.script(...endpoint.alongside);
   const page = await openProbeApp(context, service);
-  page.setDefaultTimeout(15_000);
+  page.setDefaultTimeout(30_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   try {
@@ -442,13 +702,23 @@ async function runCase(
       await page.clock.fastForward(fault.clockJump);
     }
     const failure = endpoint.failure(page);
-    await failure.waitFor({ timeout: 10_000 });
+    await failure.waitFor({ timeout: fault.clockJump ? FAILURE_AFTER_LIMIT_WAIT_MS : FAILURE_WAIT_MS });
     // Nothing blank, nothing spinning once the failure is told.
     await page.waitForTimeout(300);
     const text = await page.evaluate(() => document.body.innerText.trim().length);
     if (text === 0) outcome.problem = 'the page is blank';
-    const spinners = await page.getByRole('progressbar').and(page.locator(':visible')).count();
-    if (spinners > 0) outcome.problem = `${spinners} progress indicator(s) still spin`;
+    // A load started again on the way (say, as the position arrives) may spin a while, never for ever; it
+    // meets the fault too, so its failure shows once more.
+    const spinner = page.getByRole('progressbar').and(page.locator(':visible'));
+    const spinning = await spinner
+      .first()
+      .waitFor({ state: 'hidden', timeout: FAILURE_AFTER_LIMIT_WAIT_MS })
+      .then(() => 0)
+      .catch(() => spinner.count());
+    if (spinning > 0) outcome.problem = `${spinning} progress indicator(s) still spin`;
+    else await failure.waitFor({ timeout: FAILURE_WAIT_MS });
+    const lost = await endpoint.kept?.(page);
+    if (lost) outcome.problem = lost;
     // One look per row at the failure as the worker sees it.
     if (fault.name === '500')
       await screenshot(page, `fault-grid-${endpoint.name}`.replace(/[^a-z0-9-]+/gi, '-'));
@@ -489,24 +759,30 @@ const outcomes: Outcome[] = [];
 let browser: Browser;
 
 // Each row has a local service of its own, so rows run side by side without meeting each other's scripts.
-describe('fault grid', { concurrency: 9 }, () => {
+describe('fault grid', { concurrency: 13 }, () => {
   before(async () => {
     browser = await launchBrowser();
   });
   after(async () => {
     await browser?.close();
   });
-  for (const endpoint of ENDPOINTS) {
+  // The rows that first prepare a spot take longest: they start first, so the grid does not wait on them last.
+  const longestFirst = [...ENDPOINTS].sort((a, b) => Number(!!b.prepare) - Number(!!a.prepare));
+  for (const endpoint of longestFirst) {
     it(`${endpoint.name} (${endpoint.method} ${endpoint.path})`, async () => {
       const service = await startService();
-      const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
+      const context = await newPhoneContext(browser, { geolocation: endpoint.position ?? BRUSSELS });
       try {
         if (endpoint.signedIn) {
           const first = await openProbeApp(context, service);
           await logIn(first);
-          await visible(first, 'root-screen').waitFor({ timeout: 15_000 });
+          await visible(first, 'root-screen').waitFor({ timeout: 30_000 });
           // The first list stores the position, so later pages of this row start from it.
           await storePosition(first);
+          await endpoint.prepare?.(first).catch(async (error: unknown) => {
+            await screenshot(first, `fault-grid-${endpoint.name}-prepare`.replace(/[^a-z0-9-]+/gi, '-'));
+            throw error;
+          });
           await first.close();
         }
         for (const fault of FAULTS) {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { holders } from '../core/bloc';
 import { cachedUserId } from '../local/cached_values';
 import { setCrashReports } from '../platform/crash_reports';
@@ -15,6 +15,14 @@ import { basicChannel, startSteps } from './start_steps';
 import { runStartup } from './startup';
 
 describe('start-up steps', () => {
+  // The steps that start in the background load their code on the way; loaded here first, so none is still
+  // loading when the file's environment is torn down on a busy machine.
+  beforeAll(async () => {
+    await import('../notifications/push_notification_controller');
+    await import('../notifications/background_message_handler');
+    await import('../location/location_controller');
+  });
+
   let storage: MemorySecureStorage;
   let prefs: MemoryPreferences;
   let ui: FakeSystemUi;

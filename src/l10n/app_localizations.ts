@@ -726,6 +726,9 @@ export abstract class AppLocalizations {
   get spot_question_title(): string {
     return this.messages.spot_question_title;
   }
+  get submission_answers_kept(): string {
+    return this.messages.submission_answers_kept;
+  }
   get spot_upload_error(): string {
     return this.messages.spot_upload_error;
   }

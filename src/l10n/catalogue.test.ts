@@ -468,9 +468,9 @@ const regionalOverrides: Record<string, [base: string, members: string[]]> = {
 };
 
 describe('the catalogue', () => {
-  it('has 251 text keys and 7 members with arguments', () => {
-    expect(textKeys).toHaveLength(251);
-    expect(Object.keys(all.en)).toHaveLength(258);
+  it('has 252 text keys and 7 members with arguments', () => {
+    expect(textKeys).toHaveLength(252);
+    expect(Object.keys(all.en)).toHaveLength(259);
   });
 
   it.each(supportedLocales.map(String))('%s has a text for every member', (name) => {

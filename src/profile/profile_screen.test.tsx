@@ -76,7 +76,8 @@ describe('ProfileScreen', { timeout: 20_000 }, () => {
     registerProfileHolders();
     renderTab(() => <ProfileScreen />);
     await user.click(await screen.findByRole('button', { name: 'Profile' }));
-    expect(await screen.findByTestId('information-screen')).toBeInTheDocument();
+    // The page is a chunk of its own, which a busy machine may take more than a second to load.
+    expect(await screen.findByTestId('information-screen', {}, { timeout: 5_000 })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'back' }));
     await user.click(header().getByRole('button', { name: 'Log out' }));
     await waitFor(() =>

@@ -54,7 +54,7 @@ export function reportUserUpdate(
     }
   } else if (state.status === FormStatus.submissionFailure) {
     hideCurrentSnackBar();
-    void showSnackBar({ message: state.statusMsg ?? l10n.datasource_error, backgroundColor: red });
+    void showSnackBar({ message: state.statusMsg || l10n.datasource_error, backgroundColor: red });
   }
 }
 

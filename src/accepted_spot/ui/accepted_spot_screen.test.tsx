@@ -184,6 +184,23 @@ describe('the accepted-spot screen', () => {
     expect(app.bloc.state.answers).toHaveLength(1);
   });
 
+  it('a refused submission says the answers are kept, and Try again sends them once more', async () => {
+    const { app } = await showScreen([questionJson(1, 1, 1)], [{ question_id: '1', content: 'true' }]);
+    let refuse = true;
+    app.repository.submitResult = async () => {
+      const accepted = !refuse;
+      refuse = false;
+      return accepted;
+    };
+    submit();
+    const failed = await screen.findByTestId('submission-failed');
+    expect(failed).toHaveAttribute('role', 'alert');
+    expect(failed).toHaveTextContent('Your answers and photos are kept on this phone.');
+    fireEvent.click(within(failed).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('submitted-success')).toBeInTheDocument();
+    expect(app.repository.submissions).toHaveLength(2);
+  });
+
   it('success shows the long thank-you, and Great reloads both lists and goes back', async () => {
     const { reloads, assignmentsAdd } = await showScreen(
       [questionJson(1, 1, 1)],

@@ -69,10 +69,28 @@ function SubmissionProgress({ total, close }: { total: number; close: () => void
       </Box>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}>
         {view.failed ? (
-          <>
+          // Nothing of the answers goes on a failure: the worker is told so and can send them again.
+          <Box
+            data-testid="submission-failed"
+            role="alert"
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}
+          >
             <Typography sx={{ textAlign: 'center' }}>{l10n.spot_upload_error}</Typography>
-            <Button onClick={close}>{l10n.button_ok}</Button>
-          </>
+            <Typography sx={{ textAlign: 'center' }}>{l10n.submission_answers_kept}</Typography>
+            <Box sx={{ display: 'flex', gap: '12px' }}>
+              <Button onClick={close}>{l10n.button_ok}</Button>
+              <Button
+                variant="contained"
+                onClick={() => {
+                  close();
+                  bloc.add(new SubmitAnswers());
+                }}
+                sx={{ bgcolor: blue, color: '#FFFFFF' }}
+              >
+                {l10n.button_try_again}
+              </Button>
+            </Box>
+          </Box>
         ) : (
           <>
             <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '10px' }}>

@@ -239,6 +239,7 @@ export const cs: Messages = {
   spot_in_other_countries: ' Kromě Belgie chci plnit úkoly také v těchto zemích:',
   spot_in_this_location: 'Plnit úkoly na tomto místě',
   spot_question_title: 'Otázka',
+  submission_answers_kept: 'Vaše odpovědi a fotografie zůstávají uloženy v tomto telefonu.',
   spot_upload_error: 'Při odesílání se něco pokazilo. Zkuste to prosím znovu.',
   spots_approved: 'Schválené úkoly',
   spots_canceled: 'Zrušené úkoly',

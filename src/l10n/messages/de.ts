@@ -243,6 +243,7 @@ export const de: Messages = {
   spot_in_other_countries: ' Neben Belgien möchte ich auch in den folgenden Ländern spotten:',
   spot_in_this_location: 'An diesem Standort spotten',
   spot_question_title: 'Frage',
+  submission_answers_kept: 'Ihre Antworten und Fotos bleiben auf diesem Telefon gespeichert.',
   spot_upload_error: 'Beim Absenden ist etwas schiefgelaufen. Bitte versuchen Sie es erneut.',
   spots_approved: 'Genehmigte Spots',
   spots_canceled: 'Stornierte Spots',

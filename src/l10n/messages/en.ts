@@ -247,6 +247,7 @@ export const en: Messages = {
   spot_in_other_countries: ' In addition to Belgium, I want to be able to Spot in the following countries:',
   spot_in_this_location: 'Spot in this location',
   spot_question_title: 'Question',
+  submission_answers_kept: 'Your answers and photos are kept on this phone.',
   spot_upload_error: 'Something went wrong with your submission. Please try again.',
   spots_approved: 'Spots approved',
   spots_canceled: 'Spots canceled',

@@ -238,6 +238,7 @@ export const es: Messages = {
   spot_in_other_countries: ' Además de Bélgica, quiero poder hacer Spot en los siguientes países:',
   spot_in_this_location: 'Hacer Spot en esta ubicación',
   spot_question_title: 'Pregunta',
+  submission_answers_kept: 'Tus respuestas y fotos se conservan en este teléfono.',
   spot_upload_error: 'Algo ha salido mal con tu envío. Inténtalo de nuevo.',
   spots_approved: 'Spots aprobados',
   spots_canceled: 'Spots cancelados',

@@ -228,6 +228,7 @@ export const fr: Messages = {
   spot_in_other_countries: ' En plus de la Belgique, je souhaite pouvoir Spotter dans les pays suivants :',
   spot_in_this_location: 'Spotter à cet endroit',
   spot_question_title: en.spot_question_title,
+  submission_answers_kept: 'Vos réponses et photos sont conservées sur ce téléphone.',
   spot_upload_error: "Une erreur s'est produite lors de l'envoi. Veuillez réessayer.",
   spots_approved: 'Spots approuvés',
   spots_canceled: 'Spots annulés',

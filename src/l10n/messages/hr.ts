@@ -227,6 +227,7 @@ export const hr: Messages = {
   spot_in_other_countries: ' Osim u Belgiji, želim moći izvršavati Mjesta i u sljedećim zemljama:',
   spot_in_this_location: 'Izvršite Mjesto na ovoj lokaciji',
   spot_question_title: 'Pitanje',
+  submission_answers_kept: 'Vaši odgovori i fotografije ostaju spremljeni na ovom telefonu.',
   spot_upload_error: 'Nešto je pošlo po zlu s vašim slanjem. Pokušajte ponovno.',
   spots_approved: 'Odobrena Mjesta',
   spots_canceled: 'Otkazana Mjesta',

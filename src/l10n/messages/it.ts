@@ -227,6 +227,7 @@ export const it: Messages = {
   spot_in_other_countries: ' Oltre al Belgio, voglio poter fare Spot nei seguenti paesi:',
   spot_in_this_location: 'Fai Spot in questa località',
   spot_question_title: 'Domanda',
+  submission_answers_kept: 'Le tue risposte e le foto restano salvate su questo telefono.',
   spot_upload_error: "Qualcosa è andato storto con l'invio. Riprova.",
   spots_approved: 'Spot approvati',
   spots_canceled: 'Spot annullati',

@@ -215,6 +215,7 @@ export interface TextMessages {
   readonly spot_in_other_countries: string;
   readonly spot_in_this_location: string;
   readonly spot_question_title: string;
+  readonly submission_answers_kept: string;
   readonly spot_upload_error: string;
   readonly spots_approved: string;
   readonly spots_canceled: string;

@@ -239,6 +239,7 @@ export const nl: Messages = {
   spot_in_other_countries: ' Naast België wil ik ook in de volgende landen kunnen Spotten:',
   spot_in_this_location: 'Spotten op deze locatie',
   spot_question_title: 'Vraag',
+  submission_answers_kept: "Je antwoorden en foto's blijven bewaard op deze telefoon.",
   spot_upload_error: 'Er is iets misgegaan met je inzending. Probeer het opnieuw.',
   spots_approved: 'Goedgekeurde Spots',
   spots_canceled: 'Geannuleerde Spots',

@@ -227,6 +227,7 @@ export const pl: Messages = {
   spot_in_other_countries: ' Oprócz Belgii chcę wykonywać Zadania również w następujących krajach:',
   spot_in_this_location: 'Wykonuj Zadania w tej lokalizacji',
   spot_question_title: 'Pytanie',
+  submission_answers_kept: 'Twoje odpowiedzi i zdjęcia pozostają zapisane na tym telefonie.',
   spot_upload_error: 'Coś poszło nie tak podczas wysyłania. Spróbuj ponownie.',
   spots_approved: 'Zatwierdzone Zadania',
   spots_canceled: 'Anulowane Zadania',

@@ -238,6 +238,7 @@ export const pt: Messages = {
   spot_in_other_countries: ' Além da Bélgica, quero poder fazer Spots nos seguintes países:',
   spot_in_this_location: 'Fazer Spots nesta localização',
   spot_question_title: 'Pergunta',
+  submission_answers_kept: 'As suas respostas e fotografias ficam guardadas neste telemóvel.',
   spot_upload_error: 'Algo correu mal com o seu envio. Tente novamente.',
   spots_approved: 'Spots aprovados',
   spots_canceled: 'Spots cancelados',

@@ -229,6 +229,7 @@ export const sl: Messages = {
   spot_in_other_countries: ' Poleg Belgije želim Spotati tudi v naslednjih državah:',
   spot_in_this_location: 'Spotaj na tej lokaciji',
   spot_question_title: 'Vprašanje',
+  submission_answers_kept: 'Vaši odgovori in fotografije ostanejo shranjeni v tem telefonu.',
   spot_upload_error: 'Pri pošiljanju je prišlo do napake. Poskusite znova.',
   spots_approved: 'Odobreni Spoti',
   spots_canceled: 'Preklicani Spoti',

@@ -138,4 +138,15 @@ describe('InformationScreen', { timeout: 20_000 }, () => {
     expect(await screen.findByText('Email with instructions has been sent to you')).toBeInTheDocument();
     expect(repository.resendConfirmationEmail).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['refused', async () => false],
+    ['failed', async () => Promise.reject(new Error('no answer'))],
+  ])('a %s resend says so and leaves no loading bar', async (_, resend) => {
+    const user = userEvent.setup({ delay: null });
+    await open({ 'confirmed?': null }, { resendConfirmationEmail: vi.fn(resend) });
+    await user.click(screen.getByRole('button', { name: 'Resend confirmation e-mail' }));
+    expect(await screen.findByText('Sorry, something went wrong!')).toBeInTheDocument();
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
 });

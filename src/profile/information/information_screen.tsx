@@ -152,10 +152,14 @@ async function resendConfirmation(userBloc: UserBloc, l10n: AppLocalizations) {
       </Box>
     ),
   });
-  if (await userBloc.resendConfirmationEmail()) {
-    hideCurrentSnackBar();
-    void showSnackBar({ message: l10n.email_instructions_sent, backgroundColor: green });
-  }
+  const sent = await userBloc.resendConfirmationEmail().catch(() => false);
+  hideCurrentSnackBar();
+  // The loading bar never stays: the worker learns whether the e-mail went.
+  void showSnackBar(
+    sent
+      ? { message: l10n.email_instructions_sent, backgroundColor: green }
+      : { message: l10n.datasource_error, backgroundColor: red },
+  );
 }
 
 /** The worker's own record: contact, birth date, gender, address, bank details and identifier. */

@@ -74,10 +74,20 @@ describe('updateUser', () => {
       { status: 503 },
     );
     expect(await repository.updateUser(user, true)).toEqual({ success: false, error: 'email is invalid' });
-    const failed = await repository.updateUser(user, true);
-    expect(failed.success).toBe(false);
-    expect(failed.error).toMatch(/^status errormsg /);
+    // A server failure carries no text of its own: the screen says the plain failure.
+    expect(await repository.updateUser(user, true)).toEqual({ success: false });
     expect(session.logIn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no fields', '{}'],
+    ['another shape', JSON.stringify({ padding: 'x'.repeat(5000) })],
+    ['null', 'null'],
+    ['a list', '[{"status":"success"}]'],
+    ['malformed JSON', '{"status": "succ'],
+  ])('an answer of %s is a failure without its text', async (_, text) => {
+    transport.on('POST', `${BASE}v1/trevans/update`, { text });
+    expect(await repository.updateUser(user, false)).toEqual({ success: false });
   });
 });
 

@@ -19,6 +19,17 @@ export function updateErrorText(result: ResultMap): string {
   return text.replace(/[[\]]/g, '');
 }
 
+/**
+ * The field messages of a refused update ({"email": ["is invalid"]}); null for any other answer (the client's
+ * error envelope, an unknown shape), which the worker is told of as a plain failure, never as raw text.
+ */
+function refusalOf(result: ResultMap): ResultMap | null {
+  const entries = Object.entries(result).filter(
+    ([, value]) => Array.isArray(value) && value.length > 0 && value.every((m) => typeof m === 'string'),
+  );
+  return entries.length > 0 ? Object.fromEntries(entries) : null;
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -51,9 +62,11 @@ export class UserRepository {
         if (emailChanged) await this.api.renewTokenWithNewEmail(body.email as string);
         return { success: true };
       }
-      return { success: false, error: updateErrorText(result) };
+      const refusal = refusalOf(result);
+      return refusal ? { success: false, error: updateErrorText(refusal) } : { success: false };
     } catch (error) {
-      return { success: false, error: describe(error) };
+      console.warn(`👤 The record was not updated: ${describe(error)}`);
+      return { success: false };
     }
   }
 
