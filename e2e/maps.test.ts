@@ -29,10 +29,22 @@ useServiceAndBrowser();
 
 const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
 
+const pageErrors = new WeakMap<Page, string[]>();
+
+/** Ends a test's browser context, once its page threw nothing along the way. */
+async function closeClean(context: BrowserContext, page: Page): Promise<void> {
+  const errors = pageErrors.get(page) ?? [];
+  await closeClean(context, page);
+  assert.deepEqual(errors, [], 'no page errors');
+}
+
 /** From the start page through the log-in form onto the Home tab, with its assignments (and a position) in. */
 async function signedInApp(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
   const page = await openApp(context, service);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  pageErrors.set(page, errors);
   await logIn(page);
   await visible(page, 'assignments-page').waitFor({ timeout: 10_000 });
   // The list near the worker is in once a position was taken; the log-in's snack bars go before a check.
@@ -80,6 +92,22 @@ async function markerPoint(page: Page, selector: string): Promise<{ x: number; y
   return selector.includes('my-position')
     ? { x: box.x + box.width / 2, y: box.y + box.height / 2 }
     : { x: box.x + box.width / 2, y: box.y + box.height };
+}
+
+/** Waits until the markers stand still: the opening fit and a pan's glide have ended. */
+async function settled(page: Page): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 50; i += 1) {
+    const now = JSON.stringify(
+      await page
+        .locator('img.my-position, img.map-pin')
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.x, r.y])),
+    );
+    if (now === last) return;
+    last = now;
+    await page.waitForTimeout(200);
+  }
+  assert.fail('the map never came to rest');
 }
 
 /** Drags the map in steps, as a finger would. */
@@ -147,7 +175,7 @@ test("the Home map shows the seeded spots' pins with their counts, a sheet per p
   await visible(page, 'map-sheet').waitFor();
   await visible(page, 'map-sheet').getByRole('button', { name: 'Close' }).click();
 
-  await context.close();
+  await closeClean(context, page);
 });
 
 // Against the merged seed the northern shop's pin does not come in after the pan yet.
@@ -156,9 +184,10 @@ test('search here after a pan loads the spots where the map was moved', async ()
   const { context, page } = await signedInApp();
   await openHomeMap(page);
   await page.waitForFunction(() => document.querySelectorAll('img.map-pin').length >= 16);
+  await settled(page);
   // Move the map so the northern shop is in its middle, then search there.
   const worker = await markerPoint(page, 'img.my-position');
-  const bake = await markerPoint(page, 'img.map-pin[alt^="3 spots"]');
+  const bake = await markerPoint(page, 'img.map-pin[alt^="3 spots: BakeHouse"]');
   const pxPerLat = (bake.y - worker.y) / (50.8505 - BRUSSELS.latitude);
   const pxPerLon = (bake.x - worker.x) / (4.353 - BRUSSELS.longitude);
   const view = (await page.getByTestId('map-view').boundingBox())!;
@@ -169,6 +198,7 @@ test('search here after a pan loads the spots where the map was moved', async ()
   };
   await service.clearLog();
   await drag(page, centre, { x: centre.x - target.x, y: centre.y - target.y });
+  await settled(page);
   await page.getByRole('button', { name: 'Search here' }).click();
   await page.getByRole('button', { name: /^2 spots: NordMarkt/ }).waitFor();
   const there = (await service.log()).find((r) => r.path === '/spots.json')!;
@@ -180,12 +210,15 @@ test('search here after a pan loads the spots where the map was moved', async ()
   assert.ok(Math.abs(lat - NORTH.latitude) < 0.01 && Math.abs(lon - NORTH.longitude) < 0.02, there.query);
   // The pins of the first load are still there once the map shows their part again.
   await screenshot(page, 'maps-home-searched');
-  await page.getByRole('button', { name: 'Zoom out' }).click();
-  await page.getByRole('button', { name: 'Zoom out' }).click();
-  await page.getByRole('button', { name: /^3 spots: BakeHouse/ }).waitFor();
+  const bakeHouse = page.getByRole('button', { name: /^3 spots: BakeHouse/ });
+  for (let i = 0; i < 6 && !(await bakeHouse.isVisible()); i += 1) {
+    await page.getByRole('button', { name: 'Zoom out' }).click();
+    await settled(page);
+  }
+  await bakeHouse.waitFor();
   await page.getByRole('button', { name: /^2 spots: NordMarkt/ }).waitFor();
   await screenshot(page, 'maps-home-zoomed-out');
-  await context.close();
+  await closeClean(context, page);
 });
 
 test('a failed search says so and keeps the pins; without a position the map shows the permission view', async () => {
@@ -206,7 +239,7 @@ test('a failed search says so and keeps the pins; without a position the map sho
   await page.getByRole('button', { name: 'App settings' }).waitFor();
   await screenshot(page, 'maps-no-permission');
   await checkA11y(page, 'browsing map without a position');
-  await context.close();
+  await closeClean(context, page);
 });
 
 test("an assignment's map shows one pin per spot, a 40 % sheet per pin, and searches its spots around the centre", async () => {
@@ -243,7 +276,7 @@ test("an assignment's map shows one pin per spot, a 40 % sheet per pin, and sear
   await requested('/collections/40/spots.json');
   const search = (await service.log()).find((r) => r.path === '/collections/40/spots.json')!;
   assert.match(search.query, /^per_page=50&search=true&lat=[-\d.]+&lon=[-\d.]+&age=177635&acc=5&.*&page=1$/);
-  await context.close();
+  await closeClean(context, page);
 });
 
 test('the accepted map shows a pin per accepted spot and its sheet; the row opens the spot in the map’s place', async () => {
@@ -274,7 +307,7 @@ test('the accepted map shows a pin per accepted spot and its sheet; the row open
   await screenshot(page, 'maps-accepted-spot-detail');
   await page.goBack();
   await visible(page, 'accepted-page').waitFor();
-  await context.close();
+  await closeClean(context, page);
 });
 
 test('the incorrect-address report sends the photo, then the report; a refusal says so and keeps the entries', async () => {
@@ -362,7 +395,7 @@ test('the incorrect-address report sends the photo, then the report; a refusal s
   });
   assert.match(String(body.location_update.image_url), /^http:\/\/127\.0\.0\.1:\d+\/uploads\//);
   await screenshot(page, 'report-sent');
-  await context.close();
+  await closeClean(context, page);
 });
 
 test("the early-visits page opens with the worker's credentials; a link to another origin gets none", async () => {
@@ -416,5 +449,5 @@ test("the early-visits page opens with the worker's credentials; a link to anoth
   await page.frameLocator('[data-testid="previous-visit-page"] iframe').getByText('Stores').waitFor();
   assert.equal(foreign.length, 1);
   assert.equal(foreign[0].authorization, undefined, 'no credentials to another origin');
-  await context.close();
+  await closeClean(context, page);
 });
