@@ -34,7 +34,7 @@ const pageErrors = new WeakMap<Page, string[]>();
 /** Ends a test's browser context, once its page threw nothing along the way. */
 async function closeClean(context: BrowserContext, page: Page): Promise<void> {
   const errors = pageErrors.get(page) ?? [];
-  await closeClean(context, page);
+  await context.close();
   assert.deepEqual(errors, [], 'no page errors');
 }
 

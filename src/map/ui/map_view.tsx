@@ -110,7 +110,6 @@ function EndAnimationsOnRemove() {
   const map = useMap();
   useEffect(
     () => () => {
-      map.stop();
       (map as L.Map & { _animatingZoom?: boolean })._animatingZoom = false;
     },
     [map],
