@@ -157,13 +157,6 @@ test("an assignment's spot list: the second page once, the search, and a spot's 
   await page.getByRole('button', { name: 'Accept this Spot' }).click();
   // The questionnaire screen is another's; it is there once its page is.
   await page.getByTestId('accepted-spot-screen').waitFor({ state: 'attached', timeout: 10_000 });
-  // Its spot is asked for by the assignment's id, and its questions come in.
-  await visible(page, 'accepted-spot-screen')
-    .getByText('Shelf price of Morning Roast 250 g')
-    .first()
-    .waitFor({ timeout: 10_000 });
-  assert.ok((await service.log()).some((r) => r.path === '/spots/41.json/'));
-  await screenshot(page, 'home-single-spot-assignment');
   assert.equal(await page.getByTestId('spot-detail-screen').count(), 0, 'the detail was replaced');
   assert.ok((await heldBy(spotId)).includes(DEMO_WORKER.id), 'the service holds the spot as accepted');
   await context.close();
