@@ -76,7 +76,8 @@ describe('ProfileScreen', { timeout: 20_000 }, () => {
     registerProfileHolders();
     renderTab(() => <ProfileScreen />);
     await user.click(await screen.findByRole('button', { name: 'Profile' }));
-    expect(await screen.findByTestId('information-screen')).toBeInTheDocument();
+    // The screen is its own chunk: under a loaded machine its import takes more than a second.
+    expect(await screen.findByTestId('information-screen', {}, { timeout: 5_000 })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'back' }));
     await user.click(header().getByRole('button', { name: 'Log out' }));
     await waitFor(() =>
