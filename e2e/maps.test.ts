@@ -226,10 +226,14 @@ test('a failed search says so and keeps the pins; without a position the map sho
   const { context, page } = await signedInApp();
   await openHomeMap(page);
   await page.waitForFunction(() => document.querySelectorAll('img.map-pin').length >= 16);
+  // Only the pins in and around the view are in the page: the view is left to rest before they are counted.
+  await settled(page);
+  const shown = await pinNames(page);
   await service.script({ method: 'GET', path: '/spots.json', status: 500, body: { error: 'down' } });
   await page.getByRole('button', { name: 'Search here' }).click();
   await page.getByText('Sorry, something went wrong!').waitFor();
-  assert.equal(await pins(page).count(), 16);
+  assert.ok(shown.length >= 10, shown.join(' | '));
+  assert.deepEqual(await pinNames(page), shown);
 
   await page.goBack();
   await visible(page, 'assignments-page').waitFor();
