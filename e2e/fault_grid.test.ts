@@ -667,6 +667,82 @@ const ENDPOINTS: Endpoint[] = [
     },
     failure: snackBar('Sorry, something went wrong!'),
   },
+  {
+    name: "the Home map's spots",
+    kind: 'json',
+    method: 'GET',
+    path: '/spots.json',
+    sample: [
+      { spot: { id: 3001, points: 20, reward: 4.5, location: { id: 7301, lat: '50.85', lon: '4.35' } } },
+    ],
+    signedIn: true,
+    reach: async (page) => {
+      await visible(page, 'assignments-page').waitFor({ timeout: 15_000 });
+      await visible(page, 'assignments-page').getByRole('button', { name: 'Map', exact: true }).click();
+    },
+    // The map tells any failure of its first load with its refresh view.
+    failure: (page) => visible(page, 'map-no-permission'),
+  },
+  // The incorrect-address report of the seed's first accepted spot: the photo goes up, then the report.
+  ...(['photo upload', 'report'] as const).map((step): Endpoint => ({
+    name: `incorrect-address ${step}`,
+    // The report's answer counts by its status (and a failure it spells out); the upload's by its body.
+    kind: step === 'report' ? 'status' : 'json',
+    method: 'POST',
+    path: step === 'report' ? '//location_updates.json' : '/photo_uploads.json',
+    sample:
+      step === 'report'
+        ? { status: 'success' }
+        : { photo_upload: { photo: { url: 'http://127.0.0.1/uploads/1.jpg' } } },
+    signedIn: true,
+    reach: async (page) => {
+      await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+      await tab(page, 'Accepted').click();
+      await visible(page, 'accepted-row').first().waitFor({ timeout: 15_000 });
+      await page.locator('[data-testid="accepted-row"][data-spot-id="2817"] button').click();
+      await visible(page, 'accepted-spot-card').getByRole('button', { name: 'Incorrect address' }).click();
+      const screen = visible(page, 'report-location-screen');
+      await screen.getByRole('combobox').click();
+      await page.getByRole('option', { name: 'This store has moved.' }).click();
+      await screen.getByRole('textbox', { name: 'Additional information' }).fill('Now at Rue Neuve 40');
+      const chooser = page.waitForEvent('filechooser');
+      await screen.getByRole('button', { name: 'Take a picture' }).click();
+      await (
+        await chooser
+      ).setFiles(new URL('../local-service/fixtures/photos/store_entrance.jpg', import.meta.url).pathname);
+      await screen.getByTestId('report-photo').waitFor();
+      await screen.getByRole('button', { name: 'Submit' }).click();
+    },
+    // The screen says so and gives the Submit button back, with the entries (the maps test shows those).
+    failure: snackBar('Sorry, something went wrong!'),
+  })),
+  {
+    name: 'early visits',
+    kind: 'page',
+    method: 'GET',
+    path: '/locations/7006/show_completed.app',
+    sample: '<h1>Completed visits: BakeHouse</h1>',
+    signedIn: true,
+    reach: async (page) => {
+      // The button is a private worker's; the page itself is what this row is about.
+      await visible(page, 'root-screen').waitFor({ timeout: 15_000 });
+      await page.evaluate(async () => {
+        const shell = (await window.probeImport('/src/home/root_screen.tsx')) as unknown as {
+          RootScreen: {
+            of(): { navigatorOf(tab: string): { push(route: object): Promise<unknown> } | null };
+          };
+        };
+        const screens = await window.probeImport('/src/early_visits/early_visits_routes.tsx');
+        void shell.RootScreen.of()
+          .navigatorOf('Home')!
+          .push((screens.earlyVisitsRoute as (id: string) => object)('7006'));
+      });
+    },
+    failure: (page) =>
+      page
+        .frameLocator('[data-testid="early-visits-screen"] iframe')
+        .getByText(/Sorry, something went wrong!|This page is too large to show here\./),
+  },
 ];
 
 interface Outcome {

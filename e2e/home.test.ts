@@ -225,6 +225,13 @@ test('the single-spot, combined and single-spot-assignment roads', async () => {
   await openAssignment(page, 'Coffee price audit');
   // The questionnaire screen is another's; it is there once its page is.
   await page.getByTestId('accepted-spot-screen').waitFor({ state: 'attached', timeout: 10_000 });
+  // Its spot is asked for by the assignment's id, and its questions come in.
+  await visible(page, 'accepted-spot-screen')
+    .getByText('Shelf price of Morning Roast 250 g')
+    .first()
+    .waitFor({ timeout: 10_000 });
+  assert.ok((await service.log()).some((r) => r.path === '/spots/41.json/'));
+  await screenshot(page, 'home-single-spot-assignment');
   await context.close();
 });
 

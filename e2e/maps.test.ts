@@ -29,10 +29,22 @@ useServiceAndBrowser();
 
 const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
 
+const pageErrors = new WeakMap<Page, string[]>();
+
+/** Ends a test's browser context, once its page threw nothing along the way. */
+async function closeClean(context: BrowserContext, page: Page): Promise<void> {
+  const errors = pageErrors.get(page) ?? [];
+  await context.close();
+  assert.deepEqual(errors, [], 'no page errors');
+}
+
 /** From the start page through the log-in form onto the Home tab, with its assignments (and a position) in. */
 async function signedInApp(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
   const page = await openApp(context, service);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  pageErrors.set(page, errors);
   await logIn(page);
   await visible(page, 'assignments-page').waitFor({ timeout: 10_000 });
   // The list near the worker is in once a position was taken; the log-in's snack bars go before a check.
@@ -80,6 +92,22 @@ async function markerPoint(page: Page, selector: string): Promise<{ x: number; y
   return selector.includes('my-position')
     ? { x: box.x + box.width / 2, y: box.y + box.height / 2 }
     : { x: box.x + box.width / 2, y: box.y + box.height };
+}
+
+/** Waits until the markers stand still: the opening fit and a pan's glide have ended. */
+async function settled(page: Page): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 50; i += 1) {
+    const now = JSON.stringify(
+      await page
+        .locator('img.my-position, img.map-pin')
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.x, r.y])),
+    );
+    if (now === last) return;
+    last = now;
+    await page.waitForTimeout(200);
+  }
+  assert.fail('the map never came to rest');
 }
 
 /** Drags the map in steps, as a finger would. */
@@ -147,60 +175,65 @@ test("the Home map shows the seeded spots' pins with their counts, a sheet per p
   await visible(page, 'map-sheet').waitFor();
   await visible(page, 'map-sheet').getByRole('button', { name: 'Close' }).click();
 
-  await context.close();
+  await closeClean(context, page);
 });
 
 // Against the merged seed the northern shop's pin does not come in after the pan yet.
-test(
-  'search here after a pan loads the spots where the map was moved',
-  { skip: 'the merged seed: to check' },
-  async () => {
-    await service.reset();
-    const { context, page } = await signedInApp();
-    await openHomeMap(page);
-    await page.waitForFunction(() => document.querySelectorAll('img.map-pin').length >= 16);
-    // Move the map so the northern shop is in its middle, then search there.
-    const worker = await markerPoint(page, 'img.my-position');
-    const bake = await markerPoint(page, 'img.map-pin[alt^="3 spots"]');
-    const pxPerLat = (bake.y - worker.y) / (50.8505 - BRUSSELS.latitude);
-    const pxPerLon = (bake.x - worker.x) / (4.353 - BRUSSELS.longitude);
-    const view = (await page.getByTestId('map-view').boundingBox())!;
-    const centre = { x: view.x + view.width / 2, y: view.y + view.height / 2 };
-    const target = {
-      x: worker.x + (NORTH.longitude - BRUSSELS.longitude) * pxPerLon,
-      y: worker.y + (NORTH.latitude - BRUSSELS.latitude) * pxPerLat,
-    };
-    await service.clearLog();
-    await drag(page, centre, { x: centre.x - target.x, y: centre.y - target.y });
-    await page.getByRole('button', { name: 'Search here' }).click();
-    await page.getByRole('button', { name: /^2 spots: NordMarkt/ }).waitFor();
-    const there = (await service.log()).find((r) => r.path === '/spots.json')!;
-    const [lat, lon] = there.query
-      .match(/lat=([-\d.]+)&lon=([-\d.]+)/)!
-      .slice(1)
-      .map(Number);
-    // The search went where the map was moved, not around the worker.
-    assert.ok(Math.abs(lat - NORTH.latitude) < 0.01 && Math.abs(lon - NORTH.longitude) < 0.02, there.query);
-    // The pins of the first load are still there once the map shows their part again.
-    await screenshot(page, 'maps-home-searched');
+test('search here after a pan loads the spots where the map was moved', async () => {
+  await service.reset();
+  const { context, page } = await signedInApp();
+  await openHomeMap(page);
+  await page.waitForFunction(() => document.querySelectorAll('img.map-pin').length >= 16);
+  await settled(page);
+  // Move the map so the northern shop is in its middle, then search there.
+  const worker = await markerPoint(page, 'img.my-position');
+  const bake = await markerPoint(page, 'img.map-pin[alt^="3 spots: BakeHouse"]');
+  const pxPerLat = (bake.y - worker.y) / (50.8505 - BRUSSELS.latitude);
+  const pxPerLon = (bake.x - worker.x) / (4.353 - BRUSSELS.longitude);
+  const view = (await page.getByTestId('map-view').boundingBox())!;
+  const centre = { x: view.x + view.width / 2, y: view.y + view.height / 2 };
+  const target = {
+    x: worker.x + (NORTH.longitude - BRUSSELS.longitude) * pxPerLon,
+    y: worker.y + (NORTH.latitude - BRUSSELS.latitude) * pxPerLat,
+  };
+  await service.clearLog();
+  await drag(page, centre, { x: centre.x - target.x, y: centre.y - target.y });
+  await settled(page);
+  await page.getByRole('button', { name: 'Search here' }).click();
+  await page.getByRole('button', { name: /^2 spots: NordMarkt/ }).waitFor();
+  const there = (await service.log()).find((r) => r.path === '/spots.json')!;
+  const [lat, lon] = there.query
+    .match(/lat=([-\d.]+)&lon=([-\d.]+)/)!
+    .slice(1)
+    .map(Number);
+  // The search went where the map was moved, not around the worker.
+  assert.ok(Math.abs(lat - NORTH.latitude) < 0.01 && Math.abs(lon - NORTH.longitude) < 0.02, there.query);
+  // The pins of the first load are still there once the map shows their part again.
+  await screenshot(page, 'maps-home-searched');
+  const bakeHouse = page.getByRole('button', { name: /^3 spots: BakeHouse/ });
+  for (let i = 0; i < 6 && !(await bakeHouse.isVisible()); i += 1) {
     await page.getByRole('button', { name: 'Zoom out' }).click();
-    await page.getByRole('button', { name: 'Zoom out' }).click();
-    await page.getByRole('button', { name: /^3 spots: BakeHouse/ }).waitFor();
-    await page.getByRole('button', { name: /^2 spots: NordMarkt/ }).waitFor();
-    await screenshot(page, 'maps-home-zoomed-out');
-    await context.close();
-  },
-);
+    await settled(page);
+  }
+  await bakeHouse.waitFor();
+  await page.getByRole('button', { name: /^2 spots: NordMarkt/ }).waitFor();
+  await screenshot(page, 'maps-home-zoomed-out');
+  await closeClean(context, page);
+});
 
 test('a failed search says so and keeps the pins; without a position the map shows the permission view', async () => {
   await service.reset();
   const { context, page } = await signedInApp();
   await openHomeMap(page);
   await page.waitForFunction(() => document.querySelectorAll('img.map-pin').length >= 16);
+  // Only the pins in and around the view are in the page: the view is left to rest before they are counted.
+  await settled(page);
+  const shown = await pinNames(page);
   await service.script({ method: 'GET', path: '/spots.json', status: 500, body: { error: 'down' } });
   await page.getByRole('button', { name: 'Search here' }).click();
   await page.getByText('Sorry, something went wrong!').waitFor();
-  assert.equal(await pins(page).count(), 16);
+  assert.ok(shown.length >= 10, shown.join(' | '));
+  assert.deepEqual(await pinNames(page), shown);
 
   await page.goBack();
   await visible(page, 'assignments-page').waitFor();
@@ -210,7 +243,7 @@ test('a failed search says so and keeps the pins; without a position the map sho
   await page.getByRole('button', { name: 'App settings' }).waitFor();
   await screenshot(page, 'maps-no-permission');
   await checkA11y(page, 'browsing map without a position');
-  await context.close();
+  await closeClean(context, page);
 });
 
 test("an assignment's map shows one pin per spot, a 40 % sheet per pin, and searches its spots around the centre", async () => {
@@ -247,7 +280,7 @@ test("an assignment's map shows one pin per spot, a 40 % sheet per pin, and sear
   await requested('/collections/40/spots.json');
   const search = (await service.log()).find((r) => r.path === '/collections/40/spots.json')!;
   assert.match(search.query, /^per_page=50&search=true&lat=[-\d.]+&lon=[-\d.]+&age=177635&acc=5&.*&page=1$/);
-  await context.close();
+  await closeClean(context, page);
 });
 
 test('the accepted map shows a pin per accepted spot and its sheet; the row opens the spot in the map’s place', async () => {
@@ -278,90 +311,96 @@ test('the accepted map shows a pin per accepted spot and its sheet; the row open
   await screenshot(page, 'maps-accepted-spot-detail');
   await page.goBack();
   await visible(page, 'accepted-page').waitFor();
-  await context.close();
+  await closeClean(context, page);
 });
 
-test(
-  'the incorrect-address report sends the photo, then the report; a refusal says so and keeps the entries',
-  { skip: 'open: after a refused report, the second Submit of the same entries never says it was sent' },
-  async () => {
-    await service.reset();
-    const { context, page } = await signedInApp();
-    // The accepted spot's screen, then its card's link.
-    await openAcceptedTab(page);
-    await page.locator(`[data-testid="accepted-row"][data-spot-id="${ACCEPTED_SPOT}"] button`).click();
-    const card = visible(page, 'accepted-spot-card');
-    await card.waitFor({ timeout: 10_000 });
-    await screenshot(page, 'report-accepted-spot-card');
-    await card.getByRole('button', { name: 'Incorrect address' }).click();
-    const screen = visible(page, 'report-location-screen');
-    await screen.waitFor();
-    await screen.getByText(/Only use this option/).waitFor();
-    await checkA11y(page, 'incorrect-address report');
+test('the incorrect-address report sends the photo, then the report; a refusal says so and keeps the entries', async () => {
+  await service.reset();
+  const { context, page } = await signedInApp();
+  // The accepted spot's screen, then its card's link.
+  await openAcceptedTab(page);
+  await page.locator(`[data-testid="accepted-row"][data-spot-id="${ACCEPTED_SPOT}"] button`).click();
+  const card = visible(page, 'accepted-spot-card');
+  await card.waitFor({ timeout: 10_000 });
+  await screenshot(page, 'report-accepted-spot-card');
+  await card.getByRole('button', { name: 'Incorrect address' }).click();
+  const screen = visible(page, 'report-location-screen');
+  await screen.waitFor();
+  await screen.getByText(/Only use this option/).waitFor();
+  await checkA11y(page, 'incorrect-address report');
 
-    // Submitting with no reason shows the reason's check and sends nothing.
-    await screen.getByRole('combobox').click();
-    await page.getByRole('option', { name: 'This store is closed temporarily.' }).click();
-    await screen.getByRole('button', { name: 'Submit' }).click();
-    await screen.getByText('Please enter a date.').waitFor();
-    await screen.getByText('Please take a picture.').waitFor();
+  // Submitting with no reason shows the reason's check and sends nothing.
+  await screen.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'This store is closed temporarily.' }).click();
+  await screen.getByRole('button', { name: 'Submit' }).click();
+  await screen.getByText('Please enter a date.').waitFor();
+  await screen.getByText('Please take a picture.').waitFor();
 
-    await screen.getByTestId('report-date').click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByRole('gridcell', { name: '15' }).click();
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    const picked = await screen.getByTestId('report-date').inputValue();
-    assert.match(picked, /^[A-Z][a-z]{2} 15, \d{4}$/);
-    const chooser = page.waitForEvent('filechooser');
-    await screen.getByRole('button', { name: 'Take a picture' }).click();
-    await (await chooser).setFiles(PHOTO);
-    await screen.getByTestId('report-photo').waitFor();
-    await screen.getByRole('textbox', { name: 'Comments' }).fill('Shutters down, a note on the door');
-    await screenshot(page, 'report-filled');
-    await checkA11y(page, 'incorrect-address report, filled');
+  await screen.getByTestId('report-date').click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('gridcell', { name: '15' }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  const picked = await screen.getByTestId('report-date').inputValue();
+  assert.match(picked, /^[A-Z][a-z]{2} 15, \d{4}$/);
+  const chooser = page.waitForEvent('filechooser');
+  await screen.getByRole('button', { name: 'Take a picture' }).click();
+  await (await chooser).setFiles(PHOTO);
+  await screen.getByTestId('report-photo').waitFor();
+  await screen.getByRole('textbox', { name: 'Comments' }).fill('Shutters down, a note on the door');
+  await screenshot(page, 'report-filled');
+  await checkA11y(page, 'incorrect-address report, filled');
 
-    await service.clearLog();
-    await service.script({
-      method: 'POST',
-      path: '//location_updates.json',
-      status: 422,
-      body: { status: 'error', message: 'This spot cannot be reported.' },
-    });
-    await screen.getByRole('button', { name: 'Submit' }).click();
-    await page.getByText('Sorry, something went wrong!').waitFor();
-    await screen.getByRole('button', { name: 'Submit' }).waitFor();
-    assert.equal(await screen.getByTestId('report-date').inputValue(), picked, 'the date is kept');
-    await screenshot(page, 'report-refused');
+  await service.clearLog();
+  await service.script({
+    method: 'POST',
+    path: '//location_updates.json',
+    status: 422,
+    // A refusal whose body does not spell it out is a refusal all the same.
+    body: { error: 'This spot cannot be reported.' },
+  });
+  await screen.getByRole('button', { name: 'Submit' }).click();
+  await page.getByText('Sorry, something went wrong!').waitFor();
+  await screen.getByRole('button', { name: 'Submit' }).waitFor();
+  assert.deepEqual(
+    (await service.log()).filter((r) => r.method === 'POST').map((r) => r.path),
+    ['/photo_uploads.json', '//location_updates.json'],
+  );
+  assert.equal(await screen.getByTestId('report-date').inputValue(), picked, 'the date is kept');
+  assert.equal(
+    await screen.getByRole('textbox', { name: 'Comments' }).inputValue(),
+    'Shutters down, a note on the door',
+  );
+  await screen.getByTestId('report-photo').waitFor();
+  await screenshot(page, 'report-refused');
 
-    await page.getByText('Sorry, something went wrong!').waitFor({ state: 'detached', timeout: 10_000 });
-    await service.clearLog();
-    await screen.getByRole('button', { name: 'Submit' }).click();
-    await page.getByText('Your report has been successfully submitted.').waitFor();
-    await visible(page, 'assignments-page').waitFor();
-    const log = (await service.log()).filter((r) => r.method === 'POST');
-    assert.deepEqual(
-      log.map((r) => r.path),
-      ['/photo_uploads.json', '//location_updates.json'],
-    );
-    const body = log[1].body as { response_lat: number; location_update: Record<string, unknown> };
-    assert.equal(body.response_lat, BRUSSELS.latitude);
-    const [month, day, year] = [
-      new Date(`${picked} 12:00`).getMonth() + 1,
-      15,
-      new Date(`${picked} 12:00`).getFullYear(),
-    ];
-    assert.deepEqual(body.location_update, {
-      spot_id: ACCEPTED_SPOT,
-      reason: 1,
-      remarks: 'Shutters down, a note on the door',
-      info: `${day}-${String(month).padStart(2, '0')}-${year}`,
-      image_url: body.location_update.image_url,
-    });
-    assert.match(String(body.location_update.image_url), /^http:\/\/127\.0\.0\.1:\d+\/uploads\//);
-    await screenshot(page, 'report-sent');
-    await context.close();
-  },
-);
+  await page.getByText('Sorry, something went wrong!').waitFor({ state: 'detached', timeout: 10_000 });
+  await service.clearLog();
+  await screen.getByRole('button', { name: 'Submit' }).click();
+  await page.getByText('Your report has been successfully submitted.').waitFor();
+  await visible(page, 'assignments-page').waitFor();
+  const log = (await service.log()).filter((r) => r.method === 'POST');
+  assert.deepEqual(
+    log.map((r) => r.path),
+    ['/photo_uploads.json', '//location_updates.json'],
+  );
+  const body = log[1].body as { response_lat: number; location_update: Record<string, unknown> };
+  assert.equal(body.response_lat, BRUSSELS.latitude);
+  const [month, day, year] = [
+    new Date(`${picked} 12:00`).getMonth() + 1,
+    15,
+    new Date(`${picked} 12:00`).getFullYear(),
+  ];
+  assert.deepEqual(body.location_update, {
+    spot_id: ACCEPTED_SPOT,
+    reason: 1,
+    remarks: 'Shutters down, a note on the door',
+    info: `${day}-${String(month).padStart(2, '0')}-${year}`,
+    image_url: body.location_update.image_url,
+  });
+  assert.match(String(body.location_update.image_url), /^http:\/\/127\.0\.0\.1:\d+\/uploads\//);
+  await screenshot(page, 'report-sent');
+  await closeClean(context, page);
+});
 
 test("the early-visits page opens with the worker's credentials; a link to another origin gets none", async () => {
   await service.reset();
@@ -414,5 +453,5 @@ test("the early-visits page opens with the worker's credentials; a link to anoth
   await page.frameLocator('[data-testid="previous-visit-page"] iframe').getByText('Stores').waitFor();
   assert.equal(foreign.length, 1);
   assert.equal(foreign[0].authorization, undefined, 'no credentials to another origin');
-  await context.close();
+  await closeClean(context, page);
 });

@@ -40,8 +40,24 @@ describe('map searches, early visits and tiles', () => {
   it("gives one assignment's spots around a point, a page at a time", async () => {
     const path = (perPage: number, page: number) =>
       `/collections/41/spots.json?per_page=${perPage}&search=true&lat=50.88&lon=4.30&age=177635&acc=5&&page=${page}`;
-    expect(await ids(path(50, 1))).toEqual([2962, 2901, 2952, 2902]);
+    // The spot that can be done anywhere comes after those with a distance.
+    expect(await ids(path(50, 1))).toEqual([2962, 2901, 2952, 2902, 41]);
     expect(await ids(path(2, 2))).toEqual([2952, 2902]);
+  });
+
+  it("answers the single-spot assignment's detail by the assignment's id; the spot is on no map", async () => {
+    const assignment = (
+      (await (await get('/collections.json/?lat=50.8467&lon=4.3525&page=1')).json()) as {
+        collection: { id: number; type: number; title: string };
+      }[]
+    ).find((e) => e.collection.id === 41)!.collection;
+    expect(assignment).toMatchObject({ type: 0, title: 'Coffee price audit' });
+    const res = await get('/spots/41.json/?lat=50.8467&lon=4.3525&age=196699&acc=5&');
+    expect(res.status).toBe(200);
+    const { spot } = (await res.json()) as { spot: { id: number; collection?: { id: number } } };
+    expect(spot.id).toBe(41);
+    expect(JSON.stringify(spot)).toContain('Coffee price audit');
+    expect(await ids('/spots.json?lat=50.8467&lon=4.3525&page=null')).not.toContain(41);
   });
 
   it('shows the completed visits of a location with Basic credentials only, linking each visit', async () => {

@@ -7,8 +7,9 @@ import { seedSpots, spotPayload, type JsonObject, type SeedSpot } from './spots_
 // centre) and one assignment's spots around a point; the early-visits page of a shop location; and plain
 // placeholder map tiles, so that a map over the local service pans and zooms over something.
 //
-// The extra seed spots of fixtures/map_spots.json join the seeded spots (a shop with three spots, and one
-// a few kilometres north of the demo position, found only by a search there).
+// The extra seed spots of fixtures/map_spots.json join the seeded spots (a shop with three spots, one a few
+// kilometres north of the demo position, found only by a search there, and the spot of the single-spot
+// assignment 41, which the app asks for by the assignment's id and which can be done anywhere).
 
 /** How far around a position the near-me search looks, in kilometres. */
 export const NEAR_ME_RADIUS_KM = 4;

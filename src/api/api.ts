@@ -188,9 +188,25 @@ export class Api {
     return this.postJson(path, map, await this.bearerHeaders());
   }
 
-  /** The location report: plain POST of JSON to "/location_updates.json" (so two slashes after the host). */
+  /**
+   * The location report: plain POST of JSON to "/location_updates.json" (so two slashes after the host). Any
+   * answer but a 2xx comes back as the error envelope, with its status: a refused report is never a sent one.
+   */
   async postWithCredentials(map: unknown): Promise<ResultMap> {
-    return this.postJson('/location_updates.json', map, await this.plainHeaders());
+    const path = '/location_updates.json';
+    let response: HttpResponse;
+    try {
+      response = await this.send('POST', path, await this.plainHeaders(), JSON.stringify(map), false);
+    } catch (error) {
+      if (error instanceof TransportError) return { status: 'error', msg: error.message };
+      throw error;
+    }
+    if (!isOk(response.status)) {
+      return { status: 'error', code: response.status, msg: new HttpStatusError(response).message };
+    }
+    const body = decodeBody(response.text);
+    if (!isJsonObject(body)) throw new Error(`The answer to POST ${path} is not a JSON object`);
+    return body;
   }
 
   /** Plain PUT of JSON: the body when it is a JSON object, {} on any failure. */

@@ -6,6 +6,7 @@ import { setHttpTransport } from '../api/http';
 import { LocalizationsProvider } from '../l10n';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
 import { AuthenticatedWebPage, isTrustedPage } from './authenticated_web_page';
+import { MAX_PAGE_CHARS, PAGE_TOO_LARGE_TEXT } from './web_view';
 
 const service = 'https://api.varnick.test';
 
@@ -67,11 +68,16 @@ describe('AuthenticatedWebPage', () => {
     expect(frame).toHaveAttribute('sandbox', '');
   });
 
-  it('says so when the page cannot be loaded', async () => {
+  it.each<[string, { offline?: boolean; status?: number; text?: string }, string]>([
+    ['cannot be loaded', { offline: true }, 'Sorry, something went wrong!'],
+    ['is refused', { status: 500, text: '<h1>Internal error</h1>' }, 'Sorry, something went wrong!'],
+    ['is too large', { text: `<p>${'x'.repeat(MAX_PAGE_CHARS)}</p>` }, PAGE_TOO_LARGE_TEXT],
+  ])('says so when the page %s', async (_case, answer, text) => {
     const url = `${service}/locations/7/show_completed.app`;
-    transport.on('GET', url, { offline: true });
+    transport.on('GET', url, answer);
     show(url);
     const frame = await screen.findByTestId('web-page-frame');
-    await waitFor(() => expect(frame.getAttribute('srcdoc')).toContain('Sorry, something went wrong!'));
+    await waitFor(() => expect(frame.getAttribute('srcdoc')).toContain(text));
+    expect(frame.getAttribute('srcdoc')!.length).toBeLessThan(10_000);
   });
 });

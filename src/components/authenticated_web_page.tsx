@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BasicAuth } from '../api/basic_auth';
 import { useAppLocalizations } from '../l10n';
 import { urlLauncher } from '../platform/url_launcher';
-import { fetchPage, sanitizePage, serviceOrigins } from './web_view';
+import { fetchPage, MAX_PAGE_CHARS, PAGE_TOO_LARGE_TEXT, sanitizePage, serviceOrigins } from './web_view';
 import { CenteredProgress } from './centered_progress';
 
 // The web view of pages that decide where each of their links goes (the early and previous visits). It
@@ -68,7 +68,10 @@ async function loadPage(address: string, trusted: readonly string[], failedText:
   }
   try {
     const html = await fetchPage({ url: address, headers: await BasicAuth.getBasicAuth() }, trusted);
-    return { kind: 'document', html: html === null ? failurePage(failedText) : sanitizePage(html, address) };
+    if (html === null) return { kind: 'document', html: failurePage(failedText) };
+    // A page this large would hold the app up while it is read; it is refused with a message instead.
+    if (html.length > MAX_PAGE_CHARS) return { kind: 'document', html: failurePage(PAGE_TOO_LARGE_TEXT) };
+    return { kind: 'document', html: sanitizePage(html, address) };
   } catch (error) {
     console.warn('🌐 A web page could not be loaded', error instanceof Error ? error.name : typeof error);
     return { kind: 'document', html: failurePage(failedText) };

@@ -129,6 +129,19 @@ describe('web geolocation', () => {
     await expect(new WebGeolocation().getCurrentPosition()).rejects.toThrow('timed out');
   });
 
+  it("answers the running watch's last fix, and asks the browser again once the watch stops", async () => {
+    const browser = browserGeolocation();
+    // The browser's one-shot request would only answer at the next move; here it never does.
+    browser.setFix({ code: 3, message: 'Timeout expired' });
+    install(browser.api, 'granted');
+    const geo = new WebGeolocation();
+    const stop = geo.watchPosition(() => undefined);
+    browser.emit(BRNO);
+    expect(await geo.getCurrentPosition()).toEqual(BRNO);
+    stop();
+    await expect(geo.getCurrentPosition()).rejects.toThrow('timed out');
+  });
+
   it('answers "not available" without throwing where the browser has no position service', async () => {
     install(undefined, null);
     const geo = new WebGeolocation();

@@ -40,6 +40,10 @@ async function queryPermission(): Promise<PermissionState | null> {
  * the browser will not ask again.
  */
 export class WebGeolocation implements Geolocation {
+  /** The running watches, and the last fix any of them had (null after a watch's error). */
+  private watches = 0;
+  private watched: GeolocationPosition | null = null;
+
   constructor(private readonly geocoder?: Geocoder) {}
 
   private api(): globalThis.Geolocation | null {
@@ -75,6 +79,9 @@ export class WebGeolocation implements Geolocation {
   }
 
   async getCurrentPosition(): Promise<GeoPosition> {
+    // While a watch runs the browser reports every move to it, so its last fix is the current position. A
+    // one-shot request then only answers at the next move: a worker who stands still would wait for ever.
+    if (this.watches > 0 && this.watched) return toPosition(this.watched);
     return toPosition(await this.fix());
   }
 
@@ -84,11 +91,25 @@ export class WebGeolocation implements Geolocation {
       onError?.(new Error('No position service in this browser'));
       return () => undefined;
     }
+    this.watches += 1;
     const id = api.watchPosition(
-      (p) => onPosition(toPosition(p)),
-      (e) => onError?.(toError(e)),
+      (p) => {
+        this.watched = p;
+        onPosition(toPosition(p));
+      },
+      (e) => {
+        this.watched = null;
+        onError?.(toError(e));
+      },
     );
-    return () => api.clearWatch(id);
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      this.watches -= 1;
+      if (this.watches === 0) this.watched = null;
+      api.clearWatch(id);
+    };
   }
 
   async placemarks(latitude: number, longitude: number): Promise<Placemark[]> {

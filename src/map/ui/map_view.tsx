@@ -102,6 +102,21 @@ function FitOnce({ fit }: { fit: (() => Promise<[Coordinates, Coordinates] | nul
   return null;
 }
 
+/**
+ * A zoom animation still running when the map goes (the worker leaves mid-zoom) ends on a timer after the
+ * map's panes are gone; marked as over, that late end does nothing.
+ */
+function EndAnimationsOnRemove() {
+  const map = useMap();
+  useEffect(
+    () => () => {
+      (map as L.Map & { _animatingZoom?: boolean })._animatingZoom = false;
+    },
+    [map],
+  );
+  return null;
+}
+
 function CameraWatch({ onMove }: { onMove: (centre: Coordinates) => void }) {
   useMapEvents({
     moveend(event) {
@@ -142,6 +157,7 @@ export function MapView({ centre, myPosition, pins, fit, onCameraMove, children 
         {mapTileUrl !== '' && <TileLayer url={mapTileUrl} maxZoom={19} />}
         <PinLayer pins={pins} myPosition={myPosition} />
         <FitOnce fit={fit} />
+        <EndAnimationsOnRemove />
         {onCameraMove && <CameraWatch onMove={onCameraMove} />}
       </MapContainer>
       {children}

@@ -305,7 +305,8 @@ describe('reportLocation', () => {
   const report = { response_lat: 50.5, response_lon: 4.25, location_update: { spot_id: 17, reason: 1 } };
 
   it('posts the report under the double slash with Basic credentials', async () => {
-    transport.on('POST', url, { body: { status: 'success' } });
+    transport.on('POST', url, { body: { status: 'success' } }, { status: 201, body: { id: 9 } });
+    expect(await repository.reportLocation(report)).toBe(true);
     expect(await repository.reportLocation(report)).toBe(true);
     expect(JSON.parse(transport.requests[0].body as string)).toEqual(report);
     expect(transport.requests[0].headers.authorization).toMatch(/^Basic /);
@@ -315,6 +316,11 @@ describe('reportLocation', () => {
     ['no answer', { offline: true }],
     ['a server failure', { status: 502 }],
     ['a refusal', { status: 422, body: { status: 'error', message: 'A location_update is required.' } }],
+    ['a refusal with another body', { status: 422, body: { error: 'This spot cannot be reported.' } }],
+    ['a refusal with an empty body', { status: 403, body: {} }],
+    ['a missing endpoint with a page', { status: 404, text: '<html>Not found</html>' }],
+    ['a 200 whose body says it failed', { body: { success: false, message: 'Already reported' } }],
+    ['a 200 whose status says it failed', { body: { status: 'FAILED' } }],
   ])('is false on %s', async (_name, answer) => {
     transport.on('POST', url, answer);
     expect(await repository.reportLocation(report)).toBe(false);

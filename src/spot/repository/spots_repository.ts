@@ -160,11 +160,13 @@ export class SpotsRepository {
 
   /**
    * Sends an incorrect-address report. False when the client answers with its error envelope (no answer, or
-   * a server failure), so a lost report is never taken for a sent one; fails when the answer is not an object.
+   * any status but a 2xx) or the body itself says the report failed, so a lost or refused report is never
+   * taken for a sent one; fails when the answer is not an object.
    */
   async reportLocation(report: JsonMap): Promise<boolean> {
     const result = await this.api.postWithCredentials(report);
-    return result.status !== 'error';
+    const status = typeof result.status === 'string' ? result.status.toLowerCase() : '';
+    return !FAILED_STATUSES.has(status) && result.success !== false;
   }
 
   /** Uploads an answer photo of the documents directory; the uploaded photo's address. */
@@ -181,6 +183,9 @@ export class SpotsRepository {
     }
   }
 }
+
+/** The "status" texts of a body that says the report was not taken. */
+const FAILED_STATUSES = new Set(['error', 'fail', 'failed', 'failure']);
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
