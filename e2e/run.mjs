@@ -47,14 +47,19 @@ const files = only.length
 const a11yDir = path.join(root, 'e2e', '.a11y-results');
 rmSync(a11yDir, { recursive: true, force: true });
 const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-const run = spawnSync(
-  process.execPath,
-  [tsx, '--test', '--test-concurrency=4', '--test-timeout=300000', ...files],
-  {
-    cwd: root,
-    stdio: 'inherit',
-  },
-);
+// The fault grid drives many browsers side by side; it runs after the others, so that its load does not
+// starve the timing of theirs.
+const alone = (f) => path.basename(f) === 'fault_grid.test.ts';
+const batches = [files.filter((f) => !alone(f)), files.filter(alone)].filter((b) => b.length > 0);
+let status = 0;
+for (const batch of batches) {
+  const run = spawnSync(
+    process.execPath,
+    [tsx, '--test', '--test-concurrency=4', '--test-timeout=300000', ...batch],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (run.status !== 0) status = run.status ?? 1;
+}
 
 // The accessibility checks of all test files: how many screens, and what they found.
 if (existsSync(a11yDir)) {
@@ -72,4 +77,4 @@ if (existsSync(a11yDir)) {
       `(${accepted} accepted low-contrast elements of the fixed colour pairs)`,
   );
 }
-process.exit(run.status ?? 1);
+process.exit(status);

@@ -142,6 +142,20 @@ describe('web geolocation', () => {
     await expect(geo.getCurrentPosition()).rejects.toThrow('timed out');
   });
 
+  it("answers a request made while the watch has no fix yet with the watch's first report", async () => {
+    const browser = browserGeolocation();
+    const never: PositionCallback[] = [];
+    browser.api.getCurrentPosition = (ok: PositionCallback) => void never.push(ok);
+    install(browser.api, 'granted');
+    const geo = new WebGeolocation();
+    geo.watchPosition(() => undefined);
+    const asked = geo.getCurrentPosition();
+    browser.emit(BRNO);
+    expect(await asked).toEqual(BRNO);
+    // A late answer of the one-shot request changes nothing.
+    expect(() => never[0]?.({ coords: {}, timestamp: 0 } as GeolocationPosition)).not.toThrow();
+  });
+
   it('answers "not available" without throwing where the browser has no position service', async () => {
     install(undefined, null);
     const geo = new WebGeolocation();

@@ -43,6 +43,8 @@ export class WebGeolocation implements Geolocation {
   /** The running watches, and the last fix any of them had (null after a watch's error). */
   private watches = 0;
   private watched: GeolocationPosition | null = null;
+  /** Requests waiting while a watch has no fix yet: the watch's first report answers them too. */
+  private waiting = new Set<(p: GeolocationPosition) => void>();
 
   constructor(private readonly geocoder?: Geocoder) {}
 
@@ -95,6 +97,9 @@ export class WebGeolocation implements Geolocation {
     const id = api.watchPosition(
       (p) => {
         this.watched = p;
+        const waiting = [...this.waiting];
+        this.waiting.clear();
+        waiting.forEach((answer) => answer(p));
         onPosition(toPosition(p));
       },
       (e) => {
@@ -127,11 +132,29 @@ export class WebGeolocation implements Geolocation {
     if (!api) return Promise.reject(new Error('No position service in this browser'));
     // A fix of the last seconds serves (the tracking's own watch keeps one fresh), and none that never comes
     // holds a caller up: the browser ends the request with a timeout error.
-    return new Promise((resolve, reject) =>
-      api.getCurrentPosition(resolve, (e) => reject(toError(e)), {
-        maximumAge: FIX_MAX_AGE_MS,
-        timeout: FIX_TIMEOUT_MS,
-      }),
-    );
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      const answer = (p: GeolocationPosition) => {
+        if (settled) return;
+        settled = true;
+        this.waiting.delete(answer);
+        resolve(p);
+      };
+      // A running watch may report before the one-shot request does (which, beside a watch, waits for a move).
+      if (this.watches > 0) this.waiting.add(answer);
+      api.getCurrentPosition(
+        answer,
+        (e) => {
+          if (settled) return;
+          settled = true;
+          this.waiting.delete(answer);
+          reject(toError(e));
+        },
+        {
+          maximumAge: FIX_MAX_AGE_MS,
+          timeout: FIX_TIMEOUT_MS,
+        },
+      );
+    });
   }
 }
