@@ -106,6 +106,8 @@ function startPartsPlugin(): Plugin {
     async buildEnd() {
       startCode.clear();
       for (const id of await used!) startCode.add(id);
+      // A part's own file renders no code when it only re-exports; it still heads its part.
+      for (const [, file] of START_PARTS) startCode.add(path.resolve(import.meta.dirname, file));
       startPartOf.clear();
       for (const [name, file] of START_PARTS) {
         const first = path.resolve(import.meta.dirname, file);
