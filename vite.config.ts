@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
-import { loadEnv, type Plugin, type Rolldown } from 'vite';
+import { build as viteBuild, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 function originOf(address: string | undefined): string | null {
@@ -50,13 +50,64 @@ const START_PARTS = [
   ['start', 'src/app/boot.tsx'],
 ] as const;
 const startPartOf = new Map<string, string>();
+const startCode = new Set<string>();
+
+/**
+ * The modules whose code the start parts run: a build of the parts alone, with every dynamic import left out,
+ * tree-shaken. A module that start code reaches only through names it never uses (a barrel's other exports)
+ * stays out of the parts, so that its code comes with the screens that do use it.
+ */
+async function startCodeModules(root: string, mode: string): Promise<Set<string>> {
+  const output = await viteBuild({
+    root,
+    mode,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [
+      react(),
+      {
+        name: 'varnick-start-code-only',
+        resolveDynamicImport: (specifier) => ({ id: String(specifier), external: true }),
+      },
+    ],
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: false,
+      copyPublicDir: false,
+      modulePreload: false,
+      rolldownOptions: {
+        input: START_PARTS.map(([, file]) => path.resolve(root, file)),
+        // What a part exports is what start-up evaluates it for.
+        preserveEntrySignatures: 'strict',
+      },
+    },
+  });
+  const used = new Set<string>();
+  for (const out of Array.isArray(output) ? output : [output]) {
+    if (!('output' in out)) continue;
+    for (const chunk of out.output) {
+      if (chunk.type !== 'chunk') continue;
+      for (const [id, m] of Object.entries(chunk.modules)) if (m.renderedLength > 0) used.add(id);
+    }
+  }
+  return used;
+}
 
 /** Finds each start part's modules once the module graph is known, and has the page fetch all parts at once. */
 function startPartsPlugin(): Plugin {
+  let used: Promise<Set<string>> | undefined;
   return {
     name: 'varnick-start-parts',
     apply: 'build',
-    buildEnd() {
+    configResolved(config) {
+      used = startCodeModules(config.root, config.mode);
+    },
+    async buildEnd() {
+      startCode.clear();
+      for (const id of await used!) startCode.add(id);
+      // A part's own file renders no code when it only re-exports; it still heads its part.
+      for (const [, file] of START_PARTS) startCode.add(path.resolve(import.meta.dirname, file));
       startPartOf.clear();
       for (const [name, file] of START_PARTS) {
         const first = path.resolve(import.meta.dirname, file);
@@ -125,7 +176,10 @@ export default defineConfig(({ mode }) => ({
           groups: [
             // The entry uses the preload helper; it must not pull a part in with it.
             { name: 'preload-helper', test: /preload-helper/, priority: 1 },
-            ...START_PARTS.map(([name]) => ({ name, test: (id: string) => startPartOf.get(id) === name })),
+            ...START_PARTS.map(([name]) => ({
+              name,
+              test: (id: string) => startPartOf.get(id) === name && startCode.has(id),
+            })),
           ],
         },
       },

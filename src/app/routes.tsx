@@ -1,13 +1,8 @@
 import { startTransition, useCallback, useState } from 'react';
 import { lazyScreen, preloadOverlayFrames, type RouteTable } from '../core/navigation';
-import { LazyAcceptedSpotScreen } from '../accepted_spot/ui/accepted_spot_route';
 import { setShellLocaleHandler } from '../home/shell_locale';
 import { AuthOptionsBody, AuthOptionsScreen } from '../user/ui/auth_options/auth_options_screen';
 import { SplashScreen } from '../user/ui/splash/splash_screen';
-import whiteLogoUrl from '../assets/images/logo_varnick_whit_out_tm_white.svg';
-import loupeUrl from '../assets/logos/loupe.svg';
-import { LazyAssignmentDetailScreen } from '../assignments/assignment_detail/assignment_detail_routes';
-import { LazySpotDetailScreen } from '../spot/ui/spot_detail/spot_detail_route';
 import { Varnick } from './varnick';
 
 // Only the splash and the auth options are in the start bundle; every other screen is a chunk of its own.
@@ -35,8 +30,28 @@ const LogInScreen = lazyScreen(() =>
 const SignUpScreen = lazyScreen(() =>
   withSignInHolders(import('../user/ui/sign_up/sign_up_screen')).then((m) => m.SignUpScreen),
 );
+// Its pictures come with it.
 const SignUpSuccessScreen = lazyScreen(() =>
-  import('../user/ui/sign_up/sign_up_success_screen').then((m) => m.SignUpSuccessScreen),
+  Promise.all([
+    import('../user/ui/sign_up/sign_up_success_screen'),
+    import('../assets/images/logo_varnick_whit_out_tm_white.svg'),
+    import('../assets/logos/loupe.svg'),
+  ]).then(
+    ([{ SignUpSuccessScreen: Screen }, logo, image]) =>
+      function SignUpSuccessRoute() {
+        return <Screen logo={logo.default} image={image.default} />;
+      },
+  ),
+);
+// The named routes into the signed-in screens; the pages that push them hold their own routes with them.
+const SpotDetailScreen = lazyScreen(() =>
+  import('../spot/ui/spot_detail/spot_detail_screen').then((m) => m.SpotDetailScreen),
+);
+const AssignmentDetailScreen = lazyScreen(() =>
+  import('../assignments/assignment_detail/assignment_detail_screen').then((m) => m.AssignmentDetailScreen),
+);
+const AcceptedSpotScreen = lazyScreen(() =>
+  import('../accepted_spot/ui/accepted_spot_screen').then((m) => m.AcceptedSpotScreen),
 );
 const ForgotPasswordScreen = lazyScreen(() =>
   withSignInHolders(import('../user/ui/forgot_password/forgot_password_screen')).then(
@@ -84,12 +99,12 @@ export const Routes: { routes: RouteTable } = {
     '/auth-options': () => <AuthOptionsScreen />,
     '/login': () => <LogInScreen />,
     '/sign-up': () => <SignUpScreen setLocale={(locale) => Varnick.of()?.setLocale(locale)} />,
-    '/sign-up-success': () => <SignUpSuccessScreen logo={whiteLogoUrl} image={loupeUrl} />,
+    '/sign-up-success': () => <SignUpSuccessScreen />,
     '/forgot-password': () => <ForgotPasswordScreen />,
     '/root': () => <RootScreen />,
-    '/spot-detail': () => <LazySpotDetailScreen />,
-    '/asignment-detail': () => <LazyAssignmentDetailScreen />,
-    '/accepted-spot': () => <LazyAcceptedSpotScreen expandDescription={false} />,
+    '/spot-detail': () => <SpotDetailScreen />,
+    '/asignment-detail': () => <AssignmentDetailScreen />,
+    '/accepted-spot': () => <AcceptedSpotScreen expandDescription={false} />,
   },
 };
 

@@ -6,7 +6,7 @@ import {
 } from '../platform/local_notifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
 import { secureStorage, type SecureStorage } from '../platform/secure_storage';
-import { UserRepository } from '../user/repository/user_repository';
+import type { UserRepository } from '../user/repository/user_repository';
 
 /** The secure-storage key of the unread count that survives restarts (decimal text; absent is 0). */
 export const pushCountKey = 'push_count';
@@ -125,8 +125,12 @@ export class PushNotificationController {
   private get push(): PushMessaging {
     return this.options.push ?? pushMessaging();
   }
-  private get userRepository(): UserRepository {
-    return this.options.userRepository ?? UserRepository.instance;
+  // The repository and the API client behind it are fetched only when there is a token to send.
+  private async uploadToken(token: string): Promise<void> {
+    const repository =
+      this.options.userRepository ??
+      (await import('../user/repository/user_repository')).UserRepository.instance;
+    await repository.uploadToken(token);
   }
 
   getCount(): number {
@@ -201,7 +205,7 @@ export class PushNotificationController {
       console.warn(`🔔 No push token: ${errorText(error)}`);
     }
     if (token) {
-      void this.userRepository.uploadToken(token).catch(() => false);
+      void this.uploadToken(token).catch(() => false);
     } else {
       console.log('🔔 No push token on this device');
     }

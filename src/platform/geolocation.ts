@@ -1,6 +1,5 @@
 import { placesHost, placesKey } from '../app/env';
 import { WebGeolocation } from './geolocation.web';
-import { placesGeocoder } from './places_geocoder';
 import { adapter, testDouble } from './runtime';
 
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'limited';
@@ -82,7 +81,10 @@ const chosen = adapter<Geolocation>((kind) => {
     return new DeferredGeolocation(() =>
       import('./geolocation.android').then((m) => new m.AndroidGeolocation()),
     );
-  return new WebGeolocation(placesGeocoder(placesHost, placesKey));
+  // The geocoder's code comes with the first look-up of an address.
+  return new WebGeolocation((latitude, longitude) =>
+    import('./places_geocoder').then((m) => m.placesGeocoder(placesHost, placesKey)(latitude, longitude)),
+  );
 });
 
 export const geolocation = (): Geolocation => chosen.get();

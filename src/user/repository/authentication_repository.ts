@@ -1,12 +1,5 @@
 import { authBaseUrl, v1BaseUrl } from '../../app/env';
-import {
-  decodeBody,
-  httpTransport,
-  isJsonObject,
-  TransportError,
-  type HttpResponse,
-  type HttpTransport,
-} from '../../api/http';
+import type { HttpResponse, HttpTransport } from '../../api/http';
 import { registerApiSession, SESSION_KEYS, type ApiSession } from '../../api/session';
 import { secureStorage } from '../../platform/secure_storage';
 
@@ -109,6 +102,10 @@ export function decimalText(value: number): string {
   return Number.isInteger(value) && /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
+// The start-up only reads the stored session and listens for its changes; the HTTP code comes with the first
+// request (the forms that send one).
+const http = () => import('../../api/http');
+
 /**
  * Owns the session: signs in and up, asks for a password reset, lists the countries of sign-up, keeps the
  * session keys and the last position and address in secure storage, and announces every change of session.
@@ -135,8 +132,8 @@ export class AuthenticationRepository implements ApiSession {
     return { listen: (listener) => this.controller.listen(listener) };
   }
 
-  private request(method: 'GET' | 'POST', url: string, body?: unknown): Promise<HttpResponse> {
-    const transport = this.options.transport ?? httpTransport();
+  private async request(method: 'GET' | 'POST', url: string, body?: unknown): Promise<HttpResponse> {
+    const transport = this.options.transport ?? (await http()).httpTransport();
     return transport({
       method,
       url,
@@ -150,6 +147,7 @@ export class AuthenticationRepository implements ApiSession {
    * {"status": null, "msg": "error"}. A 200 stores the session and announces `authenticated`.
    */
   async logIn(email: string, password: string): Promise<Record<string, unknown>> {
+    const { decodeBody, isJsonObject, TransportError } = await http();
     const body = { trevan: { email, password, captcha_response: '' } };
     let response: HttpResponse;
     try {
@@ -176,6 +174,7 @@ export class AuthenticationRepository implements ApiSession {
 
   /** Signs up: {"status"}; a refusal gives {"status", "error": the field errors}. A 200 starts the session. */
   async signUp(email: string, password: string, countryCode: string): Promise<Record<string, unknown>> {
+    const { decodeBody, TransportError } = await http();
     const body = { email, password, country_code: countryCode };
     let response: HttpResponse;
     try {
@@ -198,6 +197,7 @@ export class AuthenticationRepository implements ApiSession {
   /** Asks for a password-reset e-mail: true only when the service answers {"status": "success"}. */
   async forgotPassword(email: string): Promise<boolean> {
     try {
+      const { decodeBody, isJsonObject } = await http();
       const response = await this.request('POST', `${this.v1Base}/trevans/request_password_reset`, {
         trevan: { email },
       });
@@ -212,6 +212,7 @@ export class AuthenticationRepository implements ApiSession {
   /** The countries open for sign-up; [] on any failure. */
   async getActiveCountries(): Promise<ActiveCountry[]> {
     try {
+      const { decodeBody } = await http();
       const response = await this.request('GET', `${this.v1Base}/trevans/active_countries`);
       if (response.status !== 200 || response.text.trim() === '') return [];
       return activeCountriesOf(decodeBody(response.text));

@@ -10,8 +10,8 @@ import {
 import { reachability } from '../../../platform/reachability';
 import { secureStorage, type SecureStorage } from '../../../platform/secure_storage';
 import { FormStatus } from '../../../utils/form_status';
-import { RespRanking } from '../../models/trevan_rank';
-import { UserRepository } from '../../repository/user_repository';
+import type { RespRanking } from '../../models/trevan_rank';
+import type { UserRepository } from '../../repository/user_repository';
 import {
   LoadUserInformation,
   RequestAutoPayments,
@@ -35,24 +35,32 @@ function describe(error: unknown): string {
 
 /** The signed-in worker's record and statistics, and the requests that change them. */
 export class UserBloc extends Bloc<UserEvent, UserState> {
-  readonly repository: UserRepository;
+  private repositoryLoad: Promise<UserRepository> | undefined;
   private readonly storageOf: () => SecureStorage;
   private readonly host: string;
 
   constructor(options: UserBlocOptions = {}) {
     super(new UserState());
-    this.repository = options.repository ?? UserRepository.instance;
+    if (options.repository) this.repositoryLoad = Promise.resolve(options.repository);
     this.storageOf = options.storage ?? secureStorage;
     this.host = options.host ?? webHost;
     this.on(LoadUserInformation, (_, emit) => this.loadUserInformation(emit), sequential());
     this.on(UpdateUserEvent, (event, emit) => this.updateUser(event, emit));
     this.on(UpdatePictureEvent, (event, emit) => this.updatePicture(event, emit));
     this.on(RequestAutoPayments, (event, emit) =>
-      this.paymentSwitch(event, emit, () => this.repository.requestAutoPayment(event.value), event.onDone),
+      this.paymentSwitch(event, emit, (r) => r.requestAutoPayment(event.value), event.onDone),
     );
     this.on(RequestManualPayment, (event, emit) =>
-      this.paymentSwitch(event, emit, () => this.repository.requestManualPayment(event.value), event.onDone),
+      this.paymentSwitch(event, emit, (r) => r.requestManualPayment(event.value), event.onDone),
     );
+  }
+
+  // The holder is made with the session holder at start; the repository and the API client behind it are
+  // fetched at their first use, so the first screen does without them.
+  private repository(): Promise<UserRepository> {
+    return (this.repositoryLoad ??= import('../../repository/user_repository').then(
+      (m) => m.UserRepository.instance,
+    ));
   }
 
   get storage(): SecureStorage {
@@ -63,8 +71,9 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     try {
       // A name look-up of its own, without a time limit, tells whether the service can be reached at all.
       if (!(await reachability().canReach(this.host))) throw new Error('The service cannot be reached');
-      const user = await this.repository.getUserInfo();
-      const stats = await this.repository.getStats();
+      const repository = await this.repository();
+      const user = await repository.getUserInfo();
+      const stats = await repository.getStats();
       await this.saveLocalInformation(
         String(user.id),
         user.locale,
@@ -140,7 +149,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   private async updateUser(event: UpdateUserEvent, emit: Emitter<UserState>): Promise<void> {
     emit(this.state.copyWith(FormStatus.submissionInProgress, { event }));
     try {
-      const result = await this.repository.updateUser(event.user, event.emailChanged);
+      const result = await (await this.repository()).updateUser(event.user, event.emailChanged);
       if (result.success) {
         emit(this.state.copyWith(FormStatus.submissionSuccess, { user: event.user, event }));
       } else {
@@ -155,7 +164,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     emit(this.state.copyWith(FormStatus.submissionInProgress, { event }));
     let ok = false;
     try {
-      ok = await this.repository.updateUserPhoto(event.picture);
+      ok = await (await this.repository()).updateUserPhoto(event.picture);
     } catch (error) {
       console.warn(`👤 The profile photo was not uploaded: ${describe(error)}`);
     }
@@ -166,13 +175,13 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   private async paymentSwitch(
     event: UserEvent,
     emit: Emitter<UserState>,
-    request: () => Promise<boolean>,
+    request: (repository: UserRepository) => Promise<boolean>,
     onDone?: (accepted: boolean) => void,
   ): Promise<void> {
     emit(this.state.copyWith(FormStatus.submissionInProgress, { event }));
     let ok = false;
     try {
-      ok = await request();
+      ok = await request(await this.repository());
     } catch (error) {
       console.warn(`👤 The payment switch was not changed: ${describe(error)}`);
     }
@@ -180,17 +189,18 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     onDone?.(ok);
   }
 
-  resendConfirmationEmail(): Promise<boolean> {
-    return this.repository.resendConfirmationEmail();
+  async resendConfirmationEmail(): Promise<boolean> {
+    return (await this.repository()).resendConfirmationEmail();
   }
 
   /** The ranking sorted by position; fails when a row has no position. */
   async getRankingTop(): Promise<RespRanking> {
-    const result = await this.repository.getRankingTop();
+    const result = await (await this.repository()).getRankingTop();
     for (const row of result.list) {
       if (row.ranking === null) throw new Error('A ranking row has no position');
     }
+    // The answer is the repository's own fresh object: sorted in place.
     result.list.sort((a, b) => a.ranking! - b.ranking!);
-    return new RespRanking(result.list, result.myPosition);
+    return result;
   }
 }
