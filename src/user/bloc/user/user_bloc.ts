@@ -58,8 +58,13 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   // The holder is made with the session holder at start; the repository and the API client behind it are
   // fetched at their first use, so the first screen does without them.
   private repository(): Promise<UserRepository> {
+    // A failed fetch (no connection) is not kept: the next use asks again.
     return (this.repositoryLoad ??= import('../../repository/user_repository').then(
       (m) => m.UserRepository.instance,
+      (error: unknown) => {
+        this.repositoryLoad = undefined;
+        throw error;
+      },
     ));
   }
 
