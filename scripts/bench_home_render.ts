@@ -2,24 +2,12 @@
 // with 20, in Chromium, in the same run. The list draws page by page, so the larger list should cost about
 // the same. Run on demand (after `npm run build`):
 //   npx tsx scripts/bench_home_render.ts [rounds]
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import { launchBrowser, newPhoneContext, openProbe, startService } from '../e2e/harness';
+import { buildProbe } from './bench_kit';
 
-const root = path.resolve(import.meta.dirname, '..');
 const rounds = Number(process.argv[2] ?? 30);
 
-const probe = spawnSync(
-  process.execPath,
-  [
-    path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
-    'build',
-    '--config',
-    'e2e/probe.vite.config.ts',
-  ],
-  { cwd: root, stdio: 'inherit' },
-);
-if (probe.status !== 0) process.exit(probe.status ?? 1);
+buildProbe();
 
 const service = await startService();
 const browser = await launchBrowser();

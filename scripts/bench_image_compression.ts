@@ -2,24 +2,12 @@
 // side meets 1200 x 1600), in Chromium, against the browser's own decode and encode of the same picture to the
 // same size in the same run; and the longest task that blocked the page meanwhile. Run on demand:
 //   npx tsx scripts/bench_image_compression.ts [rounds]
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import { launchBrowser, newPhoneContext, openProbe, startService } from '../e2e/harness';
+import { buildProbe } from './bench_kit';
 
-const root = path.resolve(import.meta.dirname, '..');
 const rounds = Number(process.argv[2] ?? 8);
 
-const probe = spawnSync(
-  process.execPath,
-  [
-    path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
-    'build',
-    '--config',
-    'e2e/probe.vite.config.ts',
-  ],
-  { cwd: root, stdio: 'inherit' },
-);
-if (probe.status !== 0) process.exit(probe.status ?? 1);
+buildProbe();
 
 const service = await startService();
 const browser = await launchBrowser();

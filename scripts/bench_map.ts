@@ -4,15 +4,13 @@
 //    (the least any placing of pins must do). Target: at most 3 times the plain pass.
 // 2. 2,000 spots on the map in Chromium, panned by dragging: the longest task the browser reports while
 //    panning (target: none over 50 ms) and how many pin pictures were drawn (one per label).
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Location } from '../src/assignments/assignments_list/models/location';
 import { Spot } from '../src/assignments/assignments_list/models/spot';
 import { groupSpotsIntoPins } from '../src/map/group_spots';
 import { launchBrowser, newPhoneContext, openProbe, startService } from '../e2e/harness';
+import { buildProbe, median } from './bench_kit';
 
-const root = path.resolve(import.meta.dirname, '..');
 const rounds = Number(process.argv[2] ?? 50);
 
 /** `n` spots over `n / 5` shops around Brussels, in a server-like order. */
@@ -33,11 +31,6 @@ function spotsAround(n: number): Spot[] {
       points: 20,
     });
   });
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function timeIt(run: () => unknown): number {
@@ -72,17 +65,7 @@ console.log(
     `ratio ${(grouping / plain).toFixed(2)} (target at most 3)${sink === 0 ? '' : ''}`,
 );
 
-const probe = spawnSync(
-  process.execPath,
-  [
-    path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
-    'build',
-    '--config',
-    'e2e/probe.vite.config.ts',
-  ],
-  { cwd: root, stdio: 'inherit' },
-);
-if (probe.status !== 0) process.exit(probe.status ?? 1);
+buildProbe();
 
 const service = await startService();
 const browser = await launchBrowser();

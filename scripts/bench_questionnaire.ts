@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from '../e2e/harness';
 import { startService } from '../local-service/server';
+import { median } from './bench_kit';
 
 const root = path.resolve(import.meta.dirname, '..');
 const rounds = Number(process.argv[2] ?? 5);
@@ -128,8 +129,6 @@ async function openTime(page: Page, id: number): Promise<number> {
   await page.getByTestId('accepted-page').waitFor();
   return ms;
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 try {
   const context = await newPhoneContext(browser, { geolocation: AT_SHOP });

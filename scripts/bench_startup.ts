@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { DEMO_WORKER, launchBrowser } from '../e2e/harness';
 import { startService } from '../local-service/server';
+import { median } from './bench_kit';
 import { startBundle } from './start_bundle.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -154,8 +155,6 @@ async function measureBare(browser: Browser, url: string): Promise<Figures> {
   await page.context().close();
   return { bytes, firstScreen, heap, longestTask };
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 await buildBarePage();
 const service = await startService({
