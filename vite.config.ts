@@ -51,6 +51,26 @@ const START_PARTS = [
 ] as const;
 const startPartOf = new Map<string, string>();
 const startCode = new Set<string>();
+// The steps that start-up starts without waiting (push messages, the background handler, position tracking)
+// import their code while the splash shows; it comes in one file with what it needs beyond the start parts.
+const STARTED_STEPS = [
+  'src/notifications/push_notification_controller.ts',
+  'src/notifications/background_message_handler.ts',
+  'src/location/location_controller.ts',
+];
+const startedStepCode = new Set<string>();
+const inStartPart = (id: string) => startPartOf.has(id) && startCode.has(id);
+
+/**
+ * The file of a language's texts a module goes in: "de" for the German class and catalogue
+ * (src/l10n/app_localizations_de.ts, messages/de.ts), "en-regions" for the English regions' ones (most English
+ * devices need none of them); null for other modules.
+ */
+function languageOfTexts(id: string): string | null {
+  const match = /\/src\/l10n\/(?:app_localizations_|messages\/)([a-z]{2})(_[a-z]{2}|_regions)?\.ts$/.exec(id);
+  if (!match) return null;
+  return match[1] === 'en' && match[2] ? 'en-regions' : match[1];
+}
 
 /**
  * The modules whose code the start parts run: a build of the parts alone, with every dynamic import left out,
@@ -121,6 +141,15 @@ function startPartsPlugin(): Plugin {
           queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
         }
       }
+      startedStepCode.clear();
+      const queue = STARTED_STEPS.map((file) => path.resolve(import.meta.dirname, file));
+      while (queue.length) {
+        const id = queue.pop()!;
+        if (startedStepCode.has(id) || inStartPart(id) || !path.isAbsolute(id) || id.startsWith('\0'))
+          continue;
+        startedStepCode.add(id);
+        queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
     },
     transformIndexHtml: {
       order: 'post',
@@ -166,6 +195,11 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    // Every browser the app runs in (Chromium, Android's WebView) preloads modules itself.
+    modulePreload: { polyfill: false },
+    // Pictures are files of their own rather than text inside the scripts: the splash's and the logo's
+    // would otherwise be parsed, compiled and kept as part of the start code.
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     // Read by the size report to find the chunks that start-up imports (dist/.vite/manifest.json).
     manifest: true,
     rolldownOptions: {
@@ -174,12 +208,21 @@ export default defineConfig(({ mode }) => ({
           // Everything the first screen needs in three files (the start parts) instead of dozens of small
           // shared chunks: few fetches and few compression windows. Lazily loaded screens keep their own.
           groups: [
-            // The entry uses the preload helper; it must not pull a part in with it.
-            { name: 'preload-helper', test: /preload-helper/, priority: 1 },
+            // The entry uses the preload helper; it must not pull a part in with it. The bundler's own helpers
+            // that every part uses come in the same small file.
+            { name: 'preload-helper', test: /preload-helper|rolldown[:/]runtime/, priority: 4 },
             ...START_PARTS.map(([name]) => ({
               name,
               test: (id: string) => startPartOf.get(id) === name && startCode.has(id),
+              priority: 2,
             })),
+            { name: 'started-steps', test: (id: string) => startedStepCode.has(id), priority: 2 },
+            // A language's texts in one file: its class, its catalogue and its regions' catalogues. The English
+            // catalogue, which other languages take some texts from, goes first, and the support addresses that
+            // several languages name stay a file of their own.
+            { name: 'support_addresses', test: /\/src\/l10n\/support_addresses\.ts$/, priority: 3 },
+            { name: 'en', test: (id: string) => languageOfTexts(id) === 'en', priority: 1 },
+            { name: languageOfTexts },
           ],
         },
       },

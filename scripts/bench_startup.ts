@@ -62,6 +62,8 @@ createRoot(document.getElementById('root')!).render(
 interface Figures {
   bytes: number;
   firstScreen: number;
+  /** The heap at the first screen, found the way the bare page's is (its only screen). */
+  firstHeap: number;
   heap: number;
   longestTask: number;
 }
@@ -121,7 +123,16 @@ const shownAt = (page: Page, selector: string) =>
     )
     .then((h) => h.jsonValue() as Promise<number>);
 
-async function measureApp(browser: Browser, url: string): Promise<Figures> {
+/** The app's heap at the auth options, on a page of its own so that the sign-in's figures stay untouched. */
+async function appFirstHeap(browser: Browser, url: string): Promise<number> {
+  const page = await openThrottled(browser, url);
+  await page.getByTestId('auth-options-screen').getByRole('button', { name: 'Log in' }).waitFor();
+  const heap = await heapAfterGc(page);
+  await page.context().close();
+  return heap;
+}
+
+async function measureApp(browser: Browser, url: string): Promise<Omit<Figures, 'firstHeap'>> {
   const page = await openThrottled(browser, url);
   const firstScreen = (await shownAt(page, '[data-testid="auth-options-screen"]')) - SPLASH_MS;
   const files = await startFiles(page, '/');
@@ -153,7 +164,7 @@ async function measureBare(browser: Browser, url: string): Promise<Figures> {
   await page.getByRole('button', { name: 'Log in' }).waitFor();
   const heap = await heapAfterGc(page);
   await page.context().close();
-  return { bytes, firstScreen, heap, longestTask };
+  return { bytes, firstScreen, firstHeap: heap, heap, longestTask };
 }
 
 await buildBarePage();
@@ -168,12 +179,14 @@ try {
   const bare: Figures[] = [];
   for (let i = 0; i < runs; i += 1) {
     await fetch(`${service.url}/__control/reset`, { method: 'POST' });
-    app.push(await measureApp(browser, `${service.url}/`));
+    const signedIn = await measureApp(browser, `${service.url}/`);
+    app.push({ ...signedIn, firstHeap: await appFirstHeap(browser, `${service.url}/`) });
     bare.push(await measureBare(browser, `${service.url}/__bare/`));
   }
   const rows: [string, keyof Figures, (n: number) => string][] = [
     ['JS + CSS before the first screen (gzip)', 'bytes', (n) => `${(n / 1024).toFixed(1)} kB`],
     ['first screen, less the splash', 'firstScreen', (n) => `${n.toFixed(0)} ms`],
+    ['JS heap at the first screen (after GC)', 'firstHeap', (n) => `${(n / 1048576).toFixed(1)} MB`],
     ['JS heap once the shell shows (after GC)', 'heap', (n) => `${(n / 1048576).toFixed(1)} MB`],
     ['longest task (start-up and sign-in)', 'longestTask', (n) => `${n.toFixed(0)} ms`],
   ];

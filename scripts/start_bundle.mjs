@@ -5,15 +5,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The modules start-up imports before the first screen shows: the started steps (push messages, the
-// background handler, position tracking) and the texts of the device's language (English on the benchmark's
-// browser). The start-up benchmark checks this list against what the page really fetched.
-export const START_IMPORTS = [
-  'src/notifications/push_notification_controller.ts',
-  'src/notifications/background_message_handler.ts',
-  'src/location/location_controller.ts',
-  'src/l10n/app_localizations_en.ts',
-];
+// What start-up imports before the first screen shows: the started steps' code (push messages, the
+// background handler, position tracking) and the texts of the device's language (English on the
+// benchmark's browser), each one chunk named in vite.config.ts. The start-up benchmark checks this list against what the
+// page really fetched.
+export const START_IMPORTS = ['started-steps', 'en'];
 
 /** The start bundle's files (paths under dist/) and their gzip size in bytes. */
 export function startBundle(dist) {

@@ -7,6 +7,8 @@ import { UserBloc } from '../user/bloc/user/user_bloc';
 import { ForgotCubit } from '../user/cubit/forgot_cubit';
 import { LoginCubit } from '../user/cubit/login_cubit';
 import { registerAppHolders } from './app_holders';
+import { registerShellHolders } from './shell_holders';
+import { registerSignInHolders } from './sign_in_holders';
 
 describe('app-wide holders', () => {
   beforeEach(() => {
@@ -26,10 +28,13 @@ describe('app-wide holders', () => {
     expect(holders.isCreated(LoginCubit)).toBe(false);
   });
 
-  it('makes the user holder before the session holder that follows it', () => {
+  it("leaves the worker's record to the forms and the shell, which register it once", () => {
     registerAppHolders();
-    expect(holders.isCreated(UserBloc)).toBe(false);
     holders.get(AuthenticationBloc);
-    expect(holders.isCreated(UserBloc)).toBe(true);
+    expect(holders.has(UserBloc)).toBe(false);
+    registerSignInHolders();
+    const user = holders.get(UserBloc);
+    registerShellHolders();
+    expect(holders.get(UserBloc)).toBe(user);
   });
 });

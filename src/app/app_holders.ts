@@ -2,7 +2,6 @@ import { holders, type HolderKey, type StateHolder } from '../core/bloc';
 import { DynamicLinksCubit } from '../dynamic_links/dynamic_links_cubit';
 import { LanguageBloc } from '../state/language_state';
 import { AuthenticationBloc, AuthenticationChange } from '../user/bloc/authentication/authentication_bloc';
-import { UserBloc } from '../user/bloc/user/user_bloc';
 import { AuthenticationStatus } from '../user/repository/authentication_repository';
 
 export function provide<H extends StateHolder>(key: HolderKey<H>, create: () => H): void {
@@ -14,9 +13,7 @@ export function provide<H extends StateHolder>(key: HolderKey<H>, create: () => 
  * and lives as long as the app. Registering again changes nothing.
  */
 export function registerAppHolders(): void {
-  provide(UserBloc, () => new UserBloc());
   provide(AuthenticationBloc, () => {
-    holders.get(UserBloc);
     const bloc = new AuthenticationBloc();
     // Reads the stored session once at start.
     bloc.add(new AuthenticationChange(AuthenticationStatus.unknown));
@@ -24,6 +21,6 @@ export function registerAppHolders(): void {
   });
   provide(DynamicLinksCubit, () => new DynamicLinksCubit());
   provide(LanguageBloc, () => new LanguageBloc());
-  // The holders of the forms (sign_in_holders.ts) and of the signed-in screens (shell_holders.ts) are
-  // registered with the code of their screens.
+  // The holders of the forms (sign_in_holders.ts), of the signed-in screens (shell_holders.ts) and the
+  // worker's record that both show are registered with the code of their screens.
 }

@@ -13,6 +13,7 @@ import { SpotDetailCubit } from '../spot/cubit/spot_detail_cubit';
 import { spotDetailRoute } from '../spot/ui/spot_detail/spot_detail_route';
 import { LocationCubit } from '../spot/ui/questions/location_question_bloc';
 import { holders } from '../core/bloc';
+import { registerUserHolder } from '../user/bloc/user/user_holder';
 import { provide } from './app_holders';
 
 /**
@@ -21,6 +22,7 @@ import { provide } from './app_holders';
  * lives as long as the app; registering again changes nothing.
  */
 export function registerShellHolders(): void {
+  registerUserHolder();
   provide(AssignmentsBloc, () => new AssignmentsBloc());
   provide(OneAssignmentBloc, () => new OneAssignmentBloc());
   provide(SpotDetailCubit, () => new SpotDetailCubit());

@@ -1,6 +1,7 @@
 import { ForgotCubit } from '../user/cubit/forgot_cubit';
 import { LoginCubit } from '../user/cubit/login_cubit';
 import { SignUpCubit } from '../user/cubit/sign_up_cubit';
+import { registerUserHolder } from '../user/bloc/user/user_holder';
 import { AuthenticationRepository } from '../user/repository/authentication_repository';
 import { provide } from './app_holders';
 
@@ -10,6 +11,7 @@ import { provide } from './app_holders';
  * as long as the app; registering again changes nothing.
  */
 export function registerSignInHolders(): void {
+  registerUserHolder();
   provide(LoginCubit, () => new LoginCubit(AuthenticationRepository.instance));
   provide(SignUpCubit, () => new SignUpCubit(AuthenticationRepository.instance));
   provide(ForgotCubit, () => new ForgotCubit(AuthenticationRepository.instance));

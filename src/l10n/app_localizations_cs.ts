@@ -2,9 +2,7 @@ import { AppLocalizations } from './app_localizations';
 import { cs } from './messages/cs';
 
 export class AppLocalizationsCs extends AppLocalizations {
-  protected readonly messages = cs;
-
   constructor(localeName = 'cs') {
-    super(localeName);
+    super(localeName, cs);
   }
 }

@@ -3,10 +3,8 @@ import { es } from './messages/es';
 import { esCo } from './messages/es_co';
 
 export class AppLocalizationsEs extends AppLocalizations {
-  protected readonly messages = es;
-
   constructor(localeName = 'es') {
-    super(localeName);
+    super(localeName, es);
   }
 }
 

@@ -3,10 +3,8 @@ import { nl } from './messages/nl';
 import { nlBe } from './messages/nl_be';
 
 export class AppLocalizationsNl extends AppLocalizations {
-  protected readonly messages = nl;
-
   constructor(localeName = 'nl') {
-    super(localeName);
+    super(localeName, nl);
   }
 }
 

@@ -2,13 +2,13 @@
 // loads one language at a time through the localizations provider.
 export { AppLocalizationsCs } from './app_localizations_cs';
 export { AppLocalizationsDe } from './app_localizations_de';
+export { AppLocalizationsEn } from './app_localizations_en';
 export {
-  AppLocalizationsEn,
   AppLocalizationsEnAu,
   AppLocalizationsEnGb,
   AppLocalizationsEnIe,
   AppLocalizationsEnZa,
-} from './app_localizations_en';
+} from './app_localizations_en_regions';
 export { AppLocalizationsEs, AppLocalizationsEsCo } from './app_localizations_es';
 export { AppLocalizationsFr } from './app_localizations_fr';
 export { AppLocalizationsHr } from './app_localizations_hr';

@@ -1,13 +1,13 @@
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsCs } from './app_localizations_cs';
 import { AppLocalizationsDe } from './app_localizations_de';
+import { AppLocalizationsEn } from './app_localizations_en';
 import {
-  AppLocalizationsEn,
   AppLocalizationsEnAu,
   AppLocalizationsEnGb,
   AppLocalizationsEnIe,
   AppLocalizationsEnZa,
-} from './app_localizations_en';
+} from './app_localizations_en_regions';
 import { AppLocalizationsEs, AppLocalizationsEsCo } from './app_localizations_es';
 import { AppLocalizationsFr } from './app_localizations_fr';
 import { AppLocalizationsHr } from './app_localizations_hr';

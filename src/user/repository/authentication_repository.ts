@@ -1,5 +1,6 @@
 import { authBaseUrl, v1BaseUrl } from '../../app/env';
-import type { HttpResponse, HttpTransport } from '../../api/http';
+import type { HttpTransport } from '../../api/http';
+import type { SessionOwner } from './authentication_requests';
 import { registerApiSession, SESSION_KEYS, type ApiSession } from '../../api/session';
 import { secureStorage } from '../../platform/secure_storage';
 
@@ -68,43 +69,15 @@ class StatusController {
   }
 }
 
-/** The "tvToken=value" pair of the first Set-Cookie value that names it, or "". */
-export function sessionCookieOf(response: HttpResponse): string {
-  const values = response.headers['set-cookie'] ?? [];
-  const value = values.find((v) => v.includes('tvToken'));
-  return value === undefined ? '' : value.split(';')[0];
-}
-
-/**
- * The well-formed rows of an active-countries answer: a name, a code and a locale, all text, the first two not
- * empty. Other rows are left out (and counted in the log), so one bad row cannot break the screen that lists them.
- */
-export function activeCountriesOf(body: unknown): ActiveCountry[] {
-  if (!Array.isArray(body)) return [];
-  const rows = (body as unknown[]).filter(
-    (row): row is unknown[] =>
-      Array.isArray(row) &&
-      row.length >= 3 &&
-      typeof row[0] === 'string' &&
-      row[0].trim() !== '' &&
-      typeof row[1] === 'string' &&
-      row[1].trim() !== '' &&
-      typeof row[2] === 'string',
-  );
-  if (rows.length < body.length)
-    console.warn(`🌍 ${body.length - rows.length} unreadable active countries left out`);
-  return rows.map((row) => [row[0], row[1], row[2]] as ActiveCountry);
-}
-
 /** The shortest decimal text of a number that reads back to it; an integral value keeps ".0". */
 export function decimalText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-// The start-up only reads the stored session and listens for its changes; the HTTP code comes with the first
-// request (the forms that send one).
-const http = () => import('../../api/http');
+// The start-up only reads the stored session and listens for its changes; the requests (and the HTTP code
+// under them) come with the first form that sends one.
+const requests = () => import('./authentication_requests');
 
 /**
  * Owns the session: signs in and up, asks for a password reset, lists the countries of sign-up, keeps the
@@ -132,14 +105,16 @@ export class AuthenticationRepository implements ApiSession {
     return { listen: (listener) => this.controller.listen(listener) };
   }
 
-  private async request(method: 'GET' | 'POST', url: string, body?: unknown): Promise<HttpResponse> {
-    const transport = this.options.transport ?? (await http()).httpTransport();
-    return transport({
-      method,
-      url,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+  private get owner(): SessionOwner {
+    return {
+      authBase: this.authBase,
+      v1Base: this.v1Base,
+      transport: this.options.transport,
+      startSession: async (token, email, password, cookie) => {
+        await this.setUserCredentials(token, email, password, cookie);
+        this.controller.add(AuthenticationStatus.authenticated);
+      },
+    };
   }
 
   /**
@@ -147,78 +122,28 @@ export class AuthenticationRepository implements ApiSession {
    * {"status": null, "msg": "error"}. A 200 stores the session and announces `authenticated`.
    */
   async logIn(email: string, password: string): Promise<Record<string, unknown>> {
-    const { decodeBody, isJsonObject, TransportError } = await http();
-    const body = { trevan: { email, password, captcha_response: '' } };
-    let response: HttpResponse;
-    try {
-      response = await this.request('POST', `${this.authBase}/trevans/sign_in`, body);
-    } catch (error) {
-      if (error instanceof TransportError) return { status: null, msg: 'error' };
-      throw error;
-    }
-    if (response.status < 200 || response.status > 299) {
-      const failure = decodeBody(response.text);
-      const message = isJsonObject(failure) ? failure.message : undefined;
-      return { status: response.status, msg: message ?? 'error' };
-    }
-    const cookie = sessionCookieOf(response);
-    if (response.status === 200) {
-      const answer = decodeBody(response.text);
-      const token = isJsonObject(answer) ? answer.auth_token : undefined;
-      if (typeof token !== 'string') throw new Error('The sign-in answer holds no token');
-      await this.setUserCredentials(token, email, password, cookie);
-      this.controller.add(AuthenticationStatus.authenticated);
-    }
-    return { status: response.status };
+    return (await requests()).logIn(this.owner, email, password);
   }
 
   /** Signs up: {"status"}; a refusal gives {"status", "error": the field errors}. A 200 starts the session. */
   async signUp(email: string, password: string, countryCode: string): Promise<Record<string, unknown>> {
-    const { decodeBody, TransportError } = await http();
-    const body = { email, password, country_code: countryCode };
-    let response: HttpResponse;
-    try {
-      response = await this.request('POST', `${this.v1Base}/trevans/app_signup`, body);
-    } catch (error) {
-      if (error instanceof TransportError) return { status: null, error: null };
-      throw error;
-    }
-    if (response.status < 200 || response.status > 299) {
-      return { status: response.status, error: decodeBody(response.text) };
-    }
-    const cookie = sessionCookieOf(response);
-    if (response.status === 200) {
-      await this.setUserCredentials('', email, password, cookie);
-      this.controller.add(AuthenticationStatus.authenticated);
-    }
-    return { status: response.status };
+    return (await requests()).signUp(this.owner, email, password, countryCode);
   }
 
   /** Asks for a password-reset e-mail: true only when the service answers {"status": "success"}. */
   async forgotPassword(email: string): Promise<boolean> {
-    try {
-      const { decodeBody, isJsonObject } = await http();
-      const response = await this.request('POST', `${this.v1Base}/trevans/request_password_reset`, {
-        trevan: { email },
-      });
-      if (response.status < 200 || response.status > 299 || response.text.trim() === '') return false;
-      const body = decodeBody(response.text);
-      return isJsonObject(body) && body.status === 'success';
-    } catch {
-      return false;
-    }
+    return requests().then(
+      (m) => m.forgotPassword(this.owner, email),
+      () => false,
+    );
   }
 
   /** The countries open for sign-up; [] on any failure. */
   async getActiveCountries(): Promise<ActiveCountry[]> {
-    try {
-      const { decodeBody } = await http();
-      const response = await this.request('GET', `${this.v1Base}/trevans/active_countries`);
-      if (response.status !== 200 || response.text.trim() === '') return [];
-      return activeCountriesOf(decodeBody(response.text));
-    } catch {
-      return [];
-    }
+    return requests().then(
+      (m) => m.getActiveCountries(this.owner),
+      () => [],
+    );
   }
 
   /** Ends the session: deletes exactly the four session keys, then announces `unauthenticated`. */

@@ -3,14 +3,35 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
 import { useState } from 'react';
 import { blue, white } from '../../components/app_colors';
 import { hideCurrentSnackBar, showSnackBar } from '../../core/navigation';
 import { fieldSx } from './field_style';
 
 // The fields and the progress bar that the account forms (log-in, sign-up, forgot password) share.
+
+interface AccountFieldProps extends Omit<OutlinedInputProps, 'error' | 'onChange'> {
+  errorText: string | undefined;
+  onChange: (text: string) => void;
+}
+
+/**
+ * An outlined input with its error text under it: what the UI kit's text field draws for these forms, built
+ * from its parts so that the forms do without the select and menu code the text field brings along.
+ */
+function AccountField({ errorText, onChange, ...input }: AccountFieldProps) {
+  const error = errorText !== undefined;
+  return (
+    <FormControl error={error} sx={fieldSx}>
+      <OutlinedInput {...input} onChange={(event) => onChange(event.target.value)} />
+      {error && <FormHelperText>{errorText}</FormHelperText>}
+    </FormControl>
+  );
+}
 
 export interface EmailFieldProps {
   /** The field's accessible name (the label above it). */
@@ -23,16 +44,14 @@ export interface EmailFieldProps {
 
 export function EmailField({ label, hint, errorText, onChange }: EmailFieldProps) {
   return (
-    <TextField
+    <AccountField
       name="email"
       type="email"
       placeholder={hint}
       autoComplete="username"
-      slotProps={{ htmlInput: { inputMode: 'email', 'aria-label': label } }}
-      error={errorText !== undefined}
-      helperText={errorText}
-      onChange={(event) => onChange(event.target.value)}
-      sx={fieldSx}
+      inputProps={{ inputMode: 'email', 'aria-label': label }}
+      errorText={errorText}
+      onChange={onChange}
     />
   );
 }
@@ -50,31 +69,25 @@ export interface PasswordFieldProps {
 export function PasswordField({ name, label, hint, autoComplete, errorText, onChange }: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
   return (
-    <TextField
+    <AccountField
       name={name}
       type={hidden ? 'password' : 'text'}
       placeholder={hint}
       autoComplete={autoComplete}
-      error={errorText !== undefined}
-      helperText={errorText}
-      slotProps={{
-        htmlInput: { 'aria-label': label, autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                aria-label={hidden ? `show ${name}` : `hide ${name}`}
-                onClick={() => setHidden((h) => !h)}
-                sx={{ color: blue }}
-              >
-                {hidden ? <VisibilityOff /> : <Visibility />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-      onChange={(event) => onChange(event.target.value)}
-      sx={fieldSx}
+      errorText={errorText}
+      inputProps={{ 'aria-label': label, autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false }}
+      endAdornment={
+        <InputAdornment position="end">
+          <IconButton
+            aria-label={hidden ? `show ${name}` : `hide ${name}`}
+            onClick={() => setHidden((h) => !h)}
+            sx={{ color: blue }}
+          >
+            {hidden ? <VisibilityOff /> : <Visibility />}
+          </IconButton>
+        </InputAdornment>
+      }
+      onChange={onChange}
     />
   );
 }

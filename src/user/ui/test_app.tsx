@@ -29,7 +29,6 @@ export function registerTestHolders(send: HttpTransport = new FakeTransport().se
   } as unknown as UserRepository;
   holders.register(UserBloc, () => new UserBloc({ repository: userRepository }));
   holders.register(AuthenticationBloc, () => {
-    holders.get(UserBloc);
     const bloc = new AuthenticationBloc({ repository });
     bloc.add(new AuthenticationChange(AuthenticationStatus.unknown));
     return bloc;

@@ -34,7 +34,7 @@ describe('SplashScreen', () => {
     await startSplash();
     expect(screen.getByTestId('auth-options')).toBeInTheDocument();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
-    expect(holders.isCreated(UserBloc)).toBe(true);
+    expect(holders.isCreated(UserBloc)).toBe(false);
   });
 
   it('with e-mail and password stored but no token, loads the user and shows the shell', async () => {
@@ -44,7 +44,7 @@ describe('SplashScreen', () => {
     await startSplash();
     expect(screen.getByTestId('root')).toBeInTheDocument();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
-    expect(add).toHaveBeenCalledWith(new LoadUserInformation());
+    await vi.waitFor(() => expect(add).toHaveBeenCalledWith(new LoadUserInformation()));
   });
 
   it('a storage that cannot be read still leads to the auth options', async () => {

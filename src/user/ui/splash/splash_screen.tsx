@@ -1,13 +1,11 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect } from 'react';
 import splashUrl from '../../../assets/images/splash.svg';
-import { holders, useBloc, useBlocListener } from '../../../core/bloc';
+import { useBloc, useBlocListener } from '../../../core/bloc';
 import { getRootNavigator } from '../../../core/navigation';
 import { DynamicLinksCubit } from '../../../dynamic_links/dynamic_links_cubit';
 import { SizeConfig } from '../../../utils/size_config';
 import { AuthenticationBloc, type AuthenticationState } from '../../bloc/authentication/authentication_bloc';
-import { LoadUserInformation } from '../../bloc/user/user_event';
-import { UserBloc } from '../../bloc/user/user_bloc';
 import { AuthenticationStatus } from '../../repository/authentication_repository';
 
 /** How long the splash stays after the session is known. */
@@ -18,7 +16,8 @@ function leaveSplash(state: AuthenticationState): void {
   const navigator = getRootNavigator();
   if (!navigator) return;
   if (state.status === AuthenticationStatus.authenticated) {
-    holders.get(UserBloc).add(new LoadUserInformation());
+    // The record's holder comes with the shell's code, which was fetched while the splash waited.
+    void import('../../bloc/user/user_holder').then((m) => m.loadSignedInUser());
     void navigator.pushNamedAndRemoveUntil('/root', () => false);
   } else {
     void navigator.pushNamedAndRemoveUntil('/auth-options', () => false);
