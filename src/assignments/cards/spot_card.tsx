@@ -83,9 +83,7 @@ export function SpotCard({ spot }: { spot: Spot }) {
               variant="outlined"
               size="small"
               sx={{ borderRadius: '24px', textTransform: 'none', color: blue, borderColor: blue }}
-              onClick={() =>
-                void navigator.push(earlyVisitsRoute(String(location.id)))
-              }
+              onClick={() => void navigator.push(earlyVisitsRoute(String(location.id)))}
             >
               {context.localizations.button_previous_visits}
             </Button>
