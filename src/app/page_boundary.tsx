@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Suspense, useEffect, type ReactNode } from 'react';
-import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { CenteredProgress } from '../components/centered_progress';
 import { MainButton } from '../components/main_button';
 import { SecondaryButton } from '../components/secondary_button';
-import { retryFailedScreenLoads, showSnackBar, useNavigator } from '../core/navigation';
+import { ErrorBoundary, retryFailedScreenLoads, showSnackBar, useNavigator } from '../core/navigation';
 import { onLocalStoreNotice } from '../local/store_notices';
 import { useAppLocalizations } from '../l10n';
 import { captureExceptionWithUserId } from '../utils/crash_reports';
@@ -16,7 +15,7 @@ function reportRenderError(error: unknown): void {
 }
 
 /** What a page shows instead of itself after a render error or a failed chunk load: try again, or back. */
-function PageFailure({ resetErrorBoundary }: FallbackProps) {
+function PageFailure({ resetErrorBoundary }: { resetErrorBoundary: () => void }) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   return (
@@ -67,7 +66,10 @@ function PageLoading() {
 /** Every page of every navigator: a render error or a failed load shows the failure view, loading the progress. */
 export function PageBoundary({ children }: { children: ReactNode }) {
   return (
-    <ErrorBoundary FallbackComponent={PageFailure} onError={reportRenderError}>
+    <ErrorBoundary
+      fallback={(reset) => <PageFailure resetErrorBoundary={reset} />}
+      onError={reportRenderError}
+    >
       <Suspense fallback={<PageLoading />}>{children}</Suspense>
     </ErrorBoundary>
   );
@@ -93,7 +95,7 @@ export function RootBoundary({ children }: { children: ReactNode }) {
   return (
     <ErrorBoundary
       onError={reportRenderError}
-      fallbackRender={() => (
+      fallback={() => (
         <Box role="alert" data-testid="root-failure" sx={{ p: '24px', textAlign: 'center' }}>
           <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, mb: '16px' }}>
             Sorry, something went wrong!

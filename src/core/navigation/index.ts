@@ -16,6 +16,7 @@ export {
   type BottomSheetOptions,
 } from './modal_routes';
 export { preloadOverlayFrames } from './lazy_overlays';
+export { ErrorBoundary, type ErrorBoundaryProps } from './error_boundary';
 export {
   SnackBarHost,
   showSnackBar,

@@ -1,13 +1,12 @@
 import {
-  Component,
   Suspense,
   useEffect,
   useRef,
   type ComponentType,
   type CSSProperties,
   type ErrorInfo,
-  type ReactNode,
 } from 'react';
+import { ErrorBoundary } from './error_boundary';
 import { lazyScreen } from './lazy_screen';
 import type { ModalFrameProps, SnackBarFrameProps } from './overlay_frames';
 
@@ -23,21 +22,8 @@ export function preloadOverlayFrames(): Promise<void> {
   );
 }
 
-class FrameBoundary extends Component<{ children: ReactNode; fallback: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.error(
-      '🧱 An overlay frame did not load; a plain one stands in',
-      error,
-      info.componentStack ?? '',
-    );
-  }
-  override render() {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
+function reportFrameFailure(error: unknown, info: ErrorInfo): void {
+  console.error('🧱 An overlay frame did not load; a plain one stands in', error, info.componentStack ?? '');
 }
 
 /**
@@ -47,11 +33,11 @@ class FrameBoundary extends Component<{ children: ReactNode; fallback: ReactNode
 function withFallback<P extends object>(Lazy: ComponentType<P>, Plain: ComponentType<P>) {
   return function Frame(props: P) {
     return (
-      <FrameBoundary fallback={<Plain {...props} />}>
+      <ErrorBoundary fallback={() => <Plain {...props} />} onError={reportFrameFailure}>
         <Suspense fallback={null}>
           <Lazy {...props} />
         </Suspense>
-      </FrameBoundary>
+      </ErrorBoundary>
     );
   };
 }
