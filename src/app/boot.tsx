@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { crashReports } from '../platform/crash_reports';
 import { sentryDsn } from './env';
@@ -7,13 +7,18 @@ import { runStartup } from './startup';
 import { preloadDeviceTexts, VarnickWrapper } from './varnick';
 
 function runRootView(): void {
-  createRoot(document.getElementById('root')!, {
+  const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => void reportFrameworkError(error),
     onCaughtError: (error) => void reportFrameworkError(error),
-  }).render(
-    <StrictMode>
-      <VarnickWrapper />
-    </StrictMode>,
+  });
+  // The first drawing of the root view is the longest piece of work at start; as a transition it is done in
+  // slices that leave the page free in between, instead of in one long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <VarnickWrapper />
+      </StrictMode>,
+    ),
   );
 }
 
