@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { crashReports } from '../platform/crash_reports';
 import { sentryDsn } from './env';
@@ -7,18 +7,13 @@ import { runStartup } from './startup';
 import { preloadDeviceTexts, VarnickWrapper } from './varnick';
 
 function runRootView(): void {
-  const root = createRoot(document.getElementById('root')!, {
+  createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => void reportFrameworkError(error),
     onCaughtError: (error) => void reportFrameworkError(error),
-  });
-  // The first drawing of the root view is the longest piece of work at start; as a transition it is done in
-  // slices that leave the page free in between, instead of in one long task.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <VarnickWrapper />
-      </StrictMode>,
-    ),
+  }).render(
+    <StrictMode>
+      <VarnickWrapper />
+    </StrictMode>,
   );
 }
 
