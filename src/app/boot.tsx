@@ -1,12 +1,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { holders } from '../core/bloc';
 import { crashReports } from '../platform/crash_reports';
+import { AuthenticationBloc } from '../user/bloc/authentication/authentication_bloc';
+import { registerAppHolders } from './app_holders';
 import { sentryDsn } from './env';
 import { reportFrameworkError, startSteps } from './start_steps';
 import { runStartup } from './startup';
 import { preloadDeviceTexts, VarnickWrapper } from './varnick';
 
 function runRootView(): void {
+  // The stored session is read while the texts load and the root view first draws, not after: the splash finds
+  // it known, or on its way.
+  registerAppHolders();
+  holders.get(AuthenticationBloc);
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => void reportFrameworkError(error),
     onCaughtError: (error) => void reportFrameworkError(error),
