@@ -1,8 +1,8 @@
 import { authBaseUrl, v1BaseUrl } from '../../app/env';
 import type { HttpTransport } from '../../api/http';
-import type { SessionOwner } from './authentication_requests';
 import { registerApiSession, SESSION_KEYS, type ApiSession } from '../../api/session';
 import { secureStorage } from '../../platform/secure_storage';
+import type { SessionOwner } from './authentication_requests';
 
 export enum AuthenticationStatus {
   unknown = 'unknown',
