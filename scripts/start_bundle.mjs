@@ -6,8 +6,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // What start-up imports before the first screen shows: the started steps' code (push messages, the
-// background handler, position tracking) and the texts of the device's language (English on the
-// benchmark's browser), each one chunk named in vite.config.ts. The start-up benchmark checks this list against what the
+// background handler, position tracking) and the texts of the device's language (English on the benchmark's
+// browser), each one chunk named in vite.config.ts. The start-up benchmark checks this list against what the
 // page really fetched.
 export const START_IMPORTS = ['started-steps', 'en'];
 

@@ -14,7 +14,6 @@ import { spotDetailRoute } from '../spot/ui/spot_detail/spot_detail_route';
 import { LocationCubit } from '../spot/ui/questions/location_question_bloc';
 import { holders } from '../core/bloc';
 import { registerUserHolder } from '../user/bloc/user/user_holder';
-import { provide } from './app_holders';
 
 /**
  * The app-wide holders of the signed-in screens, registered when the shell's code loads (so their code stays
@@ -23,17 +22,17 @@ import { provide } from './app_holders';
  */
 export function registerShellHolders(): void {
   registerUserHolder();
-  provide(AssignmentsBloc, () => new AssignmentsBloc());
-  provide(OneAssignmentBloc, () => new OneAssignmentBloc());
-  provide(SpotDetailCubit, () => new SpotDetailCubit());
-  provide(AcceptedSpotBloc, () => new AcceptedSpotBloc());
-  provide(MessagesCubit, () => new MessagesCubit());
-  provide(AcceptedListCubit, () => new AcceptedListCubit());
-  provide(MapCubit, () => new MapCubit());
-  provide(AcceptedMapCubit, () => new AcceptedMapCubit());
-  provide(LocationCubit, () => new LocationCubit());
-  provide(DeactivateAccountCubit, () => new DeactivateAccountCubit());
-  provide(ReportLocationCubit, () => new ReportLocationCubit());
+  holders.provide(AssignmentsBloc, () => new AssignmentsBloc());
+  holders.provide(OneAssignmentBloc, () => new OneAssignmentBloc());
+  holders.provide(SpotDetailCubit, () => new SpotDetailCubit());
+  holders.provide(AcceptedSpotBloc, () => new AcceptedSpotBloc());
+  holders.provide(MessagesCubit, () => new MessagesCubit());
+  holders.provide(AcceptedListCubit, () => new AcceptedListCubit());
+  holders.provide(MapCubit, () => new MapCubit());
+  holders.provide(AcceptedMapCubit, () => new AcceptedMapCubit());
+  holders.provide(LocationCubit, () => new LocationCubit());
+  holders.provide(DeactivateAccountCubit, () => new DeactivateAccountCubit());
+  holders.provide(ReportLocationCubit, () => new ReportLocationCubit());
   // The maps and the report live in chunks of their own; the links between them and the lists are set here.
   setSpotDetailRoute(() => spotDetailRoute());
   setReportedListener(() => void holders.get(AcceptedListCubit).loadSpotAcceptedList());

@@ -1,9 +1,9 @@
+import { holders } from '../core/bloc';
 import { ForgotCubit } from '../user/cubit/forgot_cubit';
 import { LoginCubit } from '../user/cubit/login_cubit';
 import { SignUpCubit } from '../user/cubit/sign_up_cubit';
 import { registerUserHolder } from '../user/bloc/user/user_holder';
 import { AuthenticationRepository } from '../user/repository/authentication_repository';
-import { provide } from './app_holders';
 
 /**
  * The app-wide holders of the log-in, sign-up and forgot-password forms, registered when the first of those
@@ -12,7 +12,7 @@ import { provide } from './app_holders';
  */
 export function registerSignInHolders(): void {
   registerUserHolder();
-  provide(LoginCubit, () => new LoginCubit(AuthenticationRepository.instance));
-  provide(SignUpCubit, () => new SignUpCubit(AuthenticationRepository.instance));
-  provide(ForgotCubit, () => new ForgotCubit(AuthenticationRepository.instance));
+  holders.provide(LoginCubit, () => new LoginCubit(AuthenticationRepository.instance));
+  holders.provide(SignUpCubit, () => new SignUpCubit(AuthenticationRepository.instance));
+  holders.provide(ForgotCubit, () => new ForgotCubit(AuthenticationRepository.instance));
 }

@@ -54,6 +54,9 @@ describe('HolderRegistry', () => {
     expect(registry.get(Second)).toBe(second);
     expect(order).toEqual(['first', 'second']);
     expect(() => registry.register(First, () => new First(3))).toThrow(/already exists/);
+    // Providing a holder that has a factory keeps the first one, made or not.
+    registry.provide(First, () => new First(4));
+    expect(registry.get(First).state).toBe(1);
     expect(() => registry.get(ScreenCubit)).toThrow('No factory registered for ScreenCubit');
     registry.reset();
     expect(second.isClosed).toBe(true);

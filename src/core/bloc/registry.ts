@@ -20,6 +20,11 @@ export class HolderRegistry {
     this.factories.set(key, factory);
   }
 
+  /** Sets how the holder of `key` is made unless that is set already; providing again changes nothing. */
+  provide<H extends StateHolder>(key: HolderKey<H>, factory: () => H): void {
+    if (!this.factories.has(key)) this.register(key, factory);
+  }
+
   /** The holder of `key`, made now if this is the first lookup. A factory may look up other holders. */
   get<H extends StateHolder>(key: HolderKey<H>): H {
     const existing = this.instances.get(key);

@@ -1,11 +1,4 @@
-import {
-  Suspense,
-  useEffect,
-  useRef,
-  type ComponentType,
-  type CSSProperties,
-  type ErrorInfo,
-} from 'react';
+import { Suspense, useEffect, useRef, type ComponentType, type CSSProperties, type ErrorInfo } from 'react';
 import { ErrorBoundary } from './error_boundary';
 import { lazyScreen } from './lazy_screen';
 import type { ModalFrameProps, SnackBarFrameProps } from './overlay_frames';

@@ -8,7 +8,7 @@ import { LoadUserInformation } from './user_event';
  * nothing.
  */
 export function registerUserHolder(): void {
-  if (!holders.has(UserBloc)) holders.register(UserBloc, () => new UserBloc());
+  holders.provide(UserBloc, () => new UserBloc());
 }
 
 /** Loads the record of the worker whose session the app started with. */
