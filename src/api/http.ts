@@ -1,4 +1,6 @@
+import { nativeHttp } from '../platform/native_http';
 import { platformKind } from '../platform/runtime';
+import { androidTransport } from './android_http';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -79,7 +81,7 @@ export interface FetchTransportOptions {
 
 // A password in the body, a Basic or bearer header or the session cookie must not travel on to another
 // origin that a redirect names.
-function carriesCredentials(request: HttpRequest): boolean {
+export function carriesCredentials(request: HttpRequest): boolean {
   return (
     Object.entries(request.headers).some(([name, value]) => {
       const lower = name.toLowerCase();
@@ -88,7 +90,7 @@ function carriesCredentials(request: HttpRequest): boolean {
   );
 }
 
-function originOf(url: string): string | null {
+export function originOf(url: string): string | null {
   try {
     return new URL(url).origin;
   } catch {
@@ -188,7 +190,11 @@ let current: HttpTransport | undefined;
 
 /** The transport every client of the app uses; tests replace it with `setHttpTransport`. */
 export function httpTransport(): HttpTransport {
-  return (current ??= fetchTransport({ sendCookieHeader: platformKind() === 'android' }));
+  if (current) return current;
+  const android = platformKind() === 'android';
+  const viaFetch = fetchTransport({ sendCookieHeader: android });
+  current = android ? androidTransport({ native: nativeHttp, fallback: viaFetch }) : viaFetch;
+  return current;
 }
 
 export function setHttpTransport(transport: HttpTransport | undefined): void {
