@@ -1,9 +1,9 @@
 import * as SentryCapacitor from '@sentry/capacitor';
 import * as SentryReact from '@sentry/react';
-import type { SentrySdk } from './crash_reports.web';
+import type { SentrySdk, SentryStartOptions } from './crash_reports.web';
 
 /** The Capacitor SDK starts the native crash reporter and hands the JavaScript side to the React SDK. */
-export async function startCapacitorSdk(dsn: string): Promise<SentrySdk> {
-  SentryCapacitor.init({ dsn }, SentryReact.init);
+export async function startCapacitorSdk(dsn: string, options: SentryStartOptions): Promise<SentrySdk> {
+  SentryCapacitor.init({ dsn, ...options }, SentryReact.init);
   return SentryCapacitor;
 }

@@ -1,6 +1,6 @@
 import { type CrashReports } from './crash_reports';
 import { FakeCrashReports } from './crash_reports.fake';
-import { SentryCrashReports, type SentrySdk } from './crash_reports.web';
+import { SentryCrashReports, type SentrySdk, type SentryStartOptions } from './crash_reports.web';
 
 /** Records what reaches the SDK, as the service would receive it. */
 function recordingSdk() {
@@ -72,5 +72,71 @@ describe('Sentry crash reports', () => {
     reports.setUser(null);
     await reports.captureException(new Error('later'));
     expect(sent[1].user).toBeNull();
+  });
+});
+
+describe('what crash reports may carry', () => {
+  const KEY = 'places-key-123';
+  async function startOptions() {
+    let options: SentryStartOptions | undefined;
+    const reports = new SentryCrashReports(
+      async (_dsn, o) => {
+        options = o;
+        return recordingSdk().sdk;
+      },
+      [KEY],
+    );
+    await reports.init('http://public@127.0.0.1:9/1');
+    if (!options) throw new Error('not started');
+    return options;
+  }
+
+  it.each<[string, object, object]>([
+    [
+      'a fetch breadcrumb with the position and the device query',
+      {
+        category: 'fetch',
+        data: {
+          method: 'GET',
+          url: 'https://api.test/spots.json?lat=50.8467&lon=4.3525&page=1',
+          status_code: 200,
+        },
+      },
+      {
+        category: 'fetch',
+        data: { method: 'GET', url: 'https://api.test/spots.json?lat=&lon=&page=', status_code: 200 },
+      },
+    ],
+    [
+      'a places request with its key',
+      { category: 'xhr', data: { url: `https://places.test/geocode/json?latlng=50.84,4.35&key=${KEY}#x` } },
+      { category: 'xhr', data: { url: 'https://places.test/geocode/json?latlng=&key=#x' } },
+    ],
+    [
+      'a console line naming the key outside an address',
+      { category: 'console', message: `REQUEST_DENIED for ${KEY}`, data: { arguments: [`key ${KEY}`, 4] } },
+      {
+        category: 'console',
+        message: 'REQUEST_DENIED for [removed]',
+        data: { arguments: ['key [removed]', 4] },
+      },
+    ],
+  ])('scrubs %s', async (_name, breadcrumb, scrubbed) => {
+    expect((await startOptions()).beforeBreadcrumb(breadcrumb)).toEqual(scrubbed);
+  });
+
+  it('scrubs the event itself: its address, its query and its texts', async () => {
+    const event = {
+      request: { url: 'https://app.test/?lat=50.8', query_string: 'lat=50.8' },
+      exception: { values: [{ value: 'GET https://api.test/x.json?lon=4.35 failed' }] },
+      breadcrumbs: [{ message: `key=${KEY}` }],
+      extra: { context: 'camera', questionId: 4 },
+    };
+    expect((await startOptions()).beforeSend(event)).toEqual({
+      request: { url: 'https://app.test/?lat=' },
+      exception: { values: [{ value: 'GET https://api.test/x.json?lon= failed' }] },
+      breadcrumbs: [{ message: 'key=[removed]' }],
+      extra: { context: 'camera', questionId: 4 },
+    });
   });
 });

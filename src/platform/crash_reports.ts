@@ -1,3 +1,4 @@
+import { placesKey } from '../app/env';
 import { SentryCrashReports } from './crash_reports.web';
 import { adapter, testDouble } from './runtime';
 
@@ -22,11 +23,12 @@ export interface CapturedReport {
 const chosen = adapter<CrashReports>((kind) => {
   if (kind === 'test') return testDouble<CrashReports>('crash_reports');
   if (kind === 'android') {
-    return new SentryCrashReports((dsn) =>
-      import('./crash_reports.android').then((m) => m.startCapacitorSdk(dsn)),
+    return new SentryCrashReports(
+      (dsn, options) => import('./crash_reports.android').then((m) => m.startCapacitorSdk(dsn, options)),
+      [placesKey],
     );
   }
-  return new SentryCrashReports();
+  return new SentryCrashReports(undefined, [placesKey]);
 });
 
 export const crashReports = (): CrashReports => chosen.get();

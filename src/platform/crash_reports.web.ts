@@ -1,4 +1,5 @@
 import type { CrashReports, Hint } from './crash_reports';
+import { scrubbingOptions } from './crash_scrub';
 
 /** The few calls of the Sentry SDK that the app uses; the React and Capacitor SDKs both provide them. */
 export interface SentrySdk {
@@ -7,6 +8,9 @@ export interface SentrySdk {
   captureException(error: unknown, hint?: { data?: Hint; captureContext?: { extra?: Hint } }): string;
   flush(timeoutMs?: number): PromiseLike<boolean>;
 }
+
+/** Options of the SDK's start that the app sets: the scrubbing of breadcrumbs and events. */
+export type SentryStartOptions = ReturnType<typeof scrubbingOptions>;
 
 /** How long a capture waits for its report to leave before it answers. */
 const SEND_WAIT_MS = 5000;
@@ -20,7 +24,14 @@ export class SentryCrashReports implements CrashReports {
   private user: string | null = null;
   private readonly tags: Record<string, string> = {};
 
-  constructor(private readonly start: (dsn: string) => Promise<SentrySdk> = startBrowserSdk) {}
+  /** `secrets`: texts removed from every report wherever they appear (the places key). */
+  constructor(
+    private readonly start: (
+      dsn: string,
+      options: SentryStartOptions,
+    ) => Promise<SentrySdk> = startBrowserSdk,
+    private readonly secrets: readonly string[] = [],
+  ) {}
 
   async init(dsn: string) {
     const value = dsn.trim();
@@ -28,7 +39,7 @@ export class SentryCrashReports implements CrashReports {
       console.info('Crash reports are off: no DSN is set');
       return;
     }
-    const sdk = await this.start(value);
+    const sdk = await this.start(value, scrubbingOptions(this.secrets));
     if (this.user !== null) sdk.setUser({ id: this.user });
     for (const [k, v] of Object.entries(this.tags)) sdk.setTag(k, v);
     this.sdk = sdk;
@@ -57,8 +68,8 @@ export class SentryCrashReports implements CrashReports {
   }
 }
 
-async function startBrowserSdk(dsn: string): Promise<SentrySdk> {
+async function startBrowserSdk(dsn: string, options: SentryStartOptions): Promise<SentrySdk> {
   const Sentry = await import('@sentry/react');
-  Sentry.init({ dsn });
+  Sentry.init({ dsn, ...options });
   return Sentry;
 }

@@ -27,6 +27,16 @@ describe('sanitizeMessageHtml', () => {
     ['a form', '<form action="/x"><input name="pin"></form><p>Hi</p>', '<p>Hi</p>'],
     ['a script address', '<a href="javascript:alert(1)">Hi</a>', '<a>Hi</a>'],
     ['a picture without a kept address', '<img src="x" onerror="alert(1)"><p>Hi</p>', '<p>Hi</p>'],
+    [
+      'the placing of a link laid over the whole app, keeping its colour',
+      '<a href="https://x.test/" style="position: fixed; inset: 0; z-index: 9999; color: red">x</a>',
+      '<a href="https://x.test/" style="color: red;">x</a>',
+    ],
+    [
+      'shifts and pulls out of the flow',
+      '<p style="transform: translateY(-90vh); margin-top: -400px">a</p><b style="float: left; top: 0">b</b>',
+      '<p>a</p><b>b</b>',
+    ],
   ])('drops %s', (_, html, clean) => {
     expect(sanitizeMessageHtml(html)).toBe(clean);
   });

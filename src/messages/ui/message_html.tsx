@@ -31,11 +31,28 @@ const purifyConfig = {
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
+// A message's styles may colour and space its text, never place it: a fixed or shifted element could lie over
+// the app's own controls (a link covering the tab bar).
+const PLACING =
+  /^(position|inset|inset-.*|top|right|bottom|left|z-index|transform|translate|rotate|scale|float)$/;
+
+function dropPlacing(element: Element): void {
+  const style = (element as HTMLElement).style as CSSStyleDeclaration | undefined;
+  if (!style || !element.hasAttribute('style')) return;
+  for (let i = style.length - 1; i >= 0; i--) {
+    const name = style.item(i);
+    const negativeMargin = name.startsWith('margin') && style.getPropertyValue(name).trim().startsWith('-');
+    if (PLACING.test(name) || negativeMargin) style.removeProperty(name);
+  }
+  if (style.length === 0) element.removeAttribute('style');
+}
+
 // An instance of its own, so that its hook touches no other sanitised text.
 function messagePurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    dropPlacing(node);
     if (node.nodeName !== 'IMG') return;
     // A picture whose address was dropped shows nothing; the others are decoration unless the server named them.
     if (!node.getAttribute('src')) node.remove();
@@ -82,7 +99,14 @@ export function MessageHtml({ html }: { html: string }) {
     <Box
       data-testid="message-text"
       onClick={onLinkTap}
-      sx={{ px: '10px', fontSize: 14, overflowWrap: 'anywhere', '& a': { color: '#0D47A1' } }}
+      sx={{
+        px: '10px',
+        fontSize: 14,
+        overflowWrap: 'anywhere',
+        '& a': { color: '#0D47A1' },
+        // Whatever the markup's classes do, nothing of it is placed or drawn outside the message's own box.
+        contain: 'layout paint',
+      }}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );
