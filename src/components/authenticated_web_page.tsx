@@ -10,6 +10,8 @@ import { CenteredProgress } from './centered_progress';
 // fetches and sanitises like `WebView`, but its frame keeps the app's origin (still without scripts), so
 // that the app hears every tapped link before anything is loaded.
 
+const XLINK = 'http://www.w3.org/1999/xlink';
+
 /** What the page's owner says about an address the page wants to go to. */
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -144,12 +146,16 @@ export function AuthenticatedWebPage({
       wired.current.add(doc);
       // The frame runs no scripts of its own; this listener belongs to the app's page.
       doc.addEventListener('click', (event) => {
-        const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]');
+        // Every link, an SVG one (whose address may sit in xlink:href) as much as an HTML one: the frame
+        // never follows a link by itself.
+        const anchor = (event.target as Element | null)?.closest?.('a, area');
         if (!anchor) return;
         event.preventDefault();
+        const href = anchor.getAttribute('href') ?? anchor.getAttributeNS(XLINK, 'href');
+        if (href === null) return;
         let address: URL;
         try {
-          address = new URL(anchor.getAttribute('href') ?? '', current);
+          address = new URL(href, current);
         } catch {
           return;
         }

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { AnswerMap } from '../../../assignments/assignments_list/models/answer_map';
-import { OpenQuestion } from './open_question';
+import { ANSWER_AT_LIMIT_TEXT, ANSWER_CUT_TEXT, MAX_ANSWER_CHARS, OpenQuestion } from './open_question';
 import { recordingCallback, renderView, typedQuestion } from './typed_question/testing';
 
 // These render whole MUI forms and type into them; a busy machine needs more than the default 5 s.
@@ -65,5 +65,21 @@ describe('OpenQuestion', () => {
     expect(screen.getByRole('img', { name: 'Example photo' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+
+  it('keeps what fits of a paste past the limit, says so, and hands on what was kept', async () => {
+    const user = userEvent.setup({ delay: null });
+    const values = show();
+    await user.type(field(), 'Note: ');
+    await user.paste('x'.repeat(100_001));
+    expect(field()).toHaveValue('Note: ' + 'x'.repeat(MAX_ANSWER_CHARS - 6));
+    expect(screen.getByRole('status')).toHaveTextContent(ANSWER_CUT_TEXT);
+    await user.click(save());
+    expect(values()).toEqual(['Note: ' + 'x'.repeat(MAX_ANSWER_CHARS - 6)]);
+    // Once shorter again the message goes; typed back up to the limit it says only the limit.
+    await user.type(field(), '{Backspace}');
+    expect(screen.queryByRole('status')).toBeNull();
+    await user.type(field(), 'y');
+    expect(screen.getByRole('status')).toHaveTextContent(ANSWER_AT_LIMIT_TEXT);
   });
 });
