@@ -1,6 +1,4 @@
-import { nativeHttp } from '../platform/native_http';
 import { platformKind } from '../platform/runtime';
-import { androidTransport } from './android_http';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -193,7 +191,12 @@ export function httpTransport(): HttpTransport {
   if (current) return current;
   const android = platformKind() === 'android';
   const viaFetch = fetchTransport({ sendCookieHeader: android });
-  current = android ? androidTransport({ native: nativeHttp, fallback: viaFetch }) : viaFetch;
+  if (!android) return (current = viaFetch);
+  // Its code (and the native plugin's) is loaded on the phone only, at the first request.
+  const loading = Promise.all([import('./android_http'), import('../platform/native_http')]).then(
+    ([{ androidTransport }, { nativeHttp }]) => androidTransport({ native: nativeHttp, fallback: viaFetch }),
+  );
+  current = async (request) => (await loading)(request);
   return current;
 }
 

@@ -1,5 +1,5 @@
 import type { CrashReports, Hint } from './crash_reports';
-import { scrubbingOptions } from './crash_scrub';
+import type { scrubbingOptions } from './crash_scrub';
 
 /** The few calls of the Sentry SDK that the app uses; the React and Capacitor SDKs both provide them. */
 export interface SentrySdk {
@@ -39,6 +39,7 @@ export class SentryCrashReports implements CrashReports {
       console.info('Crash reports are off: no DSN is set');
       return;
     }
+    const { scrubbingOptions } = await import('./crash_scrub');
     const sdk = await this.start(value, scrubbingOptions(this.secrets));
     if (this.user !== null) sdk.setUser({ id: this.user });
     for (const [k, v] of Object.entries(this.tags)) sdk.setTag(k, v);
