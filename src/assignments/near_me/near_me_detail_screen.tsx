@@ -68,7 +68,10 @@ function NearMeListAppBar({ location, spots, topPadding }: NearMeDetailScreenPro
           <AppLogo />
           {/* The spots around the worker on the map, this location's pin among them. */}
           <Box sx={{ pr: '10px' }}>
-            <SmallMainButton text={l10n.button_map} onPressed={() => void navigator.push(browsingMapRoute())} />
+            <SmallMainButton
+              text={l10n.button_map}
+              onPressed={() => void navigator.push(browsingMapRoute())}
+            />
           </Box>
         </Box>
       </Box>
