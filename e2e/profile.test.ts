@@ -370,3 +370,29 @@ test("a refused save of the personal information shows the service's message and
   await screenshot(page, 'profile-information-refused');
   await context.close();
 });
+
+test("Great in the wallet's payment dialog reloads the accepted spots, once", async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
+  const page = await openApp(context, service);
+  await logIn(page);
+  await openProfileTab(page);
+  await snackBarsGone(page);
+  await menuRow(page, 'wallet').click();
+  const wallet = visible(page, 'wallet-screen');
+  await wallet.waitFor();
+  await wallet.getByRole('switch', { name: 'Manual Payment' }).click();
+  const dialog = visible(page, 'payment-dialog');
+  await dialog.getByText(/you will be paid in the next payment round/).waitFor();
+  await screenshot(page, 'wallet-payment-dialog');
+  await service.clearLog();
+  await dialog.getByRole('button', { name: 'Great' }).click();
+  await page.getByTestId('payment-dialog').waitFor({ state: 'detached' });
+  const accepted = async () => (await service.log()).filter((r) => r.path === '/spots/accepted.json');
+  // The request shows in the service's log once it has come in.
+  for (let i = 0; i < 100 && (await accepted()).length === 0; i += 1) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  assert.equal((await accepted()).length, 1);
+  await context.close();
+});
