@@ -1,6 +1,8 @@
 // The worker's money, standing and mail in Chromium: the Messages tab with its badge, the wallet and its payment
 // switches, the statistics, status and ranking pages and the referrals page, all reached after signing in.
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { checkA11y } from './a11y';
@@ -55,8 +57,31 @@ async function openFromProfile(context: BrowserContext, label: string): Promise<
   return app;
 }
 
+/**
+ * The seed's messages of the demo worker with its payment message replaced by one full of markup that must
+ * not run (a script, a frame, a form, handlers, a script link), as the service answers them.
+ */
+async function messagesWithHostileMarkup(): Promise<unknown[]> {
+  const db = (await (await fetch(`${service.url}/__control/db`)).json()) as {
+    messages: Record<string, unknown>[];
+  };
+  const hostile = JSON.parse(
+    await readFile(path.join(import.meta.dirname, 'fixtures/hostile_payment_message.json'), 'utf8'),
+  ) as { message: { id: number } };
+  return db.messages
+    .filter((m) => m.worker_id === 4211)
+    .map(({ worker_id: _owner, ...message }) => (message.id === hostile.message.id ? hostile : { message }));
+}
+
 test('the Messages tab lists the seeded messages, runs no markup, opens a link and clears the badge', async () => {
   await service.reset();
+  await service.script({
+    method: 'GET',
+    path: '/messages.json',
+    status: 200,
+    body: await messagesWithHostileMarkup(),
+    times: 10,
+  });
   const context = await phone();
   const page = await openApp(context, service);
   await logIn(page);

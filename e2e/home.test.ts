@@ -292,3 +292,43 @@ test("a private worker sees a location's previous visits from the spot card", as
   await screenshot(page, 'spot-detail-previous-visits');
   await context.close();
 });
+
+test("the single-spot assignment's example photo opens whole on its full-screen page, and zooms", async () => {
+  await service.reset();
+  const { context, page } = await signIn();
+  await openAssignment(page, 'Coffee price audit');
+  const screen = visible(page, 'accepted-spot-screen');
+  await screen.getByText('Shelf price of Morning Roast 250 g').first().waitFor({ timeout: 10_000 });
+  // A spot without an expiry: the strip is there without words or countdown.
+  assert.equal((await screen.getByTestId('time-left').innerText()).trim(), '');
+
+  await screen.getByRole('button', { name: 'open full screen' }).first().click();
+  const full = visible(page, 'full-screen-page');
+  await full.waitFor();
+  const photo = full.locator('img');
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="full-screen-page"] img') as HTMLImageElement)?.complete,
+  );
+  // The picture is fitted inside the page, not cut to fill it (the inline view draws it "cover").
+  const drawn = await photo.evaluate((img: HTMLImageElement) => ({
+    fit: getComputedStyle(img).objectFit,
+    landscape: img.naturalWidth > img.naturalHeight,
+  }));
+  assert.deepEqual(drawn, { fit: 'contain', landscape: true });
+  await screenshot(page, 'example-photo-full-screen');
+
+  const content = full.getByTestId('pan-zoom-content');
+  const before = await content.evaluate((el) => el.style.transform);
+  const viewer = (await full.getByTestId('pan-zoom-viewer').boundingBox())!;
+  await page.mouse.move(viewer.x + viewer.width / 2, viewer.y + viewer.height / 2);
+  await page.mouse.wheel(0, -400);
+  await page.waitForFunction(
+    (was) =>
+      (document.querySelector('[data-testid="pan-zoom-content"]') as HTMLElement)?.style.transform !== was,
+    before,
+  );
+  assert.match(await content.evaluate((el) => el.style.transform), /scale\((?!1\))[\d.]+\)/);
+  await full.getByRole('button', { name: 'back' }).click();
+  await screen.getByText('Shelf price of Morning Roast 250 g').first().waitFor();
+  await context.close();
+});

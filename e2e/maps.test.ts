@@ -455,3 +455,118 @@ test("the early-visits page opens with the worker's credentials; a link to anoth
   assert.equal(foreign[0].authorization, undefined, 'no credentials to another origin');
   await closeClean(context, page);
 });
+
+test("the Home map's location sheet is headed by the location's card, which opens the location and accepts all its spots", async () => {
+  await service.reset();
+  const { context, page } = await signedInApp();
+  await openHomeMap(page);
+  await page.waitForFunction(() => document.querySelectorAll('img.map-pin').length >= 16);
+  await page.getByRole('button', { name: /^3 spots: MegaMarkt, Boulevard Anspach 30/ }).click();
+  const sheet = visible(page, 'map-sheet');
+  const card = sheet.getByTestId('near-me-card');
+  await card.waitFor();
+  // The card's totals: 20 + 60 + 15 points; the points icon, not a character, beside them.
+  assert.equal(await card.getByTestId('near-me-points').innerText(), '95');
+  assert.equal(await card.locator('[data-testid="near-me-points"] img').count(), 1);
+  assert.doesNotMatch(await sheet.innerText(), /★/);
+  assert.match(await card.innerText(), /3 spots/);
+  await screenshot(page, 'maps-location-sheet-card');
+  await checkA11y(page, 'browsing map, location sheet with its card');
+
+  await card.getByRole('button').click();
+  const detail = visible(page, 'near-me-detail-screen');
+  await detail.waitFor();
+  assert.equal(await visible(page, 'near-me-spot-row').count(), 3);
+  await service.clearLog();
+  await detail.getByRole('button', { name: 'Accept all' }).click();
+  await visible(page, 'accepted-page').waitFor({ timeout: 10_000 });
+  const accepts = (await service.log())
+    .map((r) => /^\/spots\/(\d+)\/accept\.json$/.exec(r.path)?.[1])
+    .filter(Boolean);
+  assert.equal(accepts.length, 3, 'one accept per spot of the location');
+  // The Accepted tab's list, loaded afresh, holds them.
+  await visible(page, 'accepted-row').first().waitFor({ timeout: 10_000 });
+  for (const id of accepts) await visible(page, 'accepted-page').locator(`[data-spot-id="${id}"]`).waitFor();
+  await closeClean(context, page);
+});
+
+test('the one-spot sheets of the assignment map and the accepted map are headed by the assignment card', async () => {
+  await service.reset();
+  const { context, page } = await signedInApp();
+  await openAssignment(page, 'Cereal shelf check');
+  await visible(page, 'single-assignment-screen').getByRole('button', { name: 'Map', exact: true }).click();
+  await visible(page, 'map-screen').waitFor();
+  const nord = page.getByRole('button', {
+    name: '1 spot: NordMarkt, Boulevard de Smet de Naeyer 300, Jette',
+  });
+  await nord.waitFor({ timeout: 10_000 });
+  await nord.dispatchEvent('click');
+  let sheet = visible(page, 'map-sheet');
+  let card = sheet.getByTestId('assignment-card');
+  await card.waitFor();
+  assert.match(await card.innerText(), /Cereal shelf check/);
+  // Not tappable: the card is no button, and a tap leaves the map in place.
+  assert.equal(await card.getByRole('button').count(), 0);
+  await card.click();
+  await visible(page, 'map-screen').waitFor();
+  assert.doesNotMatch(await sheet.innerText(), /★/);
+  await screenshot(page, 'maps-assignment-sheet-card');
+
+  await page.goBack();
+  await visible(page, 'single-assignment-screen').waitFor();
+  await page.goBack();
+  await openAcceptedTab(page);
+  await visible(page, 'accepted-page').getByRole('button', { name: 'Map', exact: true }).click();
+  await visible(page, 'accepted-map-screen').waitFor();
+  await page.getByRole('button', { name: 'FreshMart, Rue Neuve 12, Brussels' }).dispatchEvent('click');
+  sheet = visible(page, 'map-sheet');
+  card = sheet.getByTestId('assignment-card');
+  await card.waitFor();
+  assert.match(await card.innerText(), /Promotion display audit/);
+  assert.equal(await card.getByRole('button').count(), 0);
+  await sheet.getByTestId('spot-detail-card').waitFor();
+  await screenshot(page, 'maps-accepted-sheet-card');
+  await checkA11y(page, 'accepted map, sheet with the assignment card');
+  await closeClean(context, page);
+});
+
+test("the near-me detail's Map button opens the map of the spots around the worker", async () => {
+  await service.reset();
+  const { context, page } = await signedInApp();
+  await page.getByRole('tab', { name: 'Near me' }).click();
+  await visible(page, 'near-me-card').filter({ hasText: 'Boulevard Anspach 30' }).click();
+  const detail = visible(page, 'near-me-detail-screen');
+  await detail.getByTestId('near-me-card').waitFor();
+  await screenshot(page, 'near-me-detail-map-button');
+  await checkA11y(page, 'near-me detail with its Map button');
+  await service.clearLog();
+  await detail.getByRole('button', { name: 'Map', exact: true }).click();
+  await visible(page, 'map-screen').waitFor();
+  await requested('/spots.json');
+  await page
+    .getByRole('button', { name: /^3 spots: MegaMarkt, Boulevard Anspach 30/ })
+    .waitFor({ timeout: 10_000 });
+  await page.goBack();
+  await visible(page, 'near-me-detail-screen').waitFor();
+  await closeClean(context, page);
+});
+
+test('the Accepted rows are assignment cards under their time left; a row opens its spot', async () => {
+  await service.reset();
+  const { context, page } = await signedInApp();
+  await openAcceptedTab(page);
+  const row = visible(page, 'accepted-row').and(page.locator(`[data-spot-id="${ACCEPTED_SPOT}"]`));
+  await row
+    .getByTestId('time-left')
+    .getByText(/Time left/)
+    .waitFor();
+  const card = row.getByTestId('assignment-card');
+  assert.match(await card.innerText(), /Cereal shelf check/);
+  // The logo: the assignment's sample image, or the badge with the points icon.
+  assert.ok((await card.locator('img').count()) >= 1);
+  await screenshot(page, 'accepted-rows');
+  await checkA11y(page, 'Accepted tab, assignment-card rows');
+  await card.getByRole('button').click();
+  await visible(page, 'accepted-spot-card').waitFor({ timeout: 10_000 });
+  await closeClean(context, page);
+});

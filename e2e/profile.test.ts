@@ -54,8 +54,8 @@ test('the header, the menu and the pages it opens, then the log-out', async () =
   await page.waitForFunction(() =>
     /^v\d/.test(document.querySelector('[data-testid="profile-version"]')?.textContent ?? ''),
   );
-  // A Belgian worker with no language picked sees Dutch chosen.
-  assert.match(await header.getByRole('combobox', { name: 'Language' }).innerText(), /Nederlands/);
+  // A Belgian worker with no language picked sees the language the app is in: his record's English.
+  assert.match(await header.getByRole('combobox', { name: 'Language' }).innerText(), /English/);
   const labels = await visible(page, 'profile-body').locator('[data-menu]').allInnerTexts();
   assert.deepEqual(labels, [
     'Profile',
@@ -282,5 +282,117 @@ test('a record that asks for the national identifier, with the placeholder pictu
   const sent = (await updates()).at(-1)?.body as { trevan: Record<string, unknown> };
   assert.equal(sent.trevan.ssn, '85073003328');
   assert.deepEqual(placeholderRequests, [], 'the placeholder pictures are never fetched');
+  await context.close();
+});
+
+test('a language picked in the header is the language of every screen, also after a reload', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
+  const page = await openApp(context, service);
+  await logIn(page);
+  await openProfileTab(page);
+  const header = visible(page, 'profile-app-bar');
+  await header.getByRole('combobox', { name: 'Language' }).click();
+  await page.getByRole('option', { name: /Frans/ }).click();
+  // The whole app follows at once, the tab bar and the menu with it.
+  await tab(page, 'Profile').getByText('Mon compte').waitFor();
+  await menuRow(page, 'wallet').getByText('Portefeuille').waitFor();
+  assert.match(await header.getByRole('combobox').innerText(), /Frans/);
+
+  await page.reload();
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+  // Home, once the record is in, and every tab stay in French.
+  await visible(page, 'assignment-card').first().waitFor({ timeout: 10_000 });
+  await tab(page, 'Home').getByText('Accueil').waitFor();
+  await tab(page, 'Accepted').click();
+  await visible(page, 'accepted-page').waitFor();
+  await tab(page, 'Accepted').getByText('Acceptés').waitFor();
+  await openProfileTab(page);
+  await menuRow(page, 'wallet').getByText('Portefeuille').waitFor();
+  assert.match(await visible(page, 'profile-app-bar').getByRole('combobox').innerText(), /Frans/);
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
+  await screenshot(page, 'profile-french-after-reload');
+  await context.close();
+});
+
+test('a German phone signing in as a worker whose record is English shows English as the record arrives', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: BRUSSELS, locale: 'de-DE' });
+  const page = await openApp(context, service);
+  const button = { name: /^(Anmelden|Log in)$/ };
+  await visible(page, 'auth-options-screen').getByRole('button', button).click();
+  await visible(page, 'login-screen').waitFor();
+  await page.locator('input[name="email"]').fill(DEMO.email);
+  await page.locator('input[name="password"]').fill(DEMO.password);
+  await page.getByTestId('login-screen').getByRole('button', button).click();
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+  const shown = Date.now();
+  // The record says en-BE: the shell turns English without a reload, within a second.
+  await tab(page, 'Home').getByText('Home', { exact: true }).waitFor({ timeout: 1_000 });
+  await tab(page, 'Profile').getByText('Profile', { exact: true }).waitFor({ timeout: 1_000 });
+  assert.ok(Date.now() - shown < 1_000);
+  // English of Belgium is shown as English.
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+  await context.close();
+});
+
+test("a refused save of the personal information shows the service's message and leaves Save in sight", async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
+  const page = await openApp(context, service);
+  await logIn(page);
+  await openProfileTab(page);
+  await snackBarsGone(page);
+  await menuRow(page, 'information').click();
+  const info = visible(page, 'information-screen');
+  await info.waitFor();
+  await service.clearLog();
+  await service.script({
+    method: 'POST',
+    path: '/v1/trevans/update',
+    status: 422,
+    body: { status: 'failed', message: 'The account number is not valid' },
+  });
+  const save = info.getByRole('button', { name: 'Save' });
+  await save.click();
+  const bar = page.locator('.MuiSnackbarContent-root', {
+    hasText: 'message The account number is not valid',
+  });
+  await bar.waitFor();
+  assert.equal((await updates()).length, 1);
+  // The page stays open with its entries, and the bar is not over the button.
+  const [barBox, saveBox] = [(await bar.boundingBox())!, (await save.boundingBox())!];
+  assert.ok(
+    saveBox.y + saveBox.height <= barBox.y,
+    `Save ${JSON.stringify(saveBox)}, bar ${JSON.stringify(barBox)}`,
+  );
+  assert.ok(saveBox.y >= 0);
+  await screenshot(page, 'profile-information-refused');
+  await context.close();
+});
+
+test("Great in the wallet's payment dialog reloads the accepted spots, once", async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
+  const page = await openApp(context, service);
+  await logIn(page);
+  await openProfileTab(page);
+  await snackBarsGone(page);
+  await menuRow(page, 'wallet').click();
+  const wallet = visible(page, 'wallet-screen');
+  await wallet.waitFor();
+  await wallet.getByRole('switch', { name: 'Manual Payment' }).click();
+  const dialog = visible(page, 'payment-dialog');
+  await dialog.getByText(/you will be paid in the next payment round/).waitFor();
+  await screenshot(page, 'wallet-payment-dialog');
+  await service.clearLog();
+  await dialog.getByRole('button', { name: 'Great' }).click();
+  await page.getByTestId('payment-dialog').waitFor({ state: 'detached' });
+  const accepted = async () => (await service.log()).filter((r) => r.path === '/spots/accepted.json');
+  // The request shows in the service's log once it has come in.
+  for (let i = 0; i < 100 && (await accepted()).length === 0; i += 1) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  assert.equal((await accepted()).length, 1);
   await context.close();
 });

@@ -1,9 +1,9 @@
-import Stars from '@mui/icons-material/Stars';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Spot } from '../assignments/assignments_list/models/spot';
+import { PointsIcon } from '../assignments/cards/card_pieces';
 import { green, red } from '../components/app_colors';
 import { MainButton } from '../components/main_button';
 import { RedButton } from '../components/red_button';
@@ -87,7 +87,7 @@ export function AcceptedSpotCard({ spot }: { spot: Spot }) {
         <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 700 }}>
           {spot.assignment.title ?? ''}
         </Typography>
-        <Stars aria-hidden sx={{ fontSize: 16, color: green }} />
+        <PointsIcon size={16} />
         <Typography sx={{ fontSize: 14 }}>{spot.points ?? 0}</Typography>
       </Box>
       {location ? (

@@ -3,6 +3,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Spot } from '../assignments/assignments_list/models/spot';
+import { AssignmentCardComponent } from '../assignments/cards/assignment_card_component';
 import { CenteredProgress } from '../components/centered_progress';
 import { holders, useBlocState } from '../core/bloc';
 import { useAppLocalizations } from '../l10n';
@@ -12,7 +13,6 @@ import { spotPlace } from '../map/ui/map_screen';
 import { MapSheet } from '../map/ui/map_sheet';
 import { MapView, type MapPin } from '../map/ui/map_view';
 import { acceptedPinIcon } from '../map/ui/pin_icons';
-import { SpotSheetHeader } from '../map/ui/sheet_headers';
 import { SpotDetailCard } from '../map/ui/spot_rows';
 import { AcceptedMapCubit, MapLoadedState, NoPermissionHandlerState } from './accepted_map_cubit';
 
@@ -46,7 +46,9 @@ function AcceptedMapBody({ coordinates, spots }: { coordinates: Coordinates; spo
     <MapView centre={coordinates} myPosition={coordinates} pins={pins} fit={fit}>
       {sheet && (
         <MapSheet heightShare={0.4} label={sheet.chainTitle ?? ''} onClose={() => setSheet(null)}>
-          <SpotSheetHeader assignment={sheet.assignment} />
+          <Box sx={{ flexShrink: 0 }}>
+            <AssignmentCardComponent assignment={sheet.assignment} tappable={false} />
+          </Box>
           <Box sx={{ px: '8px', overflowY: 'auto' }}>
             <SpotDetailCard spot={sheet} />
             <Divider />

@@ -64,6 +64,16 @@ const ForgotPasswordScreen = lazyScreen(() =>
   ),
 );
 
+// The profile outside its tab needs the signed-in screens' holders, which come with the shell's code.
+const ProfileScreen = lazyScreen(async () => {
+  const [screen, { registerShellHolders }] = await Promise.all([
+    import('../profile/profile_screen'),
+    import('./shell_holders'),
+  ]);
+  registerShellHolders();
+  return screen.ProfileScreen;
+});
+
 // While the splash waits, the screen that comes next is fetched: the shell with a session (the auth options
 // are in the start bundle already).
 function preloadAfterSplash(authenticated: boolean): void {
@@ -105,6 +115,7 @@ export const Routes: { routes: RouteTable } = {
     '/spot-detail': () => <SpotDetailScreen />,
     '/asignment-detail': () => <AssignmentDetailScreen />,
     '/accepted-spot': () => <AcceptedSpotScreen expandDescription={false} />,
+    '/profile': () => <ProfileScreen />,
   },
 };
 

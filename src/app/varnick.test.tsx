@@ -5,7 +5,7 @@ import { rootNavigator } from '../core/navigation';
 import { Locale } from '../l10n';
 import { Varnick, VarnickApp } from './varnick';
 import { preloadTabPages } from '../home/root_screen';
-import { RootScreen as LazyRootScreen } from './routes';
+import { RootScreen as LazyRootScreen, Routes } from './routes';
 
 // The shell and its tab pages are chunks of their own: fetched once here, they render at once.
 beforeAll(() => Promise.all([LazyRootScreen.preload(), preloadTabPages()]));
@@ -28,5 +28,23 @@ describe('root view', () => {
     expect(document.documentElement.lang).toBe('nl-BE');
     act(() => Varnick.of()!.setLocale(new Locale('ja')));
     expect(Varnick.of()!.resolvedLocale.toString()).toBe('en');
+  });
+
+  it('names the eleven routes of the app navigator', () => {
+    expect(Object.keys(Routes.routes).sort()).toEqual(
+      [
+        '/splash',
+        '/auth-options',
+        '/login',
+        '/sign-up',
+        '/sign-up-success',
+        '/forgot-password',
+        '/root',
+        '/asignment-detail',
+        '/spot-detail',
+        '/accepted-spot',
+        '/profile',
+      ].sort(),
+    );
   });
 });

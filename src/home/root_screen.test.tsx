@@ -41,6 +41,8 @@ import { ModalController } from '../utils/modal_controller';
 import { preloadTabPages, RootScreen } from './root_screen';
 import { AcceptedListCubit } from '../accepted_list/cubit/accepted_list_cubit';
 import { setShellLocaleHandler } from './shell_locale';
+import { MemoryPreferences } from '../platform/preferences';
+import { appUiLanguageKey, LanguageBloc } from '../state/language_state';
 import type { TabName } from './tabs';
 
 let storage: MemorySecureStorage;
@@ -308,5 +310,23 @@ describe('session and locale', () => {
     mountShell();
     await loadUser({ locale });
     expect(locales).toEqual(expected);
+  });
+
+  it('a record loaded before the shell showed sets its locale as the shell shows', async () => {
+    await loadUser({ locale: 'en-BE' });
+    expect(locales).toEqual([]);
+    mountShell();
+    expect(locales).toContain('en_BE');
+  });
+
+  it('a language picked in the app wins over the record’s locale, at every reload of the record', async () => {
+    const preferences = new MemoryPreferences();
+    await preferences.setString(appUiLanguageKey, 'fr');
+    holders.register(LanguageBloc, () => new LanguageBloc({ preferences: () => preferences }));
+    await waitForState(holders.get(LanguageBloc), (s) => s.language === 'fr');
+    mountShell();
+    await loadUser({ locale: 'en-BE' });
+    await loadUser({ locale: 'en-BE' });
+    expect(locales).toEqual(['fr', 'fr']);
   });
 });

@@ -35,7 +35,7 @@ import { AuthOptionsScreen } from '../user/ui/auth_options/auth_options_screen';
 import { ModalController } from '../utils/modal_controller';
 import { SizeConfig } from '../utils/size_config';
 import { BottomNavigation, bottomBarHeight } from './bottom_navigation';
-import { applyShellLocale } from './shell_locale';
+import { applyRecordLocale, applyShellLocale } from './shell_locale';
 import { tabNameOf, tabNames, type TabName } from './tabs';
 
 /** What screens inside the shell may ask of it. */
@@ -83,12 +83,6 @@ function TabNavigator({
   hidden: boolean;
 }) {
   return <Navigator ref={navigatorKey} routes={tabRoutes[tabName]} initialRoute="/" hidden={hidden} />;
-}
-
-/** "nl-BE" as the language nl in the country BE; "de" as the language alone. */
-export function localeOfUser(text: string): Locale {
-  const [language, country] = text.split('-');
-  return new Locale(language, country);
 }
 
 /** The platform's locale name ("nl_BE") as a locale; a name without a country gives the language alone. */
@@ -155,9 +149,13 @@ export function RootScreen() {
   }, [handle]);
 
   useBlocListener(userBloc, (next: UserState) => {
-    const locale = next.user?.locale;
-    if (locale) applyShellLocale(localeOfUser(locale));
+    if (next.user) applyRecordLocale(next.user.locale);
   });
+  // A record that came in while this screen's code was still loading is applied once it shows.
+  useEffect(() => {
+    const { user } = userBloc.state;
+    if (user) applyRecordLocale(user.locale);
+  }, [userBloc]);
 
   useBlocListener(authenticationBloc, (next: AuthenticationState) => {
     if (next.status !== AuthenticationStatus.unauthenticated) return;

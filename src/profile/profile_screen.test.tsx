@@ -38,7 +38,8 @@ describe('ProfileScreen', { timeout: 20_000 }, () => {
     await waitFor(() => expect(header().getByTestId('profile-version')).toHaveTextContent('v1.0.0'));
     // The header's picture has no edit badge.
     expect(header().queryByRole('button', { name: 'Change photo' })).toBeNull();
-    expect(header().getByRole('combobox', { name: 'Language' })).toHaveTextContent('Nederlands');
+    // The choice shows the language the app is in, here English, not one of its two items.
+    expect(header().getByRole('combobox', { name: 'Language' })).toHaveTextContent('English');
     const rows = within(screen.getByRole('navigation')).getAllByRole('button');
     expect(rows.map((r) => r.textContent)).toEqual([
       'Profile',
@@ -52,13 +53,16 @@ describe('ProfileScreen', { timeout: 20_000 }, () => {
     expect(screen.queryByTestId('profile-warning')).toBeNull();
   });
 
-  it('a Belgian worker picks the app language in the header', async () => {
+  it.each([
+    ['Nederlands', 'nl'],
+    ['Frans', 'fr'],
+  ])('a Belgian worker picks %s in the header, at the first try', async (name, code) => {
     const user = userEvent.setup({ delay: null });
     registerProfileHolders();
     renderTab(() => <ProfileScreen />);
     await user.click(await screen.findByRole('combobox', { name: 'Language' }));
-    await user.click(await screen.findByRole('option', { name: /Frans/ }));
-    await waitFor(() => expect(holders.get(LanguageBloc).state.language).toBe('fr'));
+    await user.click(await screen.findByRole('option', { name: new RegExp(name) }));
+    await waitFor(() => expect(holders.get(LanguageBloc).state.language).toBe(code));
   });
 
   it('a private worker sees the e-mail address for the rank, no balance and an empty body', async () => {

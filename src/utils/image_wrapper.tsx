@@ -59,7 +59,8 @@ export function FullScreenPage({ image }: FullScreenPageProps) {
               width: '100%',
               height: '100%',
               '& > *': { width: '100% !important', height: '100% !important' },
-              '& img': { objectFit: 'contain', pointerEvents: 'none' },
+              // Over the caller's own fit (an example photo is drawn "cover" inline): here the whole picture shows.
+              '& img': { objectFit: 'contain !important', pointerEvents: 'none' },
             }}
           >
             {image}

@@ -31,6 +31,8 @@ export interface AssignmentCardComponentProps {
   elevation?: number;
   spot?: Spot | null;
   assignment: Assignment;
+  /** Opens the card's spot another way; the Accepted tab's rows also open a spot whose detail cannot load. */
+  onTap?: () => void;
 }
 
 /** The assignment's title in the chosen UI language when its translations hold one. */
@@ -75,6 +77,7 @@ export function AssignmentCardComponent({
   elevation,
   spot,
   assignment,
+  onTap,
 }: AssignmentCardComponentProps) {
   const context = useFormatContext();
   const language = useBloc(LanguageBloc).currentLanguage;
@@ -149,7 +152,7 @@ export function AssignmentCardComponent({
       {tappable ? (
         <ButtonBase
           sx={{ width: '100%', display: 'block' }}
-          onClick={() => void openCard(holders, assignment, spot)}
+          onClick={() => (onTap ? onTap() : void openCard(holders, assignment, spot))}
         >
           {content}
         </ButtonBase>

@@ -10,9 +10,11 @@ import { BackArrowButton } from '../../components/back_arrow_button';
 import { compactMoney, greyText, PointsIcon, useFormatContext } from '../cards/card_pieces';
 import { HeaderApp } from '../../components/header_app';
 import { MainButton } from '../../components/main_button';
+import { SmallMainButton } from '../../components/small_main_button';
 import { useBloc, useBlocState } from '../../core/bloc';
 import { showSnackBar, useNavigator } from '../../core/navigation';
 import { RootScreen } from '../../home/root_screen';
+import { browsingMapRoute } from '../../map/map_routes';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { SpotDetailCubit } from '../../spot/cubit/spot_detail_cubit';
 import { SpotDetailLoading } from '../../spot/cubit/spot_detail_state';
@@ -52,6 +54,8 @@ export function NearMeDetailScreen({ location, spots, topPadding }: NearMeDetail
 }
 
 function NearMeListAppBar({ location, spots, topPadding }: NearMeDetailScreenProps) {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
   const state = useBlocState(useBloc(AssignmentsBloc));
   // While the near-me list behind this screen reloads, the plain header shows.
   if (!(state instanceof NearMeLoadedState)) return <HeaderApp showBack />;
@@ -62,7 +66,13 @@ function NearMeListAppBar({ location, spots, topPadding }: NearMeDetailScreenPro
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <BackArrowButton />
           <AppLogo />
-          <Box sx={{ width: 65 }} />
+          {/* The spots around the worker on the map, this location's pin among them. */}
+          <Box sx={{ pr: '10px' }}>
+            <SmallMainButton
+              text={l10n.button_map}
+              onPressed={() => void navigator.push(browsingMapRoute())}
+            />
+          </Box>
         </Box>
       </Box>
       <Box sx={{ position: 'absolute', left: 0, right: 0, top: topPadding + 75, px: '5px' }}>

@@ -6,6 +6,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Assignment } from '../../assignments/assignments_list/models/assignment';
 import type { LocationSpots } from '../../assignments/assignments_list/models/location_spots';
 import type { Spot } from '../../assignments/assignments_list/models/spot';
+import { AssignmentCardComponent } from '../../assignments/cards/assignment_card_component';
+import { NearMeCardComponent } from '../../assignments/near_me/near_me_card_component';
 import { CenteredProgress } from '../../components/centered_progress';
 import { MainButton } from '../../components/main_button';
 import { holders, useBlocState } from '../../core/bloc';
@@ -21,7 +23,6 @@ import { MapFrame, NoPermissionView } from './map_frame';
 import { MapSheet } from './map_sheet';
 import { MapView, type MapPin } from './map_view';
 import { locationPinIcon } from './pin_icons';
-import { LocationSheetHeader, SpotSheetHeader } from './sheet_headers';
 import { AssignmentDetailCard, SpotDetailCard } from './spot_rows';
 
 /** A spot's own "lat" and "lon" texts, as numbers on the map; null when either is missing or not a number. */
@@ -139,7 +140,17 @@ function MapBody({ coordinates, fromAssignment, locationSpots, assignment, spots
       </Box>
       {sheet?.kind === 'location' && (
         <MapSheet heightShare={0.6} label={sheetName(sheet.group)} onClose={() => setSheet(null)}>
-          <LocationSheetHeader group={sheet.group} />
+          {/* The location's card heads the sheet: a tap opens its one spot, or the location with "Accept all". */}
+          <Box sx={{ flexShrink: 0 }}>
+            <NearMeCardComponent
+              location={sheet.group.location}
+              spots={sheet.group.spots}
+              tappable
+              showTotalReward
+              roundedBottom={false}
+              elevation={5}
+            />
+          </Box>
           <Box sx={{ flex: 1, overflowY: 'auto' }}>
             {sheet.group.spots.map((spot) => (
               <Box key={spot.id}>
@@ -153,7 +164,13 @@ function MapBody({ coordinates, fromAssignment, locationSpots, assignment, spots
       )}
       {sheet?.kind === 'spot' && (
         <MapSheet heightShare={0.4} label={sheet.spot.chainTitle ?? ''} onClose={() => setSheet(null)}>
-          <SpotSheetHeader assignment={assignment ?? sheet.spot.assignment} />
+          <Box sx={{ flexShrink: 0 }}>
+            <AssignmentCardComponent
+              assignment={assignment ?? sheet.spot.assignment}
+              spot={sheet.spot}
+              tappable={false}
+            />
+          </Box>
           <Box sx={{ px: '8px', overflowY: 'auto' }}>
             <SpotDetailCard spot={sheet.spot} />
             <Divider />

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Spot } from '../../assignments/assignments_list/models/spot';
+import { PointsIcon } from '../../assignments/cards/card_pieces';
 import { holders, useBlocState } from '../../core/bloc';
 import { useNavigator } from '../../core/navigation';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
@@ -97,12 +98,12 @@ export function SpotDetailCard({ spot }: { spot: Spot }) {
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
         <Typography sx={{ flex: 1, fontSize: 16, color: '#000000' }}>{text(spot.chainTitle)}</Typography>
-        <Typography sx={{ fontSize: 16, color: '#000000', whiteSpace: 'nowrap' }}>
-          <Box component="span" aria-hidden sx={{ color: '#91BD24', fontWeight: 900, mr: '4px' }}>
-            ★
-          </Box>
-          {text(spot.points)}
-        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+          <PointsIcon size={15} />
+          <Typography sx={{ fontSize: 16, color: '#000000', whiteSpace: 'nowrap' }}>
+            {text(spot.points)}
+          </Typography>
+        </Box>
       </Box>
       <Typography sx={{ fontSize: 16, color: '#000000' }}>{addressOf(spot)}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: '4px' }}>

@@ -7,11 +7,11 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import { blue, green, red } from '../../components/app_colors';
 import { CustomAppBar, customAppBarHeight } from '../../components/custom_app_bar';
 import { SecondaryButton } from '../../components/secondary_button';
-import { useBloc, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
 import { hideCurrentSnackBar, showSnackBar, useRoute } from '../../core/navigation';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { UserBloc } from '../../user/bloc/user/user_bloc';
@@ -168,6 +168,12 @@ export function InformationScreen({ user }: { user: User }) {
   const userBloc = useBloc(UserBloc);
   const route = useRoute();
   const saving = useBlocState(userBloc, (s) => s.status === FormStatus.submissionInProgress);
+  // A refused save is told in a bar at the foot of the screen; Save moves up out of its way.
+  const saveButton = useRef<HTMLDivElement>(null);
+  useBlocListener(userBloc, (s) => {
+    if (s.status === FormStatus.submissionFailure && s.event instanceof UpdateUserEvent)
+      saveButton.current?.scrollIntoView?.({ block: 'center' });
+  });
   const [w, setW] = useState<Working>(() => workingOf(user));
   const [errors, setErrors] = useState<Errors>({});
   const change = (edit: Partial<Working>) => setW((current) => ({ ...current, ...edit }));
@@ -375,7 +381,8 @@ export function InformationScreen({ user }: { user: User }) {
             errors={errors}
             onChange={change}
           />
-          <Box sx={{ mt: '20px', mb: '20px' }}>
+          {/* Room under Save for the bar that tells a refusal, so the bar never covers it. */}
+          <Box ref={saveButton} sx={{ mt: '20px', mb: '120px' }}>
             <SecondaryButton
               text={l10n.button_save}
               height={45}

@@ -32,15 +32,47 @@ export function balanceText(user: User, l10n: AppLocalizations): string {
 
 const white20 = { color: white, fontSize: 20, fontWeight: 700, lineHeight: 1.25 } as const;
 
+const languageItems: { value: string; flag: string; name: string }[] = [
+  { value: 'nl', flag: '🇧🇪', name: 'Nederlands' },
+  { value: 'fr', flag: '🇫🇷', name: 'Frans' },
+];
+
+/** A language's own name ("English", "Deutsch"), for an app shown in neither of the choices. */
+function ownName(language: string): string {
+  try {
+    const name = new Intl.DisplayNames([language], { type: 'language' }).of(language) ?? language;
+    return name.charAt(0).toLocaleUpperCase(language) + name.slice(1);
+  } catch {
+    return language;
+  }
+}
+
+/**
+ * The header's language choice. It shows the language the app is in: a worker whose app follows an English
+ * record sees "English", not a choice he never made, and picking either language is heard the first time.
+ */
 function LanguageDropdown() {
   const l10n = useAppLocalizations();
   const languageBloc = useBloc(LanguageBloc);
-  const language = useBlocState(languageBloc, (s) => s.language);
+  const shown = l10n.localeName.split('_')[0];
+  const value = languageItems.some((item) => item.value === shown) ? shown : '';
+  const itemContent = (item: (typeof languageItems)[number]) => (
+    <>
+      <span aria-hidden>{item.flag}</span>
+      <Box component="span" sx={{ display: 'inline-block', width: 8 }} />
+      {item.name}
+    </>
+  );
   return (
     <Select
       variant="standard"
       disableUnderline
-      value={language === 'fr' ? 'fr' : 'nl'}
+      displayEmpty
+      value={value}
+      renderValue={(v: string) => {
+        const item = languageItems.find((i) => i.value === v);
+        return item ? itemContent(item) : ownName(shown);
+      }}
       onChange={(event) => {
         if (event.target.value) languageBloc.add(new UpdateLanguage(event.target.value));
       }}
@@ -48,16 +80,11 @@ function LanguageDropdown() {
       MenuProps={{ slotProps: { paper: { sx: { bgcolor: blue, color: white } } } }}
       sx={{ color: white, fontSize: 16, '& .MuiSelect-icon': { color: white } }}
     >
-      <MenuItem value="nl">
-        <span aria-hidden>🇧🇪</span>
-        <Box component="span" sx={{ display: 'inline-block', width: 8 }} />
-        Nederlands
-      </MenuItem>
-      <MenuItem value="fr">
-        <span aria-hidden>🇫🇷</span>
-        <Box component="span" sx={{ display: 'inline-block', width: 8 }} />
-        Frans
-      </MenuItem>
+      {languageItems.map((item) => (
+        <MenuItem key={item.value} value={item.value}>
+          {itemContent(item)}
+        </MenuItem>
+      ))}
     </Select>
   );
 }

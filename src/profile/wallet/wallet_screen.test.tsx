@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AcceptedListCubit } from '../../accepted_list/cubit/accepted_list_cubit';
 import { holders, waitForState } from '../../core/bloc';
 import { clearSnackBars, PageRoute, rootNavigator } from '../../core/navigation';
 import { setReachability } from '../../platform/reachability';
@@ -30,6 +31,7 @@ const worker = (fields: Record<string, unknown> = {}) =>
   });
 
 let bloc: UserBloc;
+let reloadAccepted: ReturnType<typeof vi.fn>;
 
 async function openWallet(repository: Partial<Record<keyof UserRepository, unknown>>, user = worker()) {
   bloc = new UserBloc({
@@ -42,6 +44,11 @@ async function openWallet(repository: Partial<Record<keyof UserRepository, unkno
   });
   holders.reset({ factories: true });
   holders.register(UserBloc, () => bloc);
+  reloadAccepted = vi.fn(async () => {});
+  holders.register(
+    AcceptedListCubit,
+    () => ({ loadSpotAcceptedList: reloadAccepted, close: async () => {} }) as unknown as AcceptedListCubit,
+  );
   bloc.add(new LoadUserInformation());
   await waitForState(bloc, (s) => s.user !== null);
   renderScreens({ '/profile': () => <div data-testid="profile" /> }, '/profile');
@@ -83,8 +90,11 @@ describe('the payment switches', () => {
     expect(screen.getByRole('switch', { name: 'Automatic Payment' })).toBeDisabled();
     act(() => answer(true));
     expect(await screen.findByText(confirmation, { exact: false })).toBeInTheDocument();
+    expect(reloadAccepted).not.toHaveBeenCalled();
     await user.click(screen.getByRole('button', { name: 'Great' }));
     await waitFor(() => expect(screen.queryByTestId('payment-dialog')).toBeNull());
+    // Great reloads the accepted spots, once.
+    expect(reloadAccepted).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('switch', { name })).toBeChecked();
   });
 
@@ -107,6 +117,7 @@ describe('the payment switches', () => {
     expect(await screen.findByText('Auto payments have been disabled')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Great' }));
     expect(await screen.findByRole('switch', { name: 'Manual Payment' })).toBeInTheDocument();
+    expect(reloadAccepted).toHaveBeenCalledTimes(1);
   });
 
   it.each([['0'], ['-3'], [null]])('with a balance of %s there is no manual request', async (balance) => {

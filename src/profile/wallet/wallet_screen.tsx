@@ -8,7 +8,8 @@ import { red } from '../../components/app_colors';
 import { CenteredProgress } from '../../components/centered_progress';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { SecondaryButton } from '../../components/secondary_button';
-import { useBloc } from '../../core/bloc';
+import { AcceptedListCubit } from '../../accepted_list/cubit/accepted_list_cubit';
+import { holders, useBloc } from '../../core/bloc';
 import { hideCurrentSnackBar, showSnackBar, useNavigator } from '../../core/navigation';
 import { useAppLocalizations } from '../../l10n';
 import { RequestAutoPayments, RequestManualPayment, UpdateUserEvent } from '../../user/bloc/user/user_event';
@@ -123,8 +124,9 @@ function WalletBody({ user, stats }: { user: User; stats: Stats }) {
       if (!mounted.current) return;
       setPending(null);
       if (accepted) {
-        // The accepted-spots list reloads with Great once that tab has a state holder of its own.
-        void showPaymentDialog(l10n, value, kind, navigator, () => undefined);
+        void showPaymentDialog(l10n, value, kind, navigator, () => {
+          void holders.get(AcceptedListCubit).loadSpotAcceptedList();
+        });
       } else {
         set(!value);
         hideCurrentSnackBar();

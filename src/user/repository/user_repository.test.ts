@@ -71,9 +71,15 @@ describe('updateUser', () => {
       'POST',
       `${BASE}v1/trevans/update`,
       { status: 422, body: { email: ['is invalid'] } },
+      { status: 422, body: { status: 'failed', message: 'The account number is not valid' } },
       { status: 503 },
     );
     expect(await repository.updateUser(user, true)).toEqual({ success: false, error: 'email is invalid' });
+    // A refusal whose message is plain text says it too; the verdict itself is not a message.
+    expect(await repository.updateUser(user, true)).toEqual({
+      success: false,
+      error: 'message The account number is not valid',
+    });
     // A server failure carries no text of its own: the screen says the plain failure.
     expect(await repository.updateUser(user, true)).toEqual({ success: false });
     expect(session.logIn).not.toHaveBeenCalled();

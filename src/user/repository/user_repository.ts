@@ -19,13 +19,27 @@ export function updateErrorText(result: ResultMap): string {
   return text.replace(/[[\]]/g, '');
 }
 
+/** A message of the service is short text; anything longer or of another kind is not shown to the worker. */
+const isMessage = (value: unknown): boolean =>
+  typeof value === 'string' && value.length > 0 && value.length <= 300;
+
+/** The client's own envelope for a failure on the way or of the server: its text is not the service's. */
+const isClientFailure = (result: ResultMap): boolean =>
+  result.status === 'error' &&
+  typeof result.msg === 'string' &&
+  Object.keys(result).every((k) => ['status', 'msg', 'code'].includes(k));
+
 /**
- * The field messages of a refused update ({"email": ["is invalid"]}); null for any other answer (the client's
- * error envelope, an unknown shape), which the worker is told of as a plain failure, never as raw text.
+ * The messages of a refused update: every entry but the verdict ("status") that holds a message or a list of
+ * them ({"email": ["is invalid"]}, {"message": "IBAN is not valid"}); null when there is none, and for the
+ * client's failure envelope, which the worker is told of as a plain failure, never as raw text.
  */
 function refusalOf(result: ResultMap): ResultMap | null {
+  if (isClientFailure(result)) return null;
   const entries = Object.entries(result).filter(
-    ([, value]) => Array.isArray(value) && value.length > 0 && value.every((m) => typeof m === 'string'),
+    ([key, value]) =>
+      key !== 'status' &&
+      (isMessage(value) || (Array.isArray(value) && value.length > 0 && value.every(isMessage))),
   );
   return entries.length > 0 ? Object.fromEntries(entries) : null;
 }
