@@ -258,8 +258,8 @@ function changeStoredList(page: Page, change: 'flip-a-byte' | 'bad-entries'): Pr
           r.onsuccess = () => resolve(r.result as T);
           r.onerror = () => reject(r.error ?? new Error('not read'));
         });
-      const sealed = await get<{ iv: Uint8Array; data: ArrayBuffer }>('values', String(worker));
-      let next: { iv: Uint8Array; data: ArrayBuffer };
+      const sealed = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>('values', String(worker));
+      let next: { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
       if (change === 'flip-a-byte') {
         const bytes = new Uint8Array(sealed.data.slice(0));
         bytes[5] ^= 0x01;
