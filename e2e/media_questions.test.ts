@@ -666,7 +666,7 @@ test('the media answers go up before the answers; a failed upload stops it, a re
   );
   const failed = await submitOnProbe(page);
   assert.equal(failed.status, 'FormStatus.submissionFailure');
-  assert.equal(failed.uploadErrorType, 'FILE_ERROR');
+  assert.equal(failed.uploadErrorType, 'UNKNOWN');
   let log = await service.log();
   assert.equal(log.filter(isSubmit).length, 0, 'no answers go out while a file is missing');
   const photoAddress = failed.answers.find((a) => a.question_id === '421')?.content;

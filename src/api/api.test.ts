@@ -274,15 +274,19 @@ describe('uploads', () => {
     expect(transport.requests[0].headers.authorization).toMatch(/^Basic /);
   });
 
-  it.each<[string, FakeAnswer | null]>([
-    ['a missing file', null],
-    ['a refused upload', { status: 500 }],
-    ['an answer without an address', { body: { photo_upload: {} } }],
-  ])('uploadPhoto raises a generic error for %s', async (_name, answer) => {
+  it.each<[string, FakeAnswer | null, string]>([
+    ['a missing file', null, 'Error'],
+    ['a refused upload', { status: 500 }, 'HttpStatusError'],
+    ['a lost connection', { offline: true }, 'TransportError'],
+    ['an answer without an address', { body: { photo_upload: {} } }, 'NoUploadAddressError'],
+    ['a blank address', { body: { photo_upload: { photo: { url: '' } } } }, 'NoUploadAddressError'],
+  ])('uploadPhoto raises a generic error for %s, carrying its cause', async (_name, answer, cause) => {
     if (answer) await files.writeBytes(PHOTO, new Uint8Array([1]));
     const api = new Api({ baseUrl: BASE, transport: transport.send, session: fakeSession() });
     transport.on('POST', `${BASE}photo_uploads.json`, answer ?? { body: {} });
-    await expect(api.uploadPhoto(PHOTO)).rejects.toThrow('Photo upload failed');
+    const error = await api.uploadPhoto(PHOTO).catch((e: unknown) => e as Error);
+    expect(error).toEqual(new Error('Photo upload failed'));
+    expect((error as Error).cause).toMatchObject({ name: cause });
   });
 
   it('uploadUserPhoto is true only for 200 and lets failures through', async () => {

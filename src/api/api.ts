@@ -18,6 +18,11 @@ import { apiSession, readStoredSession, type ApiSession } from './session';
 export { BasicAuth } from './basic_auth';
 export { getPlatformAndUa } from './device_query';
 
+/** An upload that the service answered (2xx) without the uploaded file's address. */
+export class NoUploadAddressError extends Error {
+  override name = 'NoUploadAddressError';
+}
+
 /** A result map: what the operations answer in place of throwing. */
 export type ResultMap = Record<string, unknown>;
 
@@ -258,11 +263,15 @@ export class Api {
       const upload = isJsonObject(body) ? body.photo_upload : undefined;
       const photo = isJsonObject(upload) ? upload.photo : undefined;
       const url = isJsonObject(photo) ? photo.url : undefined;
-      if (typeof url !== 'string') throw new Error('No address in the answer');
+      // A blank address would take the place of the photo's path, and the photo would then be erased.
+      if (typeof url !== 'string' || url.trim() === '') {
+        throw new NoUploadAddressError('The upload was answered without an address');
+      }
       console.log('📷 Photo uploaded');
       return url;
-    } catch {
-      throw new Error('Photo upload failed');
+    } catch (error) {
+      // The cause (no connection, a time-out, a refusing status, no address) decides what the worker is told.
+      throw new Error('Photo upload failed', { cause: error });
     }
   }
 

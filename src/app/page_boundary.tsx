@@ -5,7 +5,7 @@ import { CenteredProgress } from '../components/centered_progress';
 import { MainButton } from '../components/main_button';
 import { SecondaryButton } from '../components/secondary_button';
 import { ErrorBoundary, retryFailedScreenLoads, showSnackBar, useNavigator } from '../core/navigation';
-import { onLocalStoreNotice } from '../local/store_notices';
+import { onLocalStoreNotice, type LocalStoreNotice } from '../local/store_notices';
 import { useAppLocalizations } from '../l10n';
 import { captureExceptionWithUserId } from '../utils/crash_reports';
 
@@ -77,13 +77,24 @@ export function PageBoundary({ children }: { children: ReactNode }) {
 
 export const RECORDS_SET_ASIDE_MESSAGE =
   'Your saved answers could not be read. They were kept aside, and new answers are saved again.';
+export const RECORD_REPAIRED_MESSAGE =
+  'Some saved answers of this spot could not be read. They were kept aside; your other answers are kept.';
+export const ANSWER_NOT_SAVED_MESSAGE =
+  'Your last answer could not be saved on this phone. Please give it again before you leave the spot.';
 
-/** Tells the worker when the local store had to keep a damaged list aside, wherever that happened. */
+const NOTICE_MESSAGES: Record<LocalStoreNotice['kind'], string> = {
+  'records-set-aside': RECORDS_SET_ASIDE_MESSAGE,
+  'record-repaired': RECORD_REPAIRED_MESSAGE,
+  'answer-not-saved': ANSWER_NOT_SAVED_MESSAGE,
+};
+
+/** Tells the worker when the local store kept damaged data aside or failed to save, wherever that happened. */
 function LocalStoreNotices() {
   useEffect(
     () =>
-      onLocalStoreNotice(() => {
-        void showSnackBar({ message: RECORDS_SET_ASIDE_MESSAGE, backgroundColor: '#F54747', duration: 8000 });
+      onLocalStoreNotice((notice) => {
+        const message = NOTICE_MESSAGES[notice.kind];
+        void showSnackBar({ message, backgroundColor: '#F54747', duration: 8000 });
       }),
     [],
   );

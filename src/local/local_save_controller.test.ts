@@ -6,7 +6,9 @@ import { MemoryDocumentFiles, setDocumentFiles } from '../platform/files';
 import { setHttpGetBytes } from '../platform/http';
 import { setCrashReports } from '../platform/crash_reports';
 import { FakeCrashReports } from '../platform/crash_reports.fake';
+import { idbGet, idbPut, openDatabase } from '../platform/idb';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
+import { WebSecureStorage } from '../platform/secure_storage.web';
 import {
   damagedRecordsKeyPrefix,
   forgetStoredRecords,
@@ -101,6 +103,8 @@ beforeEach(() => {
   setCachedUserId(USER);
   store = new LocalSaveController(storage);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // A save that fails is told on the console as an error; the tests of failures assert what they expect.
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -347,12 +351,21 @@ describe('what the store keeps', () => {
     expect(record.spot!.status).toBe('accepted');
   });
 
-  it('after a failed write, reports the failure and keeps only what was stored', async () => {
+  it('after a failed write, reports the failure, tells the worker and keeps only what was stored', async () => {
+    const reports = new FakeCrashReports();
+    setCrashReports(reports);
+    const notices: LocalStoreNotice[] = [];
+    const stopListening = onLocalStoreNotice((n) => notices.push(n));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await store.saveInitialSpot(spotJson(12));
     await store.saveAnswerInSpot(12, { question_id: '1', content: 'a' });
     const write = vi.spyOn(storage, 'write').mockRejectedValueOnce(new Error('disk full'));
     expect(await store.saveAnswerInSpot(12, { question_id: '2', content: 'lost' })).toBeNull();
     write.mockRestore();
+    stopListening();
+    setCrashReports(undefined);
+    expect(notices).toEqual([{ kind: 'answer-not-saved', spotId: '12' }]);
+    expect(String(reports.reports[0]?.error)).toContain('was not saved: Error: disk full');
     expect(await store.saveAnswerInSpot(12, { question_id: '3', content_array: '[c]' })).toEqual([
       { question_id: '1', content: 'a' },
       { question_id: '3', content_array: '[c]' },
@@ -595,14 +608,149 @@ describe('unreadable or missing data', () => {
     });
   });
 
-  it('gives no record for a record without a spot or with answers that are not a list', async () => {
-    await storage.write(
-      USER,
-      JSON.stringify([{ '12': { answers: [] } }, { '13': { spot: spotJson(13), answers: 'x' } }]),
-    );
+  it('gives no record for a record without a spot; an answer given with the spot starts it again', async () => {
+    await storage.write(USER, JSON.stringify([{ '12': { answers: [{ question_id: '1', content: 'a' }] } }]));
     expect(await store.getSpotFromLocal(12)).toBeNull();
-    expect(await store.getSpotFromLocal(13)).toBeNull();
-    expect(await store.saveAnswerInSpot(13, { question_id: '2', content: 'x' })).toBeNull();
+    expect(await store.saveAnswerInSpot(12, { question_id: '2', content: 'b' }, spotJson(12))).toEqual([
+      { question_id: '1', content: 'a' },
+      { question_id: '2', content: 'b' },
+    ]);
+    expect(storedList()).toHaveLength(1);
+  });
+
+  describe('a list the storage cannot hand out', () => {
+    let reports: FakeCrashReports;
+    let notices: LocalStoreNotice[];
+    let stopListening: () => void;
+    beforeEach(() => {
+      reports = new FakeCrashReports();
+      setCrashReports(reports);
+      notices = [];
+      stopListening = onLocalStoreNotice((n) => notices.push(n));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      stopListening();
+      setCrashReports(undefined);
+    });
+
+    it('that does not decrypt: reads give nothing, a change keeps its sealed form aside, says so and keeps the answer', async () => {
+      const name = `records-${Math.random()}`;
+      const web = new WebSecureStorage(name);
+      setSecureStorage(web);
+      const tab = new LocalSaveController(web);
+      await tab.saveInitialSpot(spotJson(12));
+      await tab.saveAnswerInSpot(12, { question_id: '1', content: 'before' });
+      // One byte of the stored ciphertext changed, as a damaged disk or a tampered profile would leave it.
+      const db = await openDatabase(name, ['keys', 'values']);
+      const sealed = (await idbGet<{ iv: Uint8Array; data: ArrayBuffer }>(db, 'values', USER))!;
+      const bytes = new Uint8Array(sealed.data.slice(0));
+      bytes[3] ^= 0xff;
+      await idbPut(db, 'values', USER, { iv: sealed.iv, data: bytes.buffer });
+      db.close();
+      forgetStoredRecords(web);
+
+      expect(await tab.getSpotFromLocal(12)).toBeNull();
+      expect(notices).toEqual([]);
+      expect(await tab.saveAnswerInSpot(12, { question_id: '2', content: 'after' }, spotJson(12))).toEqual([
+        { question_id: '2', content: 'after' },
+      ]);
+      const all = await web.readAll();
+      const aside = Object.keys(all).filter((k) => k.startsWith(damagedRecordsKeyPrefix(USER)));
+      expect(aside).toHaveLength(1);
+      expect(JSON.parse(all[aside[0]])).toMatchObject({ iv: expect.any(String), data: expect.any(String) });
+      expect(notices).toEqual([{ kind: 'records-set-aside', key: aside[0] }]);
+      expect(String(reports.reports[0]?.error)).toContain('cannot be decrypted');
+      forgetStoredRecords(new LocalSaveController(web).storage);
+      expect(await new LocalSaveController(web).getSpotFromLocal(12)).toMatchObject({
+        '12': { answers: [{ question_id: '2', content: 'after' }] },
+      });
+    });
+
+    it.each<[name: string, failures: number, saved: boolean]>([
+      ['busy for a moment', 2, true],
+      ['failing on every try', 99, false],
+    ])(
+      'that is %s: is never set aside; the answer is kept once the read works, else the worker is told',
+      async (_n, failures, saved) => {
+        await store.saveInitialSpot(spotJson(12));
+        await store.saveAnswerInSpot(12, { question_id: '1', content: 'a' });
+        const before = storage.values.get(USER);
+        forgetStoredRecords(storage);
+        let left = failures;
+        vi.spyOn(storage, 'readChecked').mockImplementation(async (key) => {
+          if (key === USER && left-- > 0) throw new DOMException('The store is busy', 'UnknownError');
+          return storage.values.get(key) ?? null;
+        });
+        const result = await store.saveAnswerInSpot(12, { question_id: '2', content: 'b' }, spotJson(12));
+        expect([...storage.values.keys()].filter((k) => k.startsWith(damagedRecordsKeyPrefix(USER)))).toEqual(
+          [],
+        );
+        if (saved) {
+          expect(result).toEqual([
+            { question_id: '1', content: 'a' },
+            { question_id: '2', content: 'b' },
+          ]);
+          expect(notices).toEqual([]);
+        } else {
+          expect(result).toBeNull();
+          expect(storage.values.get(USER)).toBe(before);
+          expect(notices).toEqual([{ kind: 'answer-not-saved', spotId: '12' }]);
+          expect(reports.reports).toHaveLength(1);
+        }
+      },
+    );
+  });
+
+  describe('a record that is not well formed', () => {
+    let reports: FakeCrashReports;
+    let notices: LocalStoreNotice[];
+    let stopListening: () => void;
+    beforeEach(() => {
+      reports = new FakeCrashReports();
+      setCrashReports(reports);
+      notices = [];
+      stopListening = onLocalStoreNotice((n) => notices.push(n));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      stopListening();
+      setCrashReports(undefined);
+    });
+    const good = { question_id: '1', content: 'kept' };
+
+    it.each<[name: string, answers: unknown, readable: AnswerMap[]]>([
+      ['answers not a list', 'x', []],
+      ['a null entry', [good, null], [good]],
+      ['a number entry', [7, good], [good]],
+      ['an entry without a question id', [good, { content: 'orphan' }], [good]],
+    ])(
+      'with %s: keeps its good answers and every new one, keeps the record aside and says so',
+      async (_n, answers, readable) => {
+        const record = { '12': { spot: spotJson(12), answers, remarks: 'back door' } };
+        const text = JSON.stringify([record, { '13': { spot: spotJson(13), answers: [], remarks: '' } }]);
+        await storage.write(USER, text);
+        expect(await answersOf(12)).toEqual(readable);
+
+        expect(await store.saveAnswerInSpot(12, { question_id: '2', content: 'new' }, spotJson(12))).toEqual([
+          ...readable,
+          { question_id: '2', content: 'new' },
+        ]);
+        expect(
+          await store.saveAnswerInSpot(12, { question_id: '3', content: 'next' }, spotJson(12)),
+        ).toHaveLength(readable.length + 2);
+        const stored = storedList()!;
+        expect(stored[0]['12']).toMatchObject({
+          remarks: 'back door',
+          answers: [...readable, { question_id: '2', content: 'new' }, { question_id: '3', content: 'next' }],
+        });
+        expect(Object.keys(stored[1])).toEqual(['13']);
+        const aside = [...storage.values.keys()].filter((k) => k.startsWith(damagedRecordsKeyPrefix(USER)));
+        expect(aside.map((k) => JSON.parse(storage.values.get(k)!) as unknown)).toEqual([record]);
+        expect(notices).toEqual([{ kind: 'record-repaired', key: aside[0], spotId: '12' }]);
+        expect(reports.reports).toHaveLength(1);
+      },
+    );
   });
 
   it('gives an empty offline list when a stored spot has a mistyped field, and erases nothing', async () => {

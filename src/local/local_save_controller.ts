@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap } from '../assignments/assignments_list/models/
 import { Spot } from '../assignments/assignments_list/models/spot';
 import { documentFiles } from '../platform/files';
 import { httpGetBytes } from '../platform/http';
-import { secureStorage, type SecureStorage } from '../platform/secure_storage';
+import { secureStorage, UndecryptableValueError, type SecureStorage } from '../platform/secure_storage';
 import { cachedUserId, loadCachedValues } from './cached_values';
 import { answerFiles, isMediaQuestion } from './answer_files';
 import { withRecordsLock } from './records_lock';
@@ -86,6 +86,39 @@ function decodeList(text: string): SpotRecord[] {
 }
 
 const keyOf = (record: SpotRecord): string | undefined => Object.keys(record)[0];
+
+/** An answer map the app can use: an object whose "question_id" is a number or a text that is not blank. */
+function isReadableAnswer(answer: unknown): answer is AnswerMap {
+  if (!isJsonMap(answer)) return false;
+  const id = answer.question_id;
+  if (typeof id === 'number') return Number.isFinite(id);
+  return typeof id === 'string' && id.trim() !== '';
+}
+
+/** What is wrong with a record's value (its answers not a list, or entries that are no answer), or null. */
+function recordDamage(value: unknown): string | null {
+  if (!isJsonMap(value)) return 'a record is not an object';
+  // A record without a spot is no record at all; the offline list erases it.
+  if (value.spot === undefined || value.spot === null) return null;
+  if (!Array.isArray(value.answers)) return "a record's answers are not a list";
+  const bad = (value.answers as unknown[]).filter((a) => !isReadableAnswer(a)).length;
+  return bad > 0 ? `${bad} of a record's answers cannot be read` : null;
+}
+
+function recordDamageOf(record: SpotRecord): string | null {
+  const key = keyOf(record);
+  return key === undefined ? null : recordDamage(record[key]);
+}
+
+/** The record's value with only its readable answers (none when they were not a list). */
+function withReadableAnswers(value: JsonMap): SpotRecordValue {
+  const answers = Array.isArray(value.answers) ? (value.answers as unknown[]).filter(isReadableAnswer) : [];
+  return { ...(value as unknown as SpotRecordValue), answers };
+}
+
+/** How often a storage read that fails for another cause than damage (busy, an I/O error) is tried. */
+const READ_ATTEMPTS = 3;
+const READ_RETRY_PAUSE_MS = 150;
 
 function indexOfRecord(list: SpotRecord[], spotId: string): number {
   return list.findIndex((record) => Object.hasOwn(record, spotId));
@@ -322,9 +355,9 @@ export class LocalSaveController {
   /**
    * Merges one answer into the spot's record: a new question's answer is added (an empty one adds nothing),
    * an empty text or an empty list removes the question's answer, any other value replaces it. Rewriting
-   * the record drops an offline mark. Where the stored list was damaged (and is now kept aside), the given
-   * spot starts a fresh record, so the answer is still kept. Returns the record's answers, or null when
-   * that fails.
+   * the record drops an offline mark. Where there is no readable record (none, one without its spot, or a
+   * damaged list now kept aside), the given spot starts one, so the answer is still kept. Returns the
+   * record's answers, or null when that fails: the failure is then reported and the worker told.
    */
   async saveAnswerInSpot(
     id: number | string,
@@ -336,12 +369,17 @@ export class LocalSaveController {
     try {
       if (userId === null) throw new LocalStoreError('no worker is signed in');
       return await withRecordsLock(userId, async () => {
-        const { list, setAside } = await this.readListForChange(userId);
-        if (list && setAside && spot && indexOfRecord(list, spotId) < 0) {
-          list.push({ [spotId]: { spot: structuredClone(spot), answers: [], remarks: '' } });
+        const list = (await this.readListForChange(userId)).list ?? [];
+        let record = this.readableRecord(list, spotId);
+        if (!record && spot) {
+          const index = indexOfRecord(list, spotId);
+          const old = index >= 0 ? (list[index][spotId] as unknown) : null;
+          const kept = isJsonMap(old) ? withReadableAnswers(old) : { answers: [], remarks: '' };
+          record = { [spotId]: { ...kept, spot: structuredClone(spot) } };
+          if (index >= 0) list[index] = record;
+          else list.push(record);
         }
-        const record = list && this.readableRecord(list, spotId);
-        if (!list || !record) return null;
+        if (!record) throw new LocalStoreError(`spot ${spotId} has no local record`);
         const value = record[spotId];
         const answers = value.answers;
         const index = answers.findIndex((a) => String(a.question_id) === String(answer.question_id));
@@ -363,7 +401,11 @@ export class LocalSaveController {
         return answers.map((a) => ({ ...a }));
       });
     } catch (e) {
-      console.warn(`The answer was not saved: ${describeFailure(e)}`);
+      console.error(`💾 The answer was not saved: ${describeFailure(e)}`);
+      void captureExceptionWithUserId(
+        new LocalStoreError(`An answer of spot ${spotId} was not saved: ${describeFailure(e)}`),
+      ).catch(() => undefined);
+      announce({ kind: 'answer-not-saved', spotId });
       return null;
     }
   }
@@ -455,31 +497,84 @@ export class LocalSaveController {
   private async readList(userId: string): Promise<SpotRecord[] | null> {
     const { mark, known } = await this.knownList(userId);
     if (known) return known;
-    const text = await this.storage.read(userId);
+    let text: string | null;
+    try {
+      text = await this.readStored(userId);
+    } catch (e) {
+      if (e instanceof UndecryptableValueError)
+        throw new DamagedRecordsError('the stored records cannot be decrypted');
+      throw e;
+    }
     if (text === null) return null;
-    return this.keep(userId, decodeList(text), mark);
+    const list = decodeList(text);
+    // A list with a damaged record is not kept: the next change must read it, keep the record aside and repair it.
+    if (list.some((record) => recordDamageOf(record) !== null)) return list;
+    return this.keep(userId, list, mark);
   }
 
   /**
-   * The list for a change. A damaged list is first kept aside under a key of its own, reported, and
-   * replaced by an empty one, so the change (and what the worker just gave) is not lost with it.
+   * A stored value, read again a few times while the read fails for another cause than damage (the store
+   * busy, an I/O error); such a failure fails only the operation at hand and never counts as damage.
+   */
+  private async readStored(key: string, checked = true): Promise<string | null> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await (checked ? this.storage.readChecked(key) : this.storage.read(key));
+      } catch (e) {
+        if (e instanceof UndecryptableValueError || attempt >= READ_ATTEMPTS) throw e;
+        console.warn(`💾 Reading the stored records failed, trying again: ${describeFailure(e)}`);
+        await new Promise((resolve) => setTimeout(resolve, READ_RETRY_PAUSE_MS * attempt));
+      }
+    }
+  }
+
+  /**
+   * The list for a change. A damaged list (not JSON, not a list, or not decryptable) is first kept aside
+   * under a key of its own, reported, and replaced by an empty one; a record with bad parts is kept aside
+   * the same way and repaired, keeping its readable answers. So the change (and what the worker just gave)
+   * is not lost with them.
    */
   private async readListForChange(userId: string): Promise<{ list: SpotRecord[] | null; setAside: boolean }> {
     const { mark, known } = await this.knownList(userId);
     if (known) return { list: known, setAside: false };
-    const text = await this.storage.read(userId);
-    if (text === null) return { list: null, setAside: false };
+    let text: string | null;
     try {
-      return { list: this.keep(userId, decodeList(text), mark), setAside: false };
+      text = await this.readStored(userId);
+    } catch (e) {
+      if (!(e instanceof UndecryptableValueError)) throw e;
+      const sealed = e.sealed ?? '(not decryptable; the device keeps its sealed form to itself)';
+      await this.setAside(userId, sealed, new DamagedRecordsError('the stored records cannot be decrypted'));
+      return { list: [], setAside: true };
+    }
+    if (text === null) return { list: null, setAside: false };
+    let list: SpotRecord[];
+    try {
+      list = decodeList(text);
     } catch (e) {
       if (!(e instanceof DamagedRecordsError)) throw e;
       await this.setAside(userId, text, e);
       return { list: [], setAside: true };
     }
+    let repaired = false;
+    for (const [index, record] of list.entries()) {
+      const key = keyOf(record);
+      const damage = recordDamageOf(record);
+      if (key === undefined || damage === null) continue;
+      await this.setAside(userId, JSON.stringify(record), new DamagedRecordsError(damage), key);
+      const value = record[key] as unknown;
+      list[index] = isJsonMap(value)
+        ? { [key]: withReadableAnswers(value) }
+        : { [key]: { answers: [], remarks: '' } };
+      repaired = true;
+    }
+    // Written at once, so the same damage is not met (and kept aside) again after a restart.
+    if (repaired) await this.writeList(userId, list);
+    else this.keep(userId, list, mark);
+    return { list: repaired ? [...list] : list, setAside: repaired };
   }
 
   private async knownList(userId: string): Promise<{ mark: string | null; known: SpotRecord[] | null }> {
-    const mark = await this.storage.read(recordsMarkKey(userId));
+    const mark = await this.readStored(recordsMarkKey(userId), false);
     const known = snapshotsOf(this.storage).get(userId);
     return { mark, known: known && known.mark === mark ? [...known.list] : null };
   }
@@ -489,17 +584,25 @@ export class LocalSaveController {
     return list;
   }
 
-  private async setAside(userId: string, text: string, damage: DamagedRecordsError): Promise<void> {
+  private async setAside(
+    userId: string,
+    text: string,
+    damage: DamagedRecordsError,
+    spotId?: string,
+  ): Promise<void> {
     const prefix = damagedRecordsKeyPrefix(userId);
     let key = `${prefix}${new Date().toISOString()}`;
     for (let n = 2; (await this.storage.read(key)) !== null; n++)
       key = `${prefix}${new Date().toISOString()}-${n}`;
     await this.storage.write(key, text);
-    console.error(`💾 The stored records could not be read (${damage.message}); they are kept aside`);
+    const what = spotId === undefined ? 'a fresh list started' : `the record of spot ${spotId} repaired`;
+    console.error(`💾 The stored records could not be read (${damage.message}); kept aside, ${what}`);
     void captureExceptionWithUserId(
-      new DamagedRecordsError(`${damage.message}; kept aside under ${key}, a fresh list started`),
+      new DamagedRecordsError(`${damage.message}; kept aside under ${key}, ${what}`),
     ).catch(() => undefined);
-    announce({ kind: 'records-set-aside', key });
+    announce(
+      spotId === undefined ? { kind: 'records-set-aside', key } : { kind: 'record-repaired', key, spotId },
+    );
   }
 
   private async writeList(userId: string, list: SpotRecord[]): Promise<void> {
@@ -513,14 +616,14 @@ export class LocalSaveController {
     kept.set(userId, { list, mark });
   }
 
-  /** The record of the id with a fresh answer list, or null when there is none or it has no spot. */
+  /** The record of the id with a fresh list of its readable answers; null when there is none or it has no spot. */
   private readableRecord(list: SpotRecord[], spotId: string): SpotRecord | null {
     const index = indexOfRecord(list, spotId);
     if (index < 0) return null;
     const value = list[index][spotId] as unknown;
     if (!isJsonMap(value) || value.spot === undefined || value.spot === null) return null;
-    if (!Array.isArray(value.answers)) throw new LocalStoreError("the record's answers are not a list");
-    return { [spotId]: structuredClone(value as unknown as SpotRecordValue) };
+    // A change has kept bad entries aside and repaired the record already; a read shows the good ones.
+    return { [spotId]: structuredClone(withReadableAnswers(value)) };
   }
 
   private async erase(spotId: string, spot: Spot | null): Promise<void> {

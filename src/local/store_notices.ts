@@ -1,11 +1,17 @@
 // What the local store tells the app, kept apart so the app's shell can listen without loading the store.
 
-/** What the store tells the app: a damaged list was kept aside and a fresh one started. */
-export interface LocalStoreNotice {
-  kind: 'records-set-aside';
-  /** Where the damaged text now is. */
-  key: string;
-}
+/**
+ * What the store tells the app: a damaged list was kept aside and a fresh one started; a record with bad
+ * parts was kept aside and repaired (its readable answers kept); an answer could not be saved.
+ */
+export type LocalStoreNotice =
+  | {
+      kind: 'records-set-aside';
+      /** Where the damaged text now is. */
+      key: string;
+    }
+  | { kind: 'record-repaired'; key: string; spotId: string }
+  | { kind: 'answer-not-saved'; spotId: string };
 
 const noticeListeners = new Set<(notice: LocalStoreNotice) => void>();
 

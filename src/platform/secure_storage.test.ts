@@ -1,5 +1,5 @@
 import { idbEntries, openDatabase } from './idb';
-import { MemorySecureStorage, type SecureStorage } from './secure_storage';
+import { MemorySecureStorage, UndecryptableValueError, type SecureStorage } from './secure_storage';
 import { WebSecureStorage } from './secure_storage.web';
 
 let n = 0;
@@ -123,6 +123,10 @@ describe('web secure storage at rest', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await store.read('password')).toBeNull();
     expect(await store.read('token')).toBe('tok');
+    // The checked read tells a value that is there but does not decrypt from one that is absent.
+    await expect(store.readChecked('password')).rejects.toBeInstanceOf(UndecryptableValueError);
+    expect(await store.readChecked('absent')).toBeNull();
+    expect(await store.readChecked('token')).toBe('tok');
   });
 
   it('works for the session, in memory, where IndexedDB is missing', async () => {

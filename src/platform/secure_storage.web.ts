@@ -9,7 +9,7 @@ import {
   openDatabase,
   transact,
 } from './idb';
-import { MemorySecureStorage, type SecureStorage } from './secure_storage';
+import { MemorySecureStorage, UndecryptableValueError, type SecureStorage } from './secure_storage';
 
 const KEYS = 'keys';
 const VALUES = 'values';
@@ -79,6 +79,25 @@ export class WebSecureStorage implements SecureStorage {
       waiting.push({ resolve, reject });
       joined.set(key, waiting);
     });
+  }
+
+  /** One read on its own; a value that does not decrypt fails, carrying its sealed form (base64 JSON). */
+  readChecked(key: string): Promise<string | null> {
+    return this.serial(
+      async (o) => {
+        const sealed = await idbGet<Sealed>(o.db, VALUES, key);
+        if (!sealed) return null;
+        try {
+          return await this.decrypt(o.key, key, sealed);
+        } catch {
+          throw new UndecryptableValueError(
+            `The stored value of "${key}" cannot be decrypted`,
+            sealedText(sealed),
+          );
+        }
+      },
+      (m) => m.read(key),
+    );
   }
 
   write(key: string, value: string): Promise<void> {
@@ -196,15 +215,31 @@ export class WebSecureStorage implements SecureStorage {
   /** Decrypts one value; a value that does not decrypt (damaged, or from a lost key) reads as absent. */
   private async open(key: CryptoKey, name: string, sealed: Sealed): Promise<string | null> {
     try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
-        key,
-        sealed.data,
-      );
-      return decoder.decode(plain);
+      return await this.decrypt(key, name, sealed);
     } catch {
       console.warn('Secure storage: a stored value could not be decrypted and is treated as absent');
       return null;
     }
   }
+
+  private async decrypt(key: CryptoKey, name: string, sealed: Sealed): Promise<string> {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
+      key,
+      sealed.data,
+    );
+    return decoder.decode(plain);
+  }
+}
+
+function base64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/** A sealed value as text (still encrypted), so it can be kept aside as it was found. */
+function sealedText(sealed: Sealed): string {
+  return JSON.stringify({ iv: base64(sealed.iv), data: base64(new Uint8Array(sealed.data)) });
 }

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Question } from '../../assignments/assignments_list/models/question';
-import { MemoryDocumentFiles } from '../../platform/files';
+import { Api } from '../../api/api';
+import { FakeTransport, type FakeAnswer } from '../../api/fake_transport';
+import { fetchTransport, type HttpTransport } from '../../api/http';
+import { MemoryDocumentFiles, setDocumentFiles } from '../../platform/files';
+import { SpotsRepository } from '../../spot/repository/spots_repository';
 import type { SubmitEntryMap } from '../../spot/models/submit_answer';
 import { deferred, DOCS, photoFile, questionJson } from '../testing/fixtures';
 import { MediaUploads, photoPaths } from './media_uploads';
@@ -325,5 +329,101 @@ describe('failure messages', () => {
     ],
   ])('%s is %s', (failure, type, message) => {
     expect(handleUploadError(failure, true)).toEqual({ type, message });
+  });
+});
+
+describe("through the app's client", () => {
+  const BASE = 'https://service.test/';
+  const ok = (url: string) => ({ body: { photo_upload: { photo: { url } } } });
+  beforeEach(() => setDocumentFiles(files));
+  afterEach(() => setDocumentFiles(undefined));
+
+  const clientUploads = (transport: HttpTransport) => {
+    const repository = new SpotsRepository(new Api({ baseUrl: BASE, transport }));
+    return new MediaUploads({
+      files,
+      shouldStop: () => false,
+      upload: (path, signal) => repository.uploadPhotoWithResolution(path, signal),
+    });
+  };
+
+  const UNEXPECTED = (text: string) =>
+    `❌ Unexpected error while uploading photo.\n\nError: ${text}\n\nYour answers have been saved. Please try again.`;
+
+  it.each<[name: string, answer: FakeAnswer, type: string, message: string | null]>([
+    [
+      'a lost connection',
+      { offline: true },
+      'NETWORK',
+      '🌐 Network error while uploading Single photo.\n\nPlease check your internet connection and try again.' +
+        '\n\nYour answers have been saved and you can retry submission.',
+    ],
+    [
+      'a 500',
+      { status: 500 },
+      'UNKNOWN',
+      UNEXPECTED('The service could not take the file (HTTP status 500).'),
+    ],
+    [
+      'a 503',
+      { status: 503 },
+      'UNKNOWN',
+      UNEXPECTED('The service could not take the file (HTTP status 503).'),
+    ],
+    [
+      'an answer without an address',
+      { body: { photo_upload: { photo: {} } } },
+      'UNKNOWN',
+      UNEXPECTED('The service did not answer with the address of the uploaded file.'),
+    ],
+    [
+      'a blank address',
+      ok('  '),
+      'UNKNOWN',
+      UNEXPECTED('The service did not answer with the address of the uploaded file.'),
+    ],
+    ['a refusal of the file (422)', { status: 422 }, 'FILE_ERROR', null],
+  ])('tells %s by its cause, and the answer keeps its photo', async (_name, answer, type, message) => {
+    const path = await photoFile(files, 'a.jpg');
+    const transport = new FakeTransport().on('POST', `${BASE}photo_uploads.json`, answer);
+    const request: SubmitEntryMap[] = [{ question_id: '7', content: path }];
+    const client = clientUploads(transport.send);
+    const { error } = await run(client.uploadSinglePhoto(path, photo));
+    const failures = await client.performSecondaryImageVerification(request, [photo]);
+    expect(classified(error).type).toBe(type);
+    if (message !== null) expect(classified(error).message).toBe(message);
+    expect(failures).toHaveLength(1);
+    expect(request[0].content).toBe(path);
+  });
+
+  it('a photo past its time limit is ended on the wire, so the service receives it once, from the retry', async () => {
+    const path = await photoFile(files, 'a.jpg');
+    const received: number[] = [];
+    const aborted: number[] = [];
+    let calls = 0;
+    // A browser's fetch: the first exchange would take 20 s (past the 15 s limit), the retry 1 s.
+    const fetcher = ((_url: RequestInfo | URL, init?: RequestInit) => {
+      const n = calls++;
+      return new Promise<Response>((resolve, reject) => {
+        const timer = setTimeout(
+          () => {
+            received.push(n);
+            resolve(new Response(JSON.stringify(ok(`https://cdn.test/${n}.jpg`).body), { status: 200 }));
+          },
+          n === 0 ? 20_000 : 1_000,
+        );
+        init?.signal?.addEventListener('abort', () => {
+          clearTimeout(timer);
+          aborted.push(n);
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+      });
+    }) as typeof fetch;
+    const { value } = await run(
+      clientUploads(fetchTransport({ fetcher })).uploadMultiplePhotos([path], multiple),
+    );
+    expect(value).toEqual(['https://cdn.test/1.jpg']);
+    expect(aborted).toEqual([0]);
+    expect(received).toEqual([1]);
   });
 });

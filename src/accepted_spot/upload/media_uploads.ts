@@ -125,7 +125,11 @@ export class MediaUploads {
       return address;
     } catch (error) {
       if (isTimeoutFailure(error)) throw error;
-      throw new UploadFileError(`UPLOAD_FAILED|Single photo|${path}|${failureTextWithCauses(error)}`, path);
+      throw new UploadFileError(
+        `UPLOAD_FAILED|Single photo|${path}|${failureTextWithCauses(error)}`,
+        path,
+        error,
+      );
     }
   }
 
@@ -163,7 +167,7 @@ export class MediaUploads {
       const failed = (error: unknown) =>
         isTimeoutFailure(error)
           ? error
-          : new UploadFileError(`UPLOAD_FAILED|${what}|${path}|${failureTextWithCauses(error)}`, path);
+          : new UploadFileError(`UPLOAD_FAILED|${what}|${path}|${failureTextWithCauses(error)}`, path, error);
       let address: string;
       try {
         address = await attempt();
@@ -224,7 +228,11 @@ export class MediaUploads {
             );
           } catch (error) {
             if (isTimeoutFailure(error)) throw error;
-            throw new UploadFileError(`UPLOAD_FAILED|${what}|${path}|${failureTextWithCauses(error)}`, path);
+            throw new UploadFileError(
+              `UPLOAD_FAILED|${what}|${path}|${failureTextWithCauses(error)}`,
+              path,
+              error,
+            );
           }
         } catch (error) {
           console.log(`❌ Secondary verification failed for: ${path} - ${failureText(error)}`);

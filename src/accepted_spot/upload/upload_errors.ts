@@ -19,8 +19,10 @@ export class UploadFileError extends Error {
   constructor(
     message: string,
     readonly path: string | null = null,
+    /** The upload's own failure, kept so its kind (no connection, a status, no address) can be told. */
+    cause?: unknown,
   ) {
-    super(message);
+    super(message, cause === undefined ? undefined : { cause });
   }
 }
 
@@ -29,6 +31,41 @@ export class UploadTimeoutError extends TimeoutError {}
 
 export function isTimeoutFailure(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TimeoutError';
+}
+
+/** The failure and the failures that caused it, outermost first. */
+function causeChain(error: unknown): unknown[] {
+  const chain: unknown[] = [];
+  for (let at = error; at !== undefined && at !== null && chain.length < 8;) {
+    chain.push(at);
+    at = at instanceof Error ? at.cause : undefined;
+  }
+  return chain;
+}
+
+const nameOf = (error: unknown) =>
+  typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+
+/**
+ * What stopped an upload, read from the failures its error carries: no answer in time, no connection, the
+ * service failing (a 5xx status) or answering without the file's address; null when none of these.
+ */
+export function uploadFailureCause(
+  error: unknown,
+): { kind: 'timeout' | 'network' } | { kind: 'service'; text: string } | null {
+  for (const cause of causeChain(error)) {
+    const name = nameOf(cause);
+    if (name === 'TimeoutError') return { kind: 'timeout' };
+    if (name === 'TransportError') return { kind: 'network' };
+    if (name === 'NoUploadAddressError') {
+      return { kind: 'service', text: 'The service did not answer with the address of the uploaded file.' };
+    }
+    const status = (cause as { response?: { status?: unknown } } | null)?.response?.status;
+    if (name === 'HttpStatusError' && typeof status === 'number' && status >= 500) {
+      return { kind: 'service', text: `The service could not take the file (HTTP status ${status}).` };
+    }
+  }
+  return null;
 }
 
 /** What a failure's text is made of, with the failures that caused it, so their kinds can be recognised. */
@@ -84,12 +121,22 @@ export function handleUploadError(failure: unknown, multiple: boolean): UploadEr
     };
   }
   if (parts.length >= 4 && parts[0] === 'UPLOAD_FAILED') {
-    // The failure's own text may hold bars of its own.
+    // The failure's own text may hold bars of its own; the failures it carries say more than its text.
     const cause = parts.slice(3).join('|');
-    if (TIMEOUT_MARKS.some((m) => cause.includes(m))) {
+    const carried = uploadFailureCause(failure.cause);
+    if (carried?.kind === 'timeout' || TIMEOUT_MARKS.some((m) => cause.includes(m))) {
       return { type: 'TIMEOUT', message: `⏱️ Your upload timed out for ${parts[1]}${TIMEOUT_TAIL}` };
     }
-    if (NETWORK_MARKS.some((m) => cause.includes(m))) {
+    // A service that failed, or answered without an address, is no fault of the file.
+    if (carried?.kind === 'service') {
+      return {
+        type: 'UNKNOWN',
+        message:
+          `❌ Unexpected error while uploading ${multiple ? 'photos' : 'photo'}.\n\nError: ${carried.text}` +
+          '\n\nYour answers have been saved. Please try again.',
+      };
+    }
+    if (carried?.kind === 'network' || NETWORK_MARKS.some((m) => cause.includes(m))) {
       return {
         type: 'NETWORK',
         message:
