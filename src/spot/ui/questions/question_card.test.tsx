@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { questionJson } from '../../../accepted_spot/testing/fixtures';
 import { waitForState } from '../../../core/bloc';
 import type { JsonMap } from '../../../assignments/assignments_list/models/json_fields';
 import { setCachedCurrency } from '../../../local/cached_values';
 import { UpdateLanguage } from '../../../state/language_state';
+import { captureConsole } from '../../../test/console';
 import { QuestionCard } from './question_card';
 import {
   foldSwitch,
@@ -41,6 +42,8 @@ vi.mock('./multiple_photo_question', () => ({
 
 beforeAll(preloadChoicePages, 20_000);
 
+// Opening a spot without a local record and a card's jump are told in the developer log, not under test here.
+beforeEach(() => void captureConsole('log'));
 afterEach(() => setCachedCurrency(null));
 
 function renderCard(
