@@ -11,7 +11,10 @@ const LEVELS: readonly Level[] = ['log', 'info', 'warn', 'error'];
 export function captureConsole(...levels: Level[]) {
   const spies = new Map<Level, MockInstance>();
   for (const level of levels.length > 0 ? levels : LEVELS)
-    spies.set(level, vi.spyOn(console, level).mockImplementation(() => undefined));
+    spies.set(
+      level,
+      vi.spyOn(console, level).mockImplementation(() => undefined),
+    );
   /** Each call at `level` as one line: its arguments as text, joined by blanks. */
   const lines = (level: Level): string[] =>
     (spies.get(level)?.mock.calls ?? []).map((args: unknown[]) =>
