@@ -222,7 +222,7 @@ export default defineConfig(({ mode }) => ({
             // several languages name stay a file of their own.
             { name: 'support_addresses', test: /\/src\/l10n\/support_addresses\.ts$/, priority: 3 },
             { name: 'en', test: (id: string) => languageOfTexts(id) === 'en', priority: 1 },
-            { name: languageOfTexts },
+            { name: languageOfTexts, debugName: 'language texts' },
           ],
         },
       },

@@ -110,15 +110,32 @@ async function settled(page: Page): Promise<void> {
   assert.fail('the map never came to rest');
 }
 
-/** Drags the map in steps, as a finger would. */
+/**
+ * Waits for the opening fit to have moved the camera off the worker (the map opens centred on him), then for
+ * the map to rest: only then are the pins in the page those around the fitted view.
+ */
+async function fitted(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const me = document.querySelector('img.my-position')?.getBoundingClientRect();
+    const view = document.querySelector('[data-testid="map-view"]')?.getBoundingClientRect();
+    if (!me || !view) return false;
+    const dx = me.x + me.width / 2 - (view.x + view.width / 2);
+    const dy = me.y + me.height / 2 - (view.y + view.height / 2);
+    return Math.hypot(dx, dy) > 20;
+  });
+  await settled(page);
+}
+
+/** Drags the map in steps, as a finger would that stops before it lifts (so the map does not glide on). */
 async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
   const steps = Math.max(1, Math.ceil(Math.hypot(by.x, by.y) / 150));
   for (let i = 0; i < steps; i += 1) {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(from.x + by.x / steps, from.y + by.y / steps, { steps: 8 });
+    // The map glides on after a lift only when the finger moved in the last 50 ms before it.
+    await page.waitForTimeout(100);
     await page.mouse.up();
-    await page.waitForTimeout(50);
   }
 }
 
@@ -127,6 +144,10 @@ test("the Home map shows the seeded spots' pins with their counts, a sheet per p
   const { context, page } = await signedInApp();
   await service.clearLog();
   await openHomeMap(page);
+  await requested('/spots.json');
+  await fitted(page);
+  // Two shops lie beyond the fitted view; zoomed out once, every pin of the answer is on the map.
+  await page.getByRole('button', { name: 'Zoom out' }).click();
   await page.waitForFunction(() => document.querySelectorAll('img.map-pin').length >= 16);
   const first = await pinNames(page);
   // The first page of the spots around the worker (20), by shop: two shops hold three spots each.
@@ -178,13 +199,11 @@ test("the Home map shows the seeded spots' pins with their counts, a sheet per p
   await closeClean(context, page);
 });
 
-// Against the merged seed the northern shop's pin does not come in after the pan yet.
 test('search here after a pan loads the spots where the map was moved', async () => {
   await service.reset();
   const { context, page } = await signedInApp();
   await openHomeMap(page);
-  await page.waitForFunction(() => document.querySelectorAll('img.map-pin').length >= 16);
-  await settled(page);
+  await fitted(page);
   // Move the map so the northern shop is in its middle, then search there.
   const worker = await markerPoint(page, 'img.my-position');
   const bake = await markerPoint(page, 'img.map-pin[alt^="3 spots: BakeHouse"]');
@@ -225,9 +244,8 @@ test('a failed search says so and keeps the pins; without a position the map sho
   await service.reset();
   const { context, page } = await signedInApp();
   await openHomeMap(page);
-  await page.waitForFunction(() => document.querySelectorAll('img.map-pin').length >= 16);
   // Only the pins in and around the view are in the page: the view is left to rest before they are counted.
-  await settled(page);
+  await fitted(page);
   const shown = await pinNames(page);
   await service.script({ method: 'GET', path: '/spots.json', status: 500, body: { error: 'down' } });
   await page.getByRole('button', { name: 'Search here' }).click();
@@ -254,8 +272,7 @@ test("an assignment's map shows one pin per spot, a 40 % sheet per pin, and sear
   await visible(page, 'single-assignment-screen').getByRole('button', { name: 'Map', exact: true }).click();
   await visible(page, 'map-screen').waitFor();
   // The fit shows the worker and the farthest spot; pins far outside the view join as the map moves there.
-  await page.waitForFunction(() => document.querySelectorAll('img.map-pin').length >= 2);
-  await page.waitForTimeout(500);
+  await fitted(page);
   const names = await pinNames(page);
   assert.ok(
     names.every((n) => n?.startsWith('1 spot: ')),

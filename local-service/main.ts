@@ -40,8 +40,17 @@ try {
   }
   throw error;
 }
+// The last lines of `npm start`: the address stands on its own, where it cannot be missed.
 console.log(
-  `Local service with the demo data is running.\nOpen ${service.url}/ in a phone-sized browser window.`,
+  [
+    '',
+    'Local service with the demo data is running. Open the app at',
+    '',
+    `    ${service.url}/`,
+    '',
+    "in a phone-sized browser window (the browser's device mode, see the README). Ctrl+C stops the service.",
+    '',
+  ].join('\n'),
 );
 
 const stop = () => {

@@ -1,4 +1,8 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from './server';
 
@@ -83,5 +87,58 @@ describe('local service', () => {
       path: '/v1/upload-nowhere',
       multipart: [{ name: 'note' }, { name: 'file', filename: 'photo_1.jpg', mimetype: 'image/jpeg' }],
     });
+  });
+});
+
+describe('compression', () => {
+  let service: RunningService;
+  let dist: string;
+  const script = `export const rows = ${JSON.stringify(Array.from({ length: 2000 }, (_, i) => `row ${i}`))};\n`;
+  const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(4096, 7)]);
+  beforeAll(async () => {
+    dist = mkdtempSync(path.join(tmpdir(), 'dist-'));
+    mkdirSync(path.join(dist, 'assets'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>App</title>');
+    writeFileSync(path.join(dist, 'assets', 'start.js'), script);
+    writeFileSync(path.join(dist, 'assets', 'shelf.jpg'), photo);
+    service = await startService({ port: 0, distDir: dist });
+  });
+  afterAll(async () => {
+    await service.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  const get = (p: string, encodings?: string) =>
+    fetch(`${service.url}${p}`, { headers: encodings ? { 'accept-encoding': encodings } : {} });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+  ])(
+    'sends a script %s-compressed to a client that accepts %s, and it reads back whole',
+    async (accepts, used) => {
+      const res = await get('/assets/start.js', accepts);
+      expect(res.headers.get('content-encoding')).toBe(used);
+      expect(await res.text()).toBe(script);
+    },
+  );
+
+  it('sends the JSON of the control API compressed, a picture and an answer to a plain client as they are', async () => {
+    const db = await get('/__control/db', 'gzip, br');
+    expect(db.headers.get('content-encoding')).toBe('br');
+    expect(await db.json()).toHaveProperty('workers');
+    const picture = await get('/assets/shelf.jpg', 'gzip, br');
+    expect(picture.headers.get('content-encoding')).toBeNull();
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(photo);
+    const plain = await new Promise<{ encoding?: string; length: number }>((resolve, reject) => {
+      http
+        .get(`${service.url}/assets/start.js`, (res) => {
+          let length = 0;
+          res.on('data', (chunk: Buffer) => (length += chunk.length));
+          res.on('end', () => resolve({ encoding: res.headers['content-encoding'], length }));
+        })
+        .on('error', reject);
+    });
+    expect(plain).toEqual({ encoding: undefined, length: Buffer.byteLength(script) });
   });
 });

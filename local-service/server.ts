@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -95,6 +96,10 @@ export type LocalService = FastifyInstance & { ctx: ServiceContext };
 export async function buildService(options: ServiceOptions = {}): Promise<LocalService> {
   const ctx = createContext(options.fixturesDir ?? path.join(here, 'fixtures'));
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
+  // Text answers (the app's scripts and styles, the JSON of the API) go out compressed to a client that
+  // accepts it, as any web server in front of the app sends them to a phone; pictures and recordings as
+  // they are. Registered first, so that every route below has it.
+  await app.register(compress);
 
   // JSON bodies: an empty body is no body; a malformed one is a clear 400, never a crash.
   app.removeContentTypeParser('application/json');

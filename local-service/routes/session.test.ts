@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api, getPlatformAndUa } from '../../src/api/api';
 import { fetchTransport } from '../../src/api/http';
+import { captureConsole } from '../../src/test/console';
 import { setDeviceInfo } from '../../src/platform/device_info';
 import { FakeDeviceInfo } from '../../src/platform/device_info.fake';
 import { MemoryDocumentFiles, setDocumentFiles } from '../../src/platform/files';
@@ -183,6 +184,7 @@ describe('plain requests', () => {
   });
 
   it('a 401 logs the worker out: the four session keys go, the rest stays', async () => {
+    const logged = captureConsole('warn');
     await signIn();
     await storage.write('user_id', '4211');
     await control('/__control/script', {
@@ -192,6 +194,7 @@ describe('plain requests', () => {
       body: { error: 'Unauthorized' },
     });
     expect(await api.get('spots/accepted.json')).toEqual({ success: false });
+    expect(logged.lines('warn')).toEqual(['🔒 The service refused the session (401); logging out']);
     await expect
       .poll(() => statuses)
       .toEqual([AuthenticationStatus.authenticated, AuthenticationStatus.unauthenticated]);
@@ -213,6 +216,7 @@ describe('plain requests', () => {
 
 describe('uploads', () => {
   it('a photo goes up as "file" under its own name and is served at the answered address', async () => {
+    captureConsole('log');
     await signIn();
     await files.writeBytes('/documents/17-4-shelf.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
     const address = await api.uploadPhoto('/documents/17-4-shelf.jpg');

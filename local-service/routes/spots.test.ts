@@ -10,6 +10,7 @@ import { MemoryDocumentFiles, setDocumentFiles } from '../../src/platform/files'
 import { setGeolocation } from '../../src/platform/geolocation';
 import { FakeGeolocation } from '../../src/platform/geolocation.fake';
 import { setReachability } from '../../src/platform/reachability';
+import { captureConsole } from '../../src/test/console';
 import { FakeReachability } from '../../src/platform/reachability.fake';
 import { MemorySecureStorage, setSecureStorage } from '../../src/platform/secure_storage';
 import { SpotDetailCubit } from '../../src/spot/cubit/spot_detail_cubit';
@@ -136,9 +137,11 @@ describe('detail, accept and the local copy', () => {
   });
 
   it('an unknown spot is no answer at all: the accept fails and the holder says it failed', async () => {
+    const logged = captureConsole('error');
     await expect(repository.acceptOneSpot(999999)).rejects.toThrow();
     const shown = await repository.getOneSpotDetail(OPEN);
     expect(await cubit.acceptOneSpot(new Spot({ ...shown, id: 999999 }))).toEqual({ success: false });
+    expect(logged.lines('error')).toEqual([expect.stringMatching(/^❌ Accepting spot 999999 failed/)]);
   });
 
   it('lists each shop location once, nearest first', async () => {
@@ -150,6 +153,8 @@ describe('detail, accept and the local copy', () => {
 });
 
 describe('submission', () => {
+  // A spot that went in is told in the developer log.
+  beforeEach(() => void captureConsole('log'));
   it('sends the body that the service keeps, and the spot comes back completed', async () => {
     const accepted = await repository.acceptOneSpot(OPEN);
     if (!accepted.success) throw new Error('the spot was not accepted');
@@ -209,7 +214,9 @@ describe('submission', () => {
       responseLat: 1,
       responseLon: 2,
     });
+    const logged = captureConsole('error');
     expect(await repository.submitOneSpot(request, OPEN)).toBe(false);
     expect(submissions(service.ctx.db)).toEqual([]);
+    expect(logged.lines('error')).toEqual([expect.stringMatching(/^❌ Submitting spot \d+ failed/)]);
   });
 });

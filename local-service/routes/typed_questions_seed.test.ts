@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../src/api/api';
 import { fetchTransport } from '../../src/api/http';
+import { captureConsole } from '../../src/test/console';
 import { textForm } from '../../src/assignments/assignments_list/models/json_fields';
 import { LocalSaveController, setCachedUserId } from '../../src/local/local_save_controller';
 import { MemoryDocumentFiles, setDocumentFiles } from '../../src/platform/files';
@@ -74,6 +75,7 @@ describe('the typed-question seed', () => {
   });
 
   it('keeps a submitted location answer and the typed answers as they were handed on', async () => {
+    captureConsole('log');
     const spot = await repository.getOneSpotDetail(TYPED);
     const shop = (await repository.obtainLocations()).find((l) => l.id === 7102)!;
     const answers = [

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureConsole } from '../test/console';
 import { keepRecord, setUpDevice, spotJson, spotOf, type Device } from '../accepted_spot/testing/fixtures';
 import type { Spot } from '../assignments/assignments_list/models/spot';
 import { holders } from '../core/bloc';
@@ -69,6 +70,7 @@ describe('AcceptedListCubit', () => {
   });
 
   it('a failed load ends in the error state, and the tab offers to try again', async () => {
+    captureConsole('log');
     let fail = true;
     const cubit = new AcceptedListCubit(
       {
@@ -101,10 +103,13 @@ describe('AcceptedListCubit', () => {
     expect(load).not.toHaveBeenCalled();
     pull(90);
     expect(load).toHaveBeenCalledTimes(1);
+    await act(() => load.mock.results[0].value as Promise<void>);
   });
 });
 
 describe('AcceptedSpotCard', () => {
+  // Opening the card's spot without a local record is told in the developer log.
+  beforeEach(() => void captureConsole('log'));
   async function showCard(spot: (app: Spot) => Spot = (s) => s) {
     const app = await openSpot([]);
     const cancel = vi.fn<SpotsRepository['cancelOneSpot']>(async () => true);
@@ -158,6 +163,7 @@ describe('AcceptedSpotCard', () => {
   });
 
   it('a refused cancel keeps the record and says so; a confirmed one erases it and reloads the list', async () => {
+    const logged = captureConsole('warn');
     const { app, cancel, reload } = await showCard();
     await keepRecord(app.device.storage, spotJson(812, []), {
       answers: [{ question_id: '5', content: 'kept' }],
@@ -169,6 +175,9 @@ describe('AcceptedSpotCard', () => {
     expect(await screen.findByText(/could not be cancelled/)).toBeInTheDocument();
     expect((await app.device.localSave.getSpotFromLocal(812))?.['812']?.answers).toHaveLength(1);
     expect(reload).not.toHaveBeenCalled();
+    expect(logged.lines('warn')).toEqual([
+      '❌ The cancel of spot 812 failed Error: The cancel of spot 812 was refused',
+    ]);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(reload).toHaveBeenCalled());
     expect(await app.device.localSave.getSpotFromLocal(812)).toBeNull();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDocumentFiles, setDocumentFiles } from '../platform/files';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
+import { captureConsole } from '../test/console';
 import { AuthenticationRepository, AuthenticationStatus } from '../user/repository/authentication_repository';
 import { Api, BasicAuth, type UploadErrorReport } from './api';
 import { base64Utf8 } from './basic_auth';
@@ -72,11 +73,13 @@ describe('plain GET', () => {
   });
 
   it('logs out on 401 and answers {"success": false}', async () => {
+    const logged = captureConsole('warn');
     const session = fakeSession();
     const api = new Api({ baseUrl: BASE, transport: transport.send, session });
     transport.on('GET', `${BASE}spots/accepted.json`, { status: 401, body: { error: 'Unauthorized' } });
     expect(await api.get('spots/accepted.json')).toEqual({ success: false });
     expect(session.logOuts).toBe(1);
+    expect(logged.lines('warn')).toEqual(['🔒 The service refused the session (401); logging out']);
   });
 
   it('sends Basic credentials of the UTF-8 e-mail and password only while a token is stored', async () => {
@@ -256,6 +259,8 @@ describe('JSON writes', () => {
 
 describe('uploads', () => {
   const PHOTO = '/documents/17-4-photo.jpg';
+  // A photo that went up is told in the developer log.
+  beforeEach(() => void captureConsole('log'));
 
   it('uploadPhoto sends the file as "file" under its own name and answers the address', async () => {
     await storeSession();
@@ -354,6 +359,7 @@ describe('redirects', () => {
     ['post', 'POST', 'x', (api) => api.post('x', {}), false],
     ['postWithCredentials', 'POST', '/location_updates.json', (api) => api.postWithCredentials({}), false],
   ])('%s (%s %s) follows redirects: %s', async (_name, method, path, call, follows) => {
+    captureConsole('log');
     await files.writeBytes('/documents/p.jpg', new Uint8Array([1]));
     const api = new Api({ baseUrl: BASE, transport: transport.send, session: fakeSession() });
     transport.on(method, `${BASE}${path}`, {
@@ -378,6 +384,7 @@ describe('session renewal and log-out with the authentication repository', () =>
   }
 
   it('a 401 on a plain GET deletes exactly the four session keys and announces unauthenticated', async () => {
+    const logged = captureConsole('warn');
     await storeSession();
     for (const key of [
       'user_id',
@@ -394,6 +401,7 @@ describe('session renewal and log-out with the authentication repository', () =>
     transport.on('GET', `${BASE}spots/accepted.json`, { status: 401, body: {} });
     expect(await api.get('spots/accepted.json')).toEqual({ success: false });
     await vi.waitFor(() => expect(statuses).toEqual([AuthenticationStatus.unauthenticated]));
+    expect(logged.lines('warn')).toEqual(['🔒 The service refused the session (401); logging out']);
     expect([...storage.values.keys()].sort()).toEqual([
       'address',
       'app_language',

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setDeviceInfo } from '../platform/device_info';
 import { FakeDeviceInfo } from '../platform/device_info.fake';
+import { captureConsole } from '../test/console';
 import { getPlatformAndUa } from './device_query';
 
 let device: FakeDeviceInfo;
@@ -25,7 +26,9 @@ describe('getPlatformAndUa', () => {
   });
 
   it('is empty when the device cannot be read', async () => {
+    const logged = captureConsole('log');
     device.failure = new Error('no plugin');
     expect(await getPlatformAndUa()).toBe('');
+    expect(logged.lines('log')).toEqual(['📱 Device information unavailable; the device query is empty']);
   });
 });

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { captureConsole } from '../test/console';
 import { holders } from '../core/bloc';
 import { cachedUserId } from '../local/cached_values';
 import { setCrashReports } from '../platform/crash_reports';
@@ -22,6 +23,9 @@ describe('start-up steps', () => {
     await import('../notifications/background_message_handler');
     await import('../location/location_controller');
   });
+
+  // The steps tell what they did in the developer log (push messages, crash-report user), not under test here.
+  beforeEach(() => void captureConsole('log'));
 
   let storage: MemorySecureStorage;
   let prefs: MemoryPreferences;
@@ -90,8 +94,12 @@ describe('start-up steps', () => {
   });
 
   it('reaches the root view when a waited device service fails', async () => {
+    const logged = captureConsole('error');
     ui.lockPortrait = () => Promise.reject(new Error('orientation lock is not available'));
     const { order } = await start();
     expect(order).toEqual(['failed: Error: orientation lock is not available', 'root view']);
+    expect(logged.lines('error')).toEqual([
+      '🛑 Start-up step "portrait lock" failed: orientation lock is not available',
+    ]);
   });
 });

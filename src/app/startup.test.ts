@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { captureConsole } from '../test/console';
 import { MemoryPreferences } from '../platform/preferences';
 import { runStartup, wipeStorageOnFirstRun, type StartupStep } from './startup';
 
@@ -36,6 +37,7 @@ describe('runStartup', () => {
   });
 
   it('reports a failed step and goes on to the last step', async () => {
+    const logged = captureConsole('error');
     const reported: unknown[] = [];
     const ran: string[] = [];
     const boom = new Error('orientation lock is not available');
@@ -61,9 +63,15 @@ describe('runStartup', () => {
       'orientation lock is not available',
       'sync throw',
     ]);
+    expect(logged.lines('error').sort()).toEqual([
+      '🛑 Start-up step "lock" failed: orientation lock is not available',
+      '🛑 Start-up step "push" failed: no push',
+      '🛑 Start-up step "sync" failed: sync throw',
+    ]);
   });
 
   it('survives a crash-report service that cannot send', async () => {
+    const logged = captureConsole('error');
     const ran: string[] = [];
     await runStartup(
       [
@@ -73,6 +81,11 @@ describe('runStartup', () => {
       { report: () => Promise.reject(new Error('offline')) },
     );
     expect(ran).toEqual(['next']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logged.lines('error')).toEqual([
+      '🛑 Start-up step "bad" failed: x',
+      '🛑 The failure could not be sent to the crash-report service: Error: offline',
+    ]);
   });
 });
 

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../core/navigation';
 import { Locale } from '../l10n';
+import { captureConsole } from '../test/console';
 import { Varnick, VarnickApp } from './varnick';
 import { preloadTabPages } from '../home/root_screen';
 import { RootScreen as LazyRootScreen, Routes } from './routes';
@@ -12,6 +13,7 @@ beforeAll(() => Promise.all([LazyRootScreen.preload(), preloadTabPages()]));
 
 describe('root view', () => {
   it('shows the root screen for an unknown route and follows setLocale', async () => {
+    const logged = captureConsole('warn');
     render(
       <StrictMode>
         <VarnickApp />
@@ -28,6 +30,14 @@ describe('root view', () => {
     expect(document.documentElement.lang).toBe('nl-BE');
     act(() => Varnick.of()!.setLocale(new Locale('ja')));
     expect(Varnick.of()!.resolvedLocale.toString()).toBe('en');
+    // The Home tab under the root screen asks for its list, and no service answers here.
+    await vi.waitFor(
+      () =>
+        expect(logged.lines('warn')).toContain(
+          "🛰️ The Home tab's list could not be loaded: The assignments request got no answer",
+        ),
+      { timeout: 5_000 },
+    );
   });
 
   it('names the eleven routes of the app navigator', () => {

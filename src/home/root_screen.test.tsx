@@ -130,6 +130,9 @@ function mountShell() {
   return { app: app.current!, shell, nav: (tab: TabName) => shell.navigatorOf(tab)! };
 }
 
+/** The Home tab's list, asked for as the shell mounts, has answered. */
+const homeListIn = () => act(async () => {});
+
 const bar = () => screen.getByTestId('bottom-navigation');
 const items = () => within(bar()).getAllByRole('button');
 const item = (label: string) => within(bar()).getByRole('button', { name: new RegExp(`${label}$`) });
@@ -206,8 +209,9 @@ describe('the shell', () => {
     [1, '1'],
     [12, '12'],
     [130, '130'],
-  ])('the badge for an unread count of %i shows %s', (count, shown) => {
+  ])('the badge for an unread count of %i shows %s', async (count, shown) => {
     mountShell();
+    await homeListIn();
     act(() => {
       PushNotificationController.count.set(count);
       PushNotificationController.count.notify();
@@ -228,8 +232,9 @@ describe('the shell', () => {
     expect(badge.count).toBe(7);
   });
 
-  it('hides the bar while the camera flag is set', () => {
+  it('hides the bar while the camera flag is set', async () => {
     mountShell();
+    await homeListIn();
     act(() => void (ModalController.isModalOpen.value = true));
     expect(screen.queryByTestId('bottom-navigation')).toBeNull();
     act(() => void (ModalController.isModalOpen.value = false));
@@ -238,10 +243,11 @@ describe('the shell', () => {
 });
 
 describe('tabs and back', () => {
-  it('back pops the Home tab pages one by one, then leaves the app', () => {
+  it('back pops the Home tab pages one by one, then leaves the app', async () => {
     const exit = vi.fn();
     setExitAppHandler(exit);
     const { nav } = mountShell();
+    await homeListIn();
     act(() => page('first page')(nav('Home')));
     act(() => page('second page')(nav('Home')));
     expect(screen.getByText('second page')).toBeVisible();

@@ -17,6 +17,7 @@ import { AuthenticationRepository } from '../user/repository/authentication_repo
 import type { UserRepository } from '../user/repository/user_repository';
 import { RootScreen as LazyRootScreen } from '../app/routes';
 import { preloadTabPages } from '../home/root_screen';
+import { registerShellHolders } from '../app/shell_holders';
 
 // The shell and its tab pages are chunks of their own: fetched once here, they render at once.
 beforeAll(() => Promise.all([LazyRootScreen.preload(), preloadTabPages()]));
@@ -27,6 +28,8 @@ beforeEach(() => {
   setSecureStorage(new MemorySecureStorage());
   setReachability(new FakeReachability());
   holders.reset({ factories: true });
+  // The shell's chunk registered these once, when it was fetched above; the reset took them away.
+  registerShellHolders();
 });
 
 it('in the app, the shell shows the worker’s locale and, after log-out, the device’s', async () => {

@@ -5,6 +5,7 @@ import { FakeGeolocation } from '../platform/geolocation.fake';
 import { setReachability } from '../platform/reachability';
 import { FakeReachability } from '../platform/reachability.fake';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
+import { captureConsole } from '../test/console';
 import { AuthenticationRepository } from '../user/repository/authentication_repository';
 import { ConnectivityController } from './connectivity_controller';
 import { LocationController } from './location_controller';
@@ -150,10 +151,12 @@ describe('LocationController', () => {
   });
 
   it('keeps the position when no address is found for it', async () => {
+    const logged = captureConsole('log');
     await controller().initialize();
     geo.emit({ latitude: 1.5, longitude: 2.5, timestamp: 2 });
     await vi.waitFor(async () => expect(await stored()).toEqual(['1.5', '2.5']));
     expect(await storage.read('address')).toBeNull();
+    await vi.waitFor(() => expect(logged.lines('log')).toEqual(['📍 No placemark for the position']));
   });
 
   it('asks to switch the service on, then for the permission, when the permission is refused', async () => {
@@ -174,16 +177,20 @@ describe('LocationController', () => {
     ['the permission is refused again', { permission: 'denied', permissionAnswer: 'denied' }],
     ['the permission is permanently refused', { permission: 'deniedForever' }],
   ])('does not track and does not fail when %s', async (_name, setup) => {
+    const logged = captureConsole('log');
     Object.assign(geo, setup);
     await expect(controller().initialize()).resolves.toBeUndefined();
     expect(geo.watchers.size).toBe(0);
     expect(await stored()).toEqual([null, null]);
+    expect(logged.lines('log')).toEqual([expect.stringMatching(/^📍 Position .*; no tracking$/)]);
   });
 
   it('does not fail when the first fix cannot be had', async () => {
+    const logged = captureConsole('warn');
     geo.position = null;
     await expect(controller().initialize()).resolves.toBeUndefined();
     expect(geo.watchers.size).toBe(1);
+    expect(logged.lines('warn')).toEqual(['📍 Position tracking did not start: No position available']);
   });
 });
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Assignment } from '../assignments/assignments_list/models/assignment';
 import { Spot } from '../assignments/assignments_list/models/spot';
 import type { Coordinates } from '../spot/repository/spots_repository';
+import { captureConsole } from '../test/console';
 import { FormStatus } from '../utils/form_status';
 import { groupSpotsIntoPins } from './group_spots';
 import { MapCubit, type MapPositionSource } from './map_cubit';
@@ -84,9 +85,11 @@ describe('MapCubit loads', () => {
     ['a failed request', { repo: { getNearMeSpots: () => Promise.reject(new Error('no answer')) } }],
     ['a position that never comes', { position: { stored: () => new Promise<Coordinates>(() => {}) } }],
   ])('ends on the permission view after %s', async (_, { repo, position }: Record<string, object>) => {
+    const logged = captureConsole('warn');
     const { cubit } = setUp(repo, position);
     await cubit.loadLocationSpots();
     expect(cubit.state).toBeInstanceOf(NoPermissionHandlerState);
+    expect(logged.lines('warn')).toEqual([expect.stringMatching(/^🗺️ The map's spots did not load: /)]);
   });
 
   it('searches around the centre, keeps the worker position and marks the search', async () => {
@@ -103,12 +106,14 @@ describe('MapCubit loads', () => {
   });
 
   it('a failed search keeps the pins and says it failed', async () => {
+    const logged = captureConsole('warn');
     const { cubit, source } = setUp();
     await cubit.loadLocationSpots();
     const pins = (cubit.state as MapLoadedState).locationSpots;
     vi.mocked(source.getNearMeSpots).mockRejectedValueOnce(new Error('offline'));
     expect(await cubit.loadLocationsFrommCameraPosition({ latitude: 1, longitude: 2 })).toBe(false);
     expect(cubit.state).toEqual(new MapLoadedState(HOME, pins, FormStatus.submissionFailure));
+    expect(logged.lines('warn')).toEqual(["🗺️ The search around the map's centre failed: offline"]);
   });
 
   it("opens an assignment's map on a fresh fix with the list's spots, asking the service nothing", async () => {
@@ -123,9 +128,11 @@ describe('MapCubit loads', () => {
   });
 
   it("without a fix the assignment's map shows the permission view", async () => {
+    const logged = captureConsole('warn');
     const { cubit } = setUp({}, { fresh: () => Promise.reject(new Error('denied')) });
     await cubit.loadAssignmentLocations(assignment, []);
     expect(cubit.state).toBeInstanceOf(NoPermissionHandlerState);
+    expect(logged.lines('warn')).toEqual(["🗺️ No position for the assignment's map: denied"]);
   });
 
   it("searches an assignment's spots around the centre, which becomes the marked position", async () => {

@@ -64,6 +64,12 @@ describe('web reachability', () => {
     );
   });
 
+  it('reads the answer to its end, so that the browser does not count the probe as aborted', async () => {
+    const answer = new Response('<h1>Web</h1>', { status: 200 });
+    expect(await new WebReachability(async () => answer).canReach('h.example')).toBe(true);
+    await vi.waitFor(() => expect(answer.bodyUsed).toBe(true));
+  });
+
   it.each([
     ['https://h.example/web', 'https://h.example/web'],
     ['h.example:8080', 'https://h.example:8080/'],

@@ -31,7 +31,12 @@ export class WebReachability implements Reachability {
       credentials: 'omit',
       signal: abort.signal,
     }).then(
-      () => true,
+      (answer) => {
+        // An answer left unread is cancelled when it is dropped, which the browser logs as a failed
+        // request at every check; read to its (empty) end, it is a finished one.
+        answer.arrayBuffer().catch(() => undefined);
+        return true;
+      },
       () => false,
     );
     // A probe asked for without a limit still ends: a silent network must not hold its caller for ever.

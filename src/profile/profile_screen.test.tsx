@@ -79,7 +79,9 @@ describe('ProfileScreen', { timeout: 20_000 }, () => {
     const user = userEvent.setup({ delay: null });
     registerProfileHolders();
     renderTab(() => <ProfileScreen />);
-    await user.click(await screen.findByRole('button', { name: 'Profile' }));
+    // The tap's push suspends until the page's chunk is in: inside an awaited act.
+    const profile = await screen.findByRole('button', { name: 'Profile' });
+    await act(async () => profile.click());
     // The page is a chunk of its own, which a busy machine may take more than a second to load.
     expect(await screen.findByTestId('information-screen', {}, { timeout: 5_000 })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'back' }));

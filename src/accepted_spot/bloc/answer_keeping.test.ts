@@ -3,6 +3,7 @@ import { setBlocErrorReporter } from '../../core/bloc/error_reporter';
 import { waitForState } from '../../core/bloc/wait_for_state';
 import type { JsonMap } from '../../assignments/assignments_list/models/json_fields';
 import { forgetStoredRecords, LocalSaveController, spotCopyKey } from '../../local/local_save_controller';
+import { captureConsole } from '../../test/console';
 import { FormStatus } from '../../utils/form_status';
 import {
   type Device,
@@ -52,7 +53,11 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
+let logged: ReturnType<typeof captureConsole>;
+
 beforeEach(async () => {
+  // A spot opened without a local record says so in the developer log; that is no failure here.
+  logged = captureConsole('log', 'warn', 'error');
   device = await setUpDevice();
   bloc = newBloc();
   errors = [];
@@ -101,6 +106,9 @@ describe('opening a spot', () => {
     const state = await open();
     expect(state.savedCoordinates).toEqual(expected);
     expect(state.submittedWithoutConnection).toBe(true);
+    expect(logged.lines('warn')).toEqual(
+      expected ? [] : [`💾 The saved position of spot ${SPOT_ID} cannot be read`],
+    );
   });
 
   it('still shows the saved answers when the kept copy of the spot is unreadable', async () => {
@@ -108,6 +116,9 @@ describe('opening a spot', () => {
     await device.storage.write(spotCopyKey(String(SPOT_ID)), '{broken');
     const state = await open();
     expect(state.answers).toEqual([{ question_id: '1', content: 'No' }]);
+    expect(logged.lines('warn')).toEqual([
+      expect.stringMatching(/^💾 The kept copy of spot \d+ is not used/),
+    ]);
   });
 
   it('leaves nothing of the spot opened before', async () => {
@@ -168,6 +179,7 @@ describe('answers', () => {
     await settle();
     expect(states).toEqual([]);
     expect(await device.storage.read('4211')).toBeNull();
+    expect(logged.lines('error')).toEqual(['❌ An answer arrived with no spot open; it was not kept']);
   });
 
   it('remarks survive a restart, also when answers come after them', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureConsole } from '../../test/console';
 import { waitForState } from '../../core/bloc/wait_for_state';
 import { LocalSaveController } from '../../local/local_save_controller';
 import { FormStatus } from '../../utils/form_status';
@@ -63,9 +64,13 @@ describe('reportLocation', () => {
       },
     ],
   ])('with %s answers false and sends no report', async (_name, arrange) => {
+    const logged = captureConsole('error');
     const path = await arrange();
     expect(await bloc.reportLocation(report(path))).toBe(false);
     expect(repository.reports).toEqual([]);
+    expect(logged.lines('error')).toEqual([
+      expect.stringMatching(/^❌ The address report of spot \d+ failed: /),
+    ]);
   });
 
   it('answers false when the server refuses the report', async () => {

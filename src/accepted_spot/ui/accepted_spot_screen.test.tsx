@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureConsole } from '../../test/console';
 import { AcceptedListCubit } from '../../accepted_list/cubit/accepted_list_cubit';
 import { AssignmentsBloc } from '../../assignments/bloc/assignments_bloc';
 import { LoadAssignmentsEvent } from '../../assignments/bloc/assignments_event';
@@ -26,6 +27,8 @@ beforeAll(async () => {
   await preloadChoicePages();
   await SubmittedSuccess.preload();
 }, 20_000);
+// Opening, uploading and checking tell their steps in the developer log, not under test here.
+beforeEach(() => void captureConsole('log'));
 afterEach(() => vi.useRealTimers());
 
 async function showScreen(questions: JsonMap[], answers: JsonMap[] = [], assignment: JsonMap = {}) {
@@ -202,6 +205,7 @@ describe('the accepted-spot screen', () => {
   });
 
   it('success shows the long thank-you, and Great reloads both lists and goes back', async () => {
+    const logged = captureConsole('warn');
     const { reloads, assignmentsAdd } = await showScreen(
       [questionJson(1, 1, 1)],
       [{ question_id: '1', content: 'true' }],
@@ -215,6 +219,8 @@ describe('the accepted-spot screen', () => {
     expect(assignmentsAdd.mock.calls.map(([e]) => e as unknown)).toContainEqual(
       expect.any(LoadAssignmentsEvent),
     );
+    // The screen is the only route here: going back has nothing to go to.
+    expect(logged.lines('warn')).toEqual(['Navigator: pop() on the last route was ignored']);
   });
 
   it('a private spot gets the short thank-you', async () => {

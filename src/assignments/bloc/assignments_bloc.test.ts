@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Location } from '../assignments_list/models/location';
 import { Spot } from '../assignments_list/models/spot';
 import type { AssignmentsRepository } from '../repository/assignments_repository';
+import { captureConsole } from '../../test/console';
 import { AssignmentsBloc } from './assignments_bloc';
 import { LoadAssignmentsEvent, LoadMoreNearMeAssignments, LoadNearMeEvent } from './assignments_event';
 import { AssignmentsLoadedState, NearMeLoadedState, type AssignmentsState } from './assignments_state';
@@ -107,6 +108,7 @@ describe('AssignmentsBloc loads', () => {
     ['no position or permission', new Error('Location permissions are denied'), 'NoPermissionHandlerState'],
     ['a failed or unreadable answer', new Error('The assignments request got no answer'), 'NoInternetState'],
   ])('%s ends in %s', async (_, error, name) => {
+    const logged = captureConsole('warn');
     const t = setUp({
       getAssignmentsBasedOnLocation: vi.fn(async () => Promise.reject(error)),
       getNearMeSpots: vi.fn(async () => Promise.reject(error)),
@@ -116,6 +118,12 @@ describe('AssignmentsBloc loads', () => {
     t.bloc.add(new LoadNearMeEvent());
     await settle();
     expect(t.names()).toEqual([name, 'AssignmentsInitial', name]);
+    // Only a failed load is told in the developer log; a missing position is the permission view's.
+    expect(logged.lines('warn')).toEqual(
+      name === 'NoInternetState'
+        ? Array(2).fill(`🛰️ The Home tab's list could not be loaded: ${error.message}`)
+        : [],
+    );
   });
 
   it('lists the assignments in server order', async () => {

@@ -173,7 +173,8 @@ describe('AssignmentCardComponent', () => {
 
   it('any other assignment is chosen before its spot lists open', async () => {
     const view = show(<AssignmentCardComponent tappable assignment={assignment({})} />);
-    await userEvent.click(screen.getByTestId('assignment-card').querySelector('button')!);
+    // The spot lists are a chunk of their own: the tap's push waits for it inside an awaited act.
+    await act(async () => screen.getByTestId('assignment-card').querySelector('button')!.click());
     expect(oneAssignment.add.mock.calls[0][0]).toBeInstanceOf(OneAssignmentChose);
     view.unmount();
   });

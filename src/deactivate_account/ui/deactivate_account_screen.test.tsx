@@ -76,7 +76,7 @@ describe('DeactivateAccountScreen', () => {
     await userEvent.click(button());
     expect(dialog()).toBeVisible();
     expect(within(dialog()!).getByText('Delete account?\u200B')).toBeInTheDocument();
-    await act(dismiss);
+    await dismiss();
     await waitFor(() => expect(dialog()).toBeNull());
     expect(transport.requests).toHaveLength(0);
     expect(button()).toBeVisible();

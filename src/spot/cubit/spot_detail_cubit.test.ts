@@ -15,6 +15,7 @@ import { FakeReachability } from '../../platform/reachability.fake';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secure_storage';
 import { FormStatus } from '../../utils/form_status';
 import { SpotsRepository } from '../repository/spots_repository';
+import { captureConsole } from '../../test/console';
 import { SpotDetailCubit } from './spot_detail_cubit';
 import {
   SpotDetailFailed,
@@ -118,11 +119,15 @@ describe('loadSpotDetail', () => {
       async () => void transport.on('GET', detailUrl(42), { body: { success: false } }),
     ],
   ])('online but %s: the local copy', async (_name, arrange) => {
+    const logged = captureConsole();
     await arrange();
     await keepRecord(42, spotJson(42));
     const result = await cubit.loadSpotDetail(42);
     expect(result.success && result.spot.id).toBe(42);
     expect(cubit.state).toEqual(new SpotDetailLoaded(result.success ? result.spot : (null as never)));
+    expect(logged.lines('warn')).toEqual([
+      expect.stringMatching(/^🛰️ Spot 42 could not be loaded from the server/),
+    ]);
   });
 
   it.each<[string, boolean, FakeAnswer | null]>([
@@ -131,19 +136,25 @@ describe('loadSpotDetail', () => {
   ])(
     '%s without a local record: {"success": false}, and the state tells the failure',
     async (_n, online, answer) => {
+      const logged = captureConsole();
       reach.online = online;
       if (answer) transport.on('GET', detailUrl(42), answer);
       expect(await cubit.loadSpotDetail(42)).toEqual({ success: false });
       expect(cubit.state).toBeInstanceOf(SpotDetailFailed);
       expect(heard()).toEqual([['SpotDetailFailed']]);
+      expect(logged.lines('warn')).toHaveLength(online ? 1 : 0);
     },
   );
 
   it('an unreadable local copy gives {"success": false}', async () => {
+    const logged = captureConsole();
     reach.online = false;
     await keepRecord(42, { id: 42, assignment: 'nope' });
     expect(await cubit.loadSpotDetail(42)).toEqual({ success: false });
     expect(cubit.state).toBeInstanceOf(SpotDetailFailed);
+    expect(logged.lines('warn')).toEqual([
+      expect.stringMatching(/^💾 The local copy of spot 42 cannot be read/),
+    ]);
   });
 });
 
@@ -185,15 +196,19 @@ describe('acceptOneSpot', () => {
   });
 
   it('a request that fails on the way answers {"success": false} instead of failing', async () => {
+    const logged = captureConsole();
     transport.on('GET', acceptUrl(17), { offline: true });
     expect(await cubit.acceptOneSpot(shown)).toEqual({ success: false });
+    expect(logged.lines('error')).toEqual([expect.stringMatching(/^❌ Accepting spot 17 failed/)]);
     cubit.errorAcceptingSpot();
     expect(cubit.state).toEqual(new SpotDetailLoaded(shown, FormStatus.submissionFailure));
   });
 
   it('errorAcceptingSpot without a shown spot changes nothing', () => {
+    const logged = captureConsole();
     cubit.errorAcceptingSpot();
     expect(states).toEqual([]);
+    expect(logged.lines('warn')).toEqual(['⚠️ A failed accept was reported with no spot shown']);
   });
 });
 
@@ -271,8 +286,10 @@ describe('obtainLocations', () => {
     ['the shop locations', { body: [{ location: { id: 1, lat: '1', lon: '2' } }] }, [1]],
     ['an empty list on failure', { offline: true }, []],
   ])('gives %s and leaves the state alone', async (_name, answer, ids) => {
+    const logged = captureConsole();
     transport.on('GET', url, answer);
     expect((await cubit.obtainLocations()).map((l) => l.id)).toEqual(ids);
+    expect(logged.lines('warn')).toHaveLength(ids.length === 0 ? 1 : 0);
     expect(states).toEqual([]);
   });
 });

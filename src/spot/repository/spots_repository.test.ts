@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { captureConsole } from '../../test/console';
 import { Api } from '../../api/api';
 import { FakeTransport, type FakeAnswer } from '../../api/fake_transport';
 import type { ApiSession } from '../../api/session';
@@ -206,6 +207,10 @@ describe('getAcceptedSpots', () => {
 
 describe('obtainLocations', () => {
   const url = `${BASE}locations.json/?lat=50.5&lon=4.0&page=1`;
+  let logged: ReturnType<typeof captureConsole>;
+  beforeEach(() => {
+    logged = captureConsole();
+  });
 
   it('reads the location of each element, asked without a content type', async () => {
     transport.on('GET', url, {
@@ -231,6 +236,7 @@ describe('obtainLocations', () => {
   ])('is empty on %s', async (_name, answer) => {
     transport.on('GET', url, answer);
     expect(await repository.obtainLocations()).toEqual([]);
+    expect(logged.lines('warn')).toEqual([expect.stringMatching(/^📍 Shop locations could not be loaded/)]);
   });
 });
 
@@ -244,6 +250,10 @@ describe('submits', () => {
     responseLon: 4.25,
   });
   const url = `${BASE}spots/17.json?${DEVICE}&lat=50.5&lon=4.25`;
+  let logged: ReturnType<typeof captureConsole>;
+  beforeEach(() => {
+    logged = captureConsole();
+  });
 
   it("puts the answer's JSON at the answer's position; true when the spot comes back completed", async () => {
     transport.on('PUT', url, { body: { spot: { id: 17, status: 'completed' } } });
@@ -287,6 +297,7 @@ describe('submits', () => {
     expect(await repository.submitOneSpot(answer, 17)).toBe(false);
     expect(reports.reports).toHaveLength(1);
     expect(reports.reports[0].tags.spot_id).toBe('17');
+    expect(logged.lines('error')).toEqual([expect.stringMatching(/^❌ Submitting spot 17 failed/)]);
   });
 
   it('reports an answer that cannot be sent and sends nothing', async () => {
@@ -297,6 +308,7 @@ describe('submits', () => {
     expect(await repository.submitOneSpot(broken, 17)).toBe(false);
     expect(transport.requests).toEqual([]);
     expect(reports.reports).toHaveLength(1);
+    expect(logged.lines('error')).toEqual([expect.stringMatching(/^❌ Submitting spot 17 failed/)]);
   });
 });
 
@@ -334,6 +346,9 @@ describe('reportLocation', () => {
 
 describe('uploads', () => {
   const url = `${BASE}photo_uploads.json`;
+  beforeEach(() => {
+    captureConsole();
+  });
 
   it("answers the uploaded photo's address; a failure is one plain error", async () => {
     const files = new MemoryDocumentFiles();

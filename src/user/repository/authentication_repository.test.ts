@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeTransport, type FakeAnswer } from '../../api/fake_transport';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secure_storage';
+import { captureConsole } from '../../test/console';
 import { AuthenticationRepository, AuthenticationStatus } from './authentication_repository';
 
 const AUTH = 'https://api.example.test//auth';
@@ -149,8 +150,12 @@ describe('forgotPassword and getActiveCountries', () => {
       [['France', 'fr', 'fr-FR']],
     ],
   ])('active countries answered with %s give their list', async (_name, answer, expected) => {
+    const logged = captureConsole('warn');
     transport.on('GET', COUNTRIES, answer);
     expect(await repository.getActiveCountries()).toEqual(expected);
+    expect(logged.lines('warn')).toEqual(
+      _name.startsWith('malformed') ? ['🌍 4 unreadable active countries left out'] : [],
+    );
   });
 });
 

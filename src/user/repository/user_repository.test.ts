@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureConsole } from '../../test/console';
 import { Api } from '../../api/api';
 import { FakeTransport } from '../../api/fake_transport';
 import type { ApiSession } from '../../api/session';
@@ -86,14 +87,20 @@ describe('updateUser', () => {
   });
 
   it.each([
-    ['no fields', '{}'],
-    ['another shape', JSON.stringify({ padding: 'x'.repeat(5000) })],
-    ['null', 'null'],
-    ['a list', '[{"status":"success"}]'],
-    ['malformed JSON', '{"status": "succ'],
-  ])('an answer of %s is a failure without its text', async (_, text) => {
+    ['no fields', '{}', false],
+    ['another shape', JSON.stringify({ padding: 'x'.repeat(5000) }), false],
+    ['null', 'null', true],
+    ['a list', '[{"status":"success"}]', true],
+    ['malformed JSON', '{"status": "succ', true],
+  ])('an answer of %s is a failure without its text', async (_, text, unreadable) => {
+    const logged = captureConsole('warn');
     transport.on('POST', `${BASE}v1/trevans/update`, { text });
     expect(await repository.updateUser(user, false)).toEqual({ success: false });
+    expect(logged.lines('warn')).toEqual(
+      unreadable
+        ? ['👤 The record was not updated: The answer to POST v1/trevans/update is not a JSON object']
+        : [],
+    );
   });
 });
 

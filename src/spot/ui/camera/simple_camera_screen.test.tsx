@@ -118,7 +118,7 @@ describe('SimpleCameraScreen', () => {
     fireEvent.click(shutter());
     await act(async () => {});
     expect(cams.pictures).toEqual([]);
-    open();
+    await act(async () => open());
   });
 
   it('a picture whose compression gives nothing is dropped and says so; its camera file goes too', async () => {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUrlLauncher } from '../../../platform/url_launcher';
+import { captureConsole } from '../../../test/console';
 import { FakeUrlLauncher } from '../../../platform/url_launcher.fake';
 import { CustomText, customTextPieces } from './custom_text';
 import type { TextPiece } from './text_pieces';
@@ -97,12 +98,14 @@ describe('CustomText', () => {
     ]);
   });
 
-  it('gives an address of another scheme neither a target nor an opening', () => {
+  it('gives an address of another scheme neither a target nor an opening', async () => {
     // Shaped like an address and carrying "http://", so it is kept as written: a script address.
+    const logged = captureConsole('warn');
     render(<CustomText text="javascript:alert.com/http://x" />);
     const a = screen.getByRole('link');
     expect(a).not.toHaveAttribute('href');
     fireEvent.click(a);
     expect(launcher.launched).toEqual([]);
+    await vi.waitFor(() => expect(logged.lines('warn')).toEqual(['A link of a text could not be opened']));
   });
 });

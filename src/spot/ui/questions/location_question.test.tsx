@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerMap } from '../../../assignments/assignments_list/models/answer_map';
@@ -120,8 +120,10 @@ describe('LocationQuestion', () => {
     expect(decoded()[0]).toMatchObject({ chain: 'Kiosk', location_id: 'null', city: '', address: '' });
   });
 
-  it('in the preview shows the question only', () => {
+  it('in the preview shows the question only', async () => {
     show({}, false);
+    // The shop list it asks for on the way answers before the view goes.
+    await act(async () => {});
     expect(screen.getByText('Where did you do the spot?')).toBeInTheDocument();
     expect(screen.queryByRole('combobox')).toBeNull();
   });

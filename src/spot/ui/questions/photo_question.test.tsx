@@ -308,6 +308,8 @@ describe('PhotoQuestion', () => {
       savedAnswer: { question_id: '34', content: 'http://files.test/a.mp4' },
       canAnswer: false,
     });
+    // The player it opens on the way is ready before the view goes.
+    await act(async () => {});
     expect(screen.getByTestId('audio-player')).toBeInTheDocument();
     expect(screen.queryByTestId('simple-recorder')).toBeNull();
   });

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { questionJson } from '../../../accepted_spot/testing/fixtures';
-import { waitForState } from '../../../core/bloc';
+import { holders, waitForState } from '../../../core/bloc';
 import type { JsonMap } from '../../../assignments/assignments_list/models/json_fields';
 import { setCachedCurrency } from '../../../local/cached_values';
 import { UpdateLanguage } from '../../../state/language_state';
+import { SpotDetailCubit } from '../../cubit/spot_detail_cubit';
+import { captureConsole } from '../../../test/console';
 import { QuestionCard } from './question_card';
 import {
   foldSwitch,
@@ -41,6 +43,8 @@ vi.mock('./multiple_photo_question', () => ({
 
 beforeAll(preloadChoicePages, 20_000);
 
+// Opening a spot without a local record and a card's jump are told in the developer log, not under test here.
+beforeEach(() => void captureConsole('log'));
 afterEach(() => setCachedCurrency(null));
 
 function renderCard(
@@ -98,13 +102,20 @@ describe('the type table picks each question view', () => {
     [2, 14, {}, 'view:MultiplePhotoQuestion'],
     [2, 13, {}, 'text:Not madded question'],
   ])('type %i subtype %i %o → %s', async (type, subtype, extra, expected) => {
+    const logged = captureConsole('warn');
     const app = await openSpot([questionJson(812, type, subtype, extra)]);
+    // The location view asks for the shops near the worker: none here.
+    holders.register(
+      SpotDetailCubit,
+      () => ({ obtainLocations: async () => [] }) as unknown as SpotDetailCubit,
+    );
     const card = renderCard(app, 0);
     const [kind, value] = expected.split(':');
     if (kind === 'view') expect(within(card).getByTestId(expected)).toBeInTheDocument();
     else if (kind === 'radio') expect(within(card).getByRole('radio', { name: value })).toBeInTheDocument();
     else if (kind === 'text') expect(within(card).getByText(value)).toBeInTheDocument();
     else expect(within(card).getByTestId(kind)).toBeInTheDocument();
+    expect(logged.lines('warn')).toEqual([]);
   });
 
   it('shows the title, the icon and the requirement label in the header', async () => {
