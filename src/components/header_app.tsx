@@ -43,7 +43,7 @@ export function HeaderApp({
   else left = <Invisible width={64} />;
 
   const right = hasTrailing ? (
-    <Box sx={{ pr: '10px', display: 'flex', alignItems: 'center' }}>{trailing}</Box>
+    <Box sx={{ pr: '10px', display: 'flex', alignItems: 'center', flexShrink: 0 }}>{trailing}</Box>
   ) : (
     <Invisible width={showBack ? 65 : defaultIconSize} />
   );
@@ -52,7 +52,7 @@ export function HeaderApp({
     <Box
       component="header"
       data-testid="header-app"
-      sx={{ height, width: '100%', boxSizing: 'border-box', pt: `${topInset}px`, backgroundColor: blue }}
+      sx={{ minHeight: height, flexShrink: 0, width: '100%', boxSizing: 'border-box', pt: `${topInset}px`, backgroundColor: blue }}
     >
       <Box
         sx={{
@@ -77,7 +77,8 @@ function Invisible({ width, children }: { width?: number; children?: ReactNode }
       data-testid="header-placeholder"
       aria-hidden
       inert
-      sx={{ visibility: 'hidden', width, flexShrink: 0 }}
+      // Where the row is too narrow (large text) the placeholder gives way first, then the logo.
+      sx={{ visibility: 'hidden', width, flexShrink: 1000, minWidth: 0, overflow: 'hidden' }}
     >
       {children}
     </Box>
