@@ -37,7 +37,9 @@ export function CustomAppBar({ actionButton, showBack = false }: CustomAppBarPro
         </Box>
       )}
       {/* Kept clear of the buttons at either side, so that on a narrow screen it shrinks rather than slides under them. */}
-      <Box sx={{ flex: '0 1 150px', minWidth: 0, mx: showBack || actionButton != null ? `${sideRoom}px` : 0 }}>
+      <Box
+        sx={{ flex: '0 1 150px', minWidth: 0, mx: showBack || actionButton != null ? `${sideRoom}px` : 0 }}
+      >
         <AppLogo />
       </Box>
       {actionButton != null && (

@@ -52,7 +52,14 @@ export function HeaderApp({
     <Box
       component="header"
       data-testid="header-app"
-      sx={{ minHeight: height, flexShrink: 0, width: '100%', boxSizing: 'border-box', pt: `${topInset}px`, backgroundColor: blue }}
+      sx={{
+        minHeight: height,
+        flexShrink: 0,
+        width: '100%',
+        boxSizing: 'border-box',
+        pt: `${topInset}px`,
+        backgroundColor: blue,
+      }}
     >
       <Box
         sx={{

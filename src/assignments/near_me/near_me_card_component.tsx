@@ -102,7 +102,14 @@ export function NearMeCardComponent({
         )}
       </Box>
       <Box
-        sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', mt: '8px', gap: '8px' }}
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          mt: '8px',
+          gap: '8px',
+        }}
       >
         <Box sx={{ display: 'flex', gap: '10px', alignItems: 'baseline' }}>
           {tall && <Typography sx={small}>{distance}</Typography>}
