@@ -46,6 +46,8 @@ export function DatePickerDialog({ initial, locale, texts, onResult }: DatePicke
       </DialogTitle>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale(locale)}>
         <DateCalendar
+          // The focus starts on the chosen day, so the arrow keys move through the month at once.
+          autoFocus
           value={value}
           minDate={firstPickableDate}
           maxDate={lastPickableDate}
@@ -79,6 +81,7 @@ export function TimePickerDialog({ initial, locale, texts, onResult }: TimePicke
       <Box sx={{ display: 'flex', justifyContent: 'center', p: '16px' }}>
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale(locale)}>
           <MultiSectionDigitalClock
+            autoFocus
             value={value}
             ampm={usesAmPm(locale)}
             timeSteps={{ hours: 1, minutes: 1 }}
