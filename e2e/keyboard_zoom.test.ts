@@ -345,6 +345,18 @@ async function expectFocusIn(page: Page, testId: string, what: string): Promise<
 
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
 
+/** The focused control shows a solid black ring of at least 2 px (3:1 or more on every colour of the app). */
+async function assertFocusRing(page: Page, what: string): Promise<void> {
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor };
+  });
+  assert.ok(
+    ring.style === 'solid' && ring.width >= 2 && ring.color === 'rgb(0, 0, 0)',
+    `${what}: focus ring ${JSON.stringify(ring)}`,
+  );
+}
+
 test('the signed-in day from the keyboard: the focus follows every screen change, the segments answer the arrows', async () => {
   await service.reset();
   const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
@@ -378,6 +390,8 @@ test('the signed-in day from the keyboard: the focus follows every screen change
   );
 
   await tabTo(page, '[data-testid="assignment-card"] button', 'Snack aisle facings');
+  await assertFocusRing(page, 'the assignment card');
+  await screenshot(page, 'keyboard-card-focus-ring');
   await page.keyboard.press('Enter');
   await visible(page, 'spot-row').first().waitFor({ timeout: 10_000 });
   await expectFocusIn(page, 'single-assignment-screen', 'the assignment opened');
@@ -432,6 +446,7 @@ test('the signed-in day from the keyboard: the focus follows every screen change
 
   // The required-questions dialog opens on its button: Enter closes it, the focus stays on the screen.
   await tabTo(page, 'button', 'Submit answers');
+  await assertFocusRing(page, 'the green Submit answers');
   await page.keyboard.press('Enter');
   const required = visible(page, 'required-dialog');
   await required.waitFor();

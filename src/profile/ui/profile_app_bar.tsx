@@ -63,8 +63,8 @@ const languageMenuSx = {
   color: white,
   '& .MuiMenuItem-root': { color: white },
   '& .MuiMenuItem-root.Mui-selected': { bgcolor: 'rgba(0, 0, 0, 0.2)' },
-  '& .MuiMenuItem-root:hover': { bgcolor: 'rgba(0, 0, 0, 0.3)' },
-  '& .MuiMenuItem-root.Mui-focusVisible': {
+  '& .MuiMenuItem-root:hover, & .MuiMenuItem-root.Mui-selected:hover': { bgcolor: 'rgba(0, 0, 0, 0.3)' },
+  '& .MuiMenuItem-root.Mui-focusVisible, & .MuiMenuItem-root.Mui-selected.Mui-focusVisible': {
     bgcolor: 'rgba(0, 0, 0, 0.3)',
     outline: `2px solid ${white}`,
     outlineOffset: '-2px',
