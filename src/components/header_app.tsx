@@ -4,6 +4,7 @@ import { SizeConfig } from '../utils/size_config';
 import { AppLogo } from './app_logo';
 import { blue } from './app_colors';
 import { BackArrowButton } from './back_arrow_button';
+import { narrowScreen } from './narrow_screen';
 
 /** The height the header asks of the page; it spans the full width. */
 export const headerAppPreferredHeight = 130;
@@ -53,8 +54,9 @@ export function HeaderApp({
       component="header"
       data-testid="header-app"
       sx={{
-        minHeight: height,
-        flexShrink: 0,
+        height,
+        // With large text a wrapped tab title makes the block taller instead of spilling over the page.
+        [narrowScreen]: { height: 'auto', minHeight: height },
         width: '100%',
         boxSizing: 'border-box',
         pt: `${topInset}px`,
