@@ -456,6 +456,22 @@ test('the signed-in day from the keyboard: the focus follows every screen change
   await required.waitFor({ state: 'detached' });
   await expectFocusIn(page, 'accepted-spot-screen', 'the required dialog closed');
 
+  // A confirmation opens on its green button (here the one that keeps the spot); closed, the focus is back on
+  // the button that opened it.
+  await tabTo(page, 'button', 'Cancel spot');
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog').waitFor();
+  await page.waitForFunction(() => document.activeElement?.hasAttribute('data-main-button'), null, {
+    timeout: 5000,
+  });
+  assert.equal(await focusedText(page), 'No');
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Cancel spot', null, {
+    timeout: 5000,
+  });
+  assert.equal(await visible(page, 'accepted-spot-screen').count(), 1, 'No keeps the spot');
+
   await tabTo(page, 'button[aria-label="back"]');
   await page.keyboard.press('Enter');
   await expectFocusIn(page, 'accepted-page', 'back from the accepted spot');

@@ -23,7 +23,7 @@ function usable(el: Element | null): el is HTMLElement {
 }
 
 function focusable(el: Element): el is HTMLElement {
-  if (!usable(el)) return false;
+  if (!usable(el) || el.matches(':disabled, [aria-disabled="true"]')) return false;
   const tabIndex = el.getAttribute('tabindex');
   if (tabIndex !== null && Number(tabIndex) < 0 && el.getAttribute('role') !== 'tab') return false;
   return true;
@@ -36,14 +36,16 @@ function firstControl(root: Element): HTMLElement | null {
 }
 
 /**
- * The button that answers a dialog: one marked for it, else its last filled (contained) button. A dialog with
- * none (a progress with its cancel) has no main button: Enter must not answer it by chance.
+ * The button that answers a dialog: one marked for it, else its green main button, else its last filled
+ * (contained) button. A dialog with none (a progress with its cancel) has no main button: Enter must not answer
+ * it by chance.
  */
 export function mainButtonOf(dialog: Element): HTMLElement | null {
-  const marked = dialog.querySelector('[data-autofocus]');
-  if (marked && focusable(marked)) return marked;
-  const contained = Array.from(dialog.querySelectorAll('button.MuiButton-contained')).filter(focusable);
-  return contained.at(-1) ?? null;
+  for (const selector of ['[data-autofocus]', '[data-main-button]', 'button.MuiButton-contained']) {
+    const found = Array.from(dialog.querySelectorAll(selector)).filter(focusable);
+    if (found.length > 0) return found[found.length - 1];
+  }
+  return null;
 }
 
 function headingOf(frame: Element): HTMLElement | null {
