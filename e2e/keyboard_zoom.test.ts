@@ -168,7 +168,10 @@ async function assertFits(page: Page, name: string): Promise<void> {
       found.push(`the page is ${document.documentElement.scrollWidth} px wide`);
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
       // Transparent hit areas (a switch's input) may reach past their control.
-      if (el.closest('[inert], [aria-hidden="true"]') || !el.checkVisibility({ opacityProperty: true }))
+      if (
+        el.closest('[inert], [aria-hidden="true"], .MuiTouchRipple-root') ||
+        !el.checkVisibility({ opacityProperty: true })
+      )
         continue;
       const style = getComputedStyle(el);
       const scrollsDown = /auto|scroll/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
