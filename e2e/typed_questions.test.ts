@@ -59,6 +59,13 @@ async function answerAll(page: Page, screen: Locator, decimal: '.' | ','): Promi
 
   const location = card(screen, 'In which shop');
   await location.getByRole('combobox').click();
+  await page.getByRole('listbox').getByText('Corner "Q" \\ Shop').waitFor();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.MuiPopover-paper')).some(
+      (el) => getComputedStyle(el).opacity === '1',
+    ),
+  );
+  await checkA11y(page, 'location list');
   await page.getByRole('listbox').getByText('Corner "Q" \\ Shop').click();
 
   const account = card(screen, 'store manager');
