@@ -164,6 +164,15 @@ async function assertInView(page: Page, control: Locator, what: string): Promise
 async function assertFits(page: Page, name: string): Promise<void> {
   const faults = await page.evaluate(() => {
     const found: string[] = [];
+    // A row that scrolls sideways on its own (the next levels of the status page) shows its items in turn.
+    const inCarousel = (el: Element) => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        // A map's tiles reach past the screen too.
+        if (up.matches('.leaflet-container')) return true;
+        if (up.matches('ul, ol') && /auto|scroll/.test(getComputedStyle(up).overflowX)) return true;
+      }
+      return false;
+    };
     if (document.documentElement.scrollWidth > window.innerWidth)
       found.push(`the page is ${document.documentElement.scrollWidth} px wide`);
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
@@ -181,10 +190,13 @@ async function assertFits(page: Page, name: string): Promise<void> {
         found.push(
           `${el.dataset.testid ?? el.tagName} scrolls sideways (${el.scrollWidth} > ${el.clientWidth})`,
         );
-      else if (el === document.body || el.closest('header, nav')) {
-        if (box.width > 0 && (box.left < -1 || box.right > window.innerWidth + 1))
-          found.push(`${el.dataset.testid ?? el.tagName} "${el.textContent?.slice(0, 20)}" is off screen`);
-      }
+      else if (
+        (el.closest('header, nav') || el.matches('p, h1, h2, h3, label, button, a, img')) &&
+        box.width > 0 &&
+        (box.left < -1 || box.right > window.innerWidth + 1) &&
+        !inCarousel(el)
+      )
+        found.push(`${el.dataset.testid ?? el.tagName} "${el.textContent?.slice(0, 20)}" is off screen`);
     }
     return found;
   });
