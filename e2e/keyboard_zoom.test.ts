@@ -1,18 +1,29 @@
-// The signed-out road from a keyboard alone, the failure bar beside the Log in button, and the signed-out
-// screens at 200 % zoom (half the CSS pixels of the phone's screen).
+// The signed-out road from a keyboard alone, the failure bar beside the Log in button, the signed-out screens
+// at 200 % zoom (half the CSS pixels of the phone's screen); then the signed-in day at 200 % zoom (every
+// control used inside the screen, no screen or pane wider than it) and from the keyboard alone (after each
+// screen change the focus is on the new screen or on what opened it, never on the page's body).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { checkA11y } from './a11y';
-import { browser, DEMO_WORKER, openApp, screenshot, service, useServiceAndBrowser } from './harness';
+import {
+  browser,
+  DEMO_WORKER,
+  logIn,
+  newPhoneContext,
+  openApp,
+  screenshot,
+  service,
+  useServiceAndBrowser,
+} from './harness';
 
 useServiceAndBrowser();
 
 const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
 
-/** Tabs until the focused element matches `selector` and, if given, holds `text` (at most 20 presses). */
+/** Tabs until the focused element matches `selector` and, if given, holds `text` (at most 40 presses). */
 async function tabTo(page: Page, selector: string, text?: string): Promise<void> {
-  for (let i = 0; i < 20; i += 1) {
+  for (let i = 0; i < 40; i += 1) {
     await page.keyboard.press('Tab');
     const reached = await page.evaluate(
       ({ selector, text }) => {
@@ -113,5 +124,390 @@ test('at 200 % zoom the signed-out screens keep their parts apart and their text
   // No text is cut off sideways: nothing on the page is wider than the screen.
   const wide = await page.evaluate(() => document.documentElement.scrollWidth);
   assert.ok(wide <= 195, `the page is ${wide} px wide`);
+  await context.close();
+});
+
+// At the shop of the questionnaire spot the demo worker holds.
+const AT_SHOP = { latitude: 50.848, longitude: 4.35 };
+const QUESTIONNAIRE_SPOT = 2970;
+const tab = (page: Page, name: string) =>
+  page.locator(`[data-testid="bottom-navigation"] [data-tab="${name}"]`);
+
+/** A phone showing the app at 200 % zoom: 195 x 422 CSS pixels. */
+async function zoomedPhone(): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 4,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    geolocation: AT_SHOP,
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript('window.__name = (fn) => fn;');
+  return context;
+}
+
+/** The control is inside the screen once scrolled to: it can be seen and tapped. */
+async function assertInView(page: Page, control: Locator, what: string): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  const { width, height } = page.viewportSize()!;
+  assert.ok(box, `${what} is not shown`);
+  assert.ok(
+    box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5,
+    `${what} at ${JSON.stringify(box)} is outside the ${width} x ${height} screen`,
+  );
+}
+
+/** Nothing is wider than the screen: not the page, not a pane that scrolls up and down. */
+async function assertFits(page: Page, name: string): Promise<void> {
+  const faults = await page.evaluate(() => {
+    const found: string[] = [];
+    // A row that scrolls sideways on its own (the next levels of the status page) shows its items in turn.
+    const inCarousel = (el: Element) => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        // A map's tiles reach past the screen too.
+        if (up.matches('.leaflet-container')) return true;
+        if (up.matches('ul, ol') && /auto|scroll/.test(getComputedStyle(up).overflowX)) return true;
+      }
+      return false;
+    };
+    if (document.documentElement.scrollWidth > window.innerWidth)
+      found.push(`the page is ${document.documentElement.scrollWidth} px wide`);
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      // Transparent hit areas (a switch's input) may reach past their control.
+      if (
+        el.closest('[inert], [aria-hidden="true"], .MuiTouchRipple-root') ||
+        !el.checkVisibility({ opacityProperty: true })
+      )
+        continue;
+      const style = getComputedStyle(el);
+      const scrollsDown = /auto|scroll/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
+      const scrollsSideways = /auto|scroll/.test(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
+      const box = el.getBoundingClientRect();
+      if (scrollsDown && scrollsSideways)
+        found.push(
+          `${el.dataset.testid ?? el.tagName} scrolls sideways (${el.scrollWidth} > ${el.clientWidth})`,
+        );
+      else if (
+        (el.closest('header, nav') || el.matches('p, h1, h2, h3, label, button, a, img')) &&
+        box.width > 0 &&
+        (box.left < -1 || box.right > window.innerWidth + 1) &&
+        !inCarousel(el)
+      )
+        found.push(`${el.dataset.testid ?? el.tagName} "${el.textContent?.slice(0, 20)}" is off screen`);
+    }
+    return found;
+  });
+  assert.deepEqual(faults, [], `${name} at 200 %`);
+  await screenshot(page, `zoom-${name}`);
+}
+
+test('at 200 % zoom the signed-in day keeps every control on screen and no pane wider than it', async () => {
+  await service.reset();
+  const context = await zoomedPhone();
+  const page = await openApp(context, service);
+  await logIn(page);
+  await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 10_000 });
+  await visible(page, 'assignment-card').first().waitFor({ timeout: 10_000 });
+  for (const name of ['Home', 'Accepted', 'Messages', 'Profile'])
+    await assertInView(page, tab(page, name), `the ${name} tab`);
+  const home = visible(page, 'assignments-page');
+  await assertInView(page, home.getByRole('button', { name: 'Map', exact: true }), "Home's Map");
+  await assertInView(page, home.locator('header img'), 'the logo');
+  // The reward sits clear of the title it belongs to.
+  const card = visible(page, 'assignment-card').filter({ hasText: 'Snack aisle facings' });
+  const title = (await card.locator('h2').boundingBox())!;
+  const reward = (await card.getByTestId('assignment-card-reward').boundingBox())!;
+  assert.ok(!overlap(title, reward), `reward ${JSON.stringify(reward)} over title ${JSON.stringify(title)}`);
+  await assertFits(page, 'home');
+
+  await home.getByRole('button', { name: 'Map', exact: true }).click();
+  await visible(page, 'map-screen').waitFor({ timeout: 10_000 });
+  await assertFits(page, 'home-map');
+  await page.goBack();
+  await home.waitFor();
+
+  await assertInView(page, page.getByRole('tab', { name: 'Near me' }), 'the Near me tab');
+  await page.getByRole('tab', { name: 'Near me' }).click();
+  await visible(page, 'near-me-card').first().waitFor({ timeout: 10_000 });
+  await assertFits(page, 'near-me');
+  await checkA11y(page, 'near-me location list at 200 %');
+  await page.getByRole('tab', { name: 'Assignments' }).click();
+
+  await assertInView(page, card, 'the assignment card');
+  await card.click();
+  const assignment = visible(page, 'single-assignment-screen');
+  await visible(page, 'spot-row').first().waitFor({ timeout: 10_000 });
+  await assertInView(
+    page,
+    assignment.getByRole('button', { name: 'Map', exact: true }),
+    "the assignment's Map",
+  );
+  await assertInView(page, assignment.getByRole('button', { name: 'back' }), 'the back arrow');
+  await assertFits(page, 'assignment');
+  const row = page.locator('[data-testid="spot-row"]:not([disabled]):visible').first();
+  await assertInView(page, row, 'the spot row');
+  await row.click();
+  const spot = visible(page, 'spot-detail-screen');
+  await visible(page, 'spot-introduction').waitFor();
+  await assertInView(page, spot.getByRole('tab', { name: /Questions/ }), 'the Questions tab');
+  await assertInView(page, spot.getByRole('button', { name: 'Accept this Spot' }), 'Accept this Spot');
+  await assertFits(page, 'spot');
+  await spot.getByRole('tab', { name: /Questions/ }).click();
+  await visible(page, 'question-card').first().waitFor();
+  await assertFits(page, 'spot-questions');
+  await page.goBack();
+  await page.goBack();
+  await home.waitFor();
+
+  await tab(page, 'Accepted').click();
+  const acceptedRow = page.locator(
+    `[data-testid="accepted-row"][data-spot-id="${QUESTIONNAIRE_SPOT}"] button`,
+  );
+  await acceptedRow.first().waitFor({ timeout: 10_000 });
+  await assertFits(page, 'accepted');
+  await assertInView(page, acceptedRow.first(), 'the accepted row');
+  await acceptedRow.first().click();
+  const screen = visible(page, 'accepted-spot-screen');
+  await visible(page, 'question-card').first().waitFor({ timeout: 10_000 });
+  await assertInView(page, screen.getByRole('button', { name: 'back' }), 'the back arrow');
+  await assertInView(page, screen.locator('header img'), 'the logo');
+  await assertInView(page, screen.getByRole('button', { name: 'Submit answers' }), 'Submit answers');
+  await assertFits(page, 'accepted-spot');
+  await screen.getByRole('button', { name: 'back' }).click();
+
+  await tab(page, 'Messages').click();
+  await visible(page, 'messages-page').waitFor();
+  await assertFits(page, 'messages');
+
+  await tab(page, 'Profile').click();
+  const header = visible(page, 'profile-app-bar');
+  await header.getByRole('heading', { level: 1 }).waitFor({ timeout: 10_000 });
+  await assertInView(page, header.getByRole('button', { name: 'Log out' }), 'Log out');
+  const language = header.getByRole('combobox', { name: 'Language' });
+  await assertInView(page, language, 'the language choice');
+  // The header's lines stand apart: name, rank and figures above the language choice and the version.
+  const lines = await Promise.all(
+    ['profile-name', 'profile-points', 'profile-version'].map(
+      async (id) => (await header.getByTestId(id).boundingBox())!,
+    ),
+  );
+  const boxes = [...lines, (await language.boundingBox())!];
+  for (let i = 0; i < boxes.length; i += 1)
+    for (let j = i + 1; j < boxes.length; j += 1)
+      assert.ok(!overlap(boxes[i], boxes[j]), `header lines ${i} and ${j} overlap`);
+  await assertFits(page, 'profile');
+  // The flags are drawn, not taken from an emoji font the phone may lack (they would show as empty boxes).
+  assert.doesNotMatch(await language.innerText(), /[\u{1F1E6}-\u{1F1FF}]/u);
+  assert.equal(await language.locator('[data-flag]').count(), 1);
+  await language.click();
+  await page.getByRole('option').first().waitFor();
+  await screenshot(page, 'zoom-profile-language-menu');
+  await checkA11y(page, 'profile language menu at 200 %');
+  await page.keyboard.press('Escape');
+
+  for (const [key, id] of [
+    ['information', 'information-screen'],
+    ['wallet', 'wallet-screen'],
+    ['statistics', 'statistics-screen'],
+    ['trevan-status', 'status-screen'],
+    ['referrals', 'referrals-screen'],
+    ['faqs', 'faqs-screen'],
+    ['remove', 'deactivate-account-screen'],
+  ] as const) {
+    const menu = visible(page, 'profile-body').locator(`[data-menu="${key}"]`);
+    await assertInView(page, menu, `the ${key} menu row`);
+    await menu.click();
+    const shown = visible(page, id);
+    await shown.waitFor({ timeout: 10_000 });
+    await shown.locator('h1, h2, button, p').first().waitFor({ timeout: 10_000 });
+    const back = shown.getByRole('button', { name: 'back' }).first();
+    await assertInView(page, back, `the back arrow of ${key}`);
+    await assertFits(page, `profile-${key}`);
+    await back.click();
+    await visible(page, 'profile-body').waitFor();
+  }
+  await context.close();
+});
+
+/** Where the focus is: inside the element with `testId` (or on it), and not the page's body. */
+async function focusIsIn(page: Page, testId: string): Promise<string> {
+  return page.evaluate((id) => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    const screens = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
+    return screens.some((s) => s.contains(el)) ? 'in' : `${el.tagName} "${el.textContent?.slice(0, 30)}"`;
+  }, testId);
+}
+
+/** Waits until the focus is inside `testId` (a screen change moves it there within a few frames). */
+async function expectFocusIn(page: Page, testId: string, what: string): Promise<void> {
+  await page
+    .waitForFunction(
+      (id) => {
+        const el = document.activeElement;
+        return (
+          !!el &&
+          el !== document.body &&
+          Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((s) => s.contains(el))
+        );
+      },
+      testId,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  assert.equal(await focusIsIn(page, testId), 'in', `${what}: the focus is not in ${testId}`);
+}
+
+const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
+
+/** The focused control shows a solid black ring of at least 2 px (3:1 or more on every colour of the app). */
+async function assertFocusRing(page: Page, what: string): Promise<void> {
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor };
+  });
+  assert.ok(
+    ring.style === 'solid' && ring.width >= 2 && ring.color === 'rgb(0, 0, 0)',
+    `${what}: focus ring ${JSON.stringify(ring)}`,
+  );
+}
+
+test('the signed-in day from the keyboard: the focus follows every screen change, the segments answer the arrows', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await openApp(context, service);
+  await visible(page, 'auth-options-screen').waitFor({ timeout: 5000 });
+  await tabTo(page, 'button', 'Log in');
+  await page.keyboard.press('Enter');
+  await expectFocusIn(page, 'login-screen', 'the log-in page opened');
+  await tabTo(page, 'input[name="email"]');
+  await page.keyboard.type(DEMO_WORKER.email);
+  await tabTo(page, 'input[name="password"]');
+  await page.keyboard.type(DEMO_WORKER.password);
+  await page.keyboard.press('Enter');
+  await visible(page, 'assignment-card').first().waitFor({ timeout: 10_000 });
+  await expectFocusIn(page, 'root-screen', 'signed in');
+
+  // The two-tab header: one tab stop, the arrows switch the page and take the focus along.
+  await tabTo(page, '[role="tab"]', 'Assignments');
+  await page.keyboard.press('ArrowRight');
+  await visible(page, 'near-me-card').first().waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByRole('tab', { name: 'Near me' }).getAttribute('aria-selected'), 'true');
+  assert.match(await focusedText(page), /Near me/);
+  await screenshot(page, 'keyboard-near-me-tab');
+  await page.keyboard.press('ArrowLeft');
+  await visible(page, 'assignment-card').first().waitFor();
+  assert.match(await focusedText(page), /Assignments/);
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-selected')),
+    'true',
+    'the focused tab is the selected one',
+  );
+
+  await tabTo(page, '[data-testid="assignment-card"] button', 'Snack aisle facings');
+  await assertFocusRing(page, 'the assignment card');
+  await screenshot(page, 'keyboard-card-focus-ring');
+  await page.keyboard.press('Enter');
+  await visible(page, 'spot-row').first().waitFor({ timeout: 10_000 });
+  await expectFocusIn(page, 'single-assignment-screen', 'the assignment opened');
+  await tabTo(page, '[data-testid="spot-row"]:not([disabled])');
+  const rowText = await focusedText(page);
+  await page.keyboard.press('Enter');
+  await visible(page, 'spot-introduction').waitFor();
+  await expectFocusIn(page, 'spot-detail-screen', 'the spot opened');
+  await tabTo(page, '[role="tab"]', 'Description');
+  await page.keyboard.press('ArrowRight');
+  await visible(page, 'questions-view').waitFor();
+  assert.match(await focusedText(page), /Questions/);
+  await page.keyboard.press('Home');
+  await visible(page, 'spot-introduction').waitFor();
+  assert.match(await focusedText(page), /Description/);
+  await screenshot(page, 'keyboard-spot-description-tab');
+
+  // Back: the focus returns to the row that opened the spot, then to the card that opened the assignment.
+  await tabTo(page, 'button[aria-label="back"]');
+  await page.keyboard.press('Enter');
+  await expectFocusIn(page, 'single-assignment-screen', 'back from the spot');
+  assert.equal(await focusedText(page), rowText, 'back on the row that opened the spot');
+  await tabTo(page, 'button[aria-label="back"]');
+  await page.keyboard.press('Enter');
+  await expectFocusIn(page, 'assignments-page', 'back from the assignment');
+  assert.match(await focusedText(page), /Snack aisle facings/);
+
+  // A tab switch keeps the focus on the tab's own button.
+  await tabTo(page, '[data-tab="Accepted"]');
+  await page.keyboard.press('Enter');
+  await visible(page, 'accepted-row').first().waitFor({ timeout: 10_000 });
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-tab')), 'Accepted');
+
+  await tabTo(page, `[data-testid="accepted-row"][data-spot-id="${QUESTIONNAIRE_SPOT}"] button`);
+  await page.keyboard.press('Enter');
+  await visible(page, 'question-card').first().waitFor({ timeout: 10_000 });
+  await expectFocusIn(page, 'accepted-spot-screen', 'the accepted spot opened');
+
+  // An answer folds its card: the focus stays on the card (its header), not on the body.
+  const yesNo = page.locator('[data-question-id="4201"]');
+  await tabTo(page, '[data-question-id="4201"] [aria-expanded]');
+  if ((await page.evaluate(() => document.activeElement?.getAttribute('aria-expanded'))) === 'false')
+    await page.keyboard.press('Enter');
+  await yesNo.getByRole('radio', { name: 'Yes', exact: true }).waitFor();
+  await tabTo(page, '[data-question-id="4201"] input[type="radio"]');
+  await page.keyboard.press('Space');
+  await page.waitForFunction(
+    () => document.querySelector('[data-question-id="4201"]')?.getAttribute('data-answered') === 'true',
+  );
+  await expectFocusIn(page, 'accepted-spot-screen', 'the answered card folded');
+  await screenshot(page, 'keyboard-card-folded');
+
+  // The required-questions dialog opens on its button: Enter closes it, the focus stays on the screen.
+  await tabTo(page, 'button', 'Submit answers');
+  await assertFocusRing(page, 'the green Submit answers');
+  await page.keyboard.press('Enter');
+  const required = visible(page, 'required-dialog');
+  await required.waitFor();
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Okay', null, { timeout: 5000 });
+  await screenshot(page, 'keyboard-required-dialog');
+  await page.keyboard.press('Enter');
+  await required.waitFor({ state: 'detached' });
+  await expectFocusIn(page, 'accepted-spot-screen', 'the required dialog closed');
+
+  // A confirmation opens on its green button (here the one that keeps the spot); closed, the focus is back on
+  // the button that opened it.
+  await tabTo(page, 'button', 'Cancel spot');
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog').waitFor();
+  await page.waitForFunction(() => document.activeElement?.hasAttribute('data-main-button'), null, {
+    timeout: 5000,
+  });
+  assert.equal(await focusedText(page), 'No');
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Cancel spot', null, {
+    timeout: 5000,
+  });
+  assert.equal(await visible(page, 'accepted-spot-screen').count(), 1, 'No keeps the spot');
+
+  await tabTo(page, 'button[aria-label="back"]');
+  await page.keyboard.press('Enter');
+  await expectFocusIn(page, 'accepted-page', 'back from the accepted spot');
+
+  await tabTo(page, '[data-tab="Profile"]');
+  await page.keyboard.press('Enter');
+  await visible(page, 'profile-body').waitFor({ timeout: 10_000 });
+  await tabTo(page, '[data-menu="wallet"]');
+  await page.keyboard.press('Enter');
+  await visible(page, 'wallet-screen').waitFor({ timeout: 10_000 });
+  await expectFocusIn(page, 'wallet-screen', 'the wallet opened');
+  await tabTo(page, 'button[aria-label="back"]');
+  await page.keyboard.press('Enter');
+  await expectFocusIn(page, 'profile-body', 'back from the wallet');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.closest('[data-menu]')?.getAttribute('data-menu')),
+    'wallet',
+    'back on the menu row that opened the wallet',
+  );
   await context.close();
 });

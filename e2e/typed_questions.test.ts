@@ -45,6 +45,12 @@ async function unfoldAll(page: Page): Promise<void> {
 
 const card = (screen: Locator, text: string) => screen.getByTestId('question-card').filter({ hasText: text });
 
+/** The open dialog has faded in: its colours are its own. */
+const shownInFull = () =>
+  Array.from(document.querySelectorAll('.MuiDialog-container')).some(
+    (el) => getComputedStyle(el).opacity === '1',
+  );
+
 async function answerAll(page: Page, screen: Locator, decimal: '.' | ','): Promise<void> {
   await card(screen, 'Describe the').getByRole('textbox').fill('Tidy, "full" shelf\nsecond line');
   await card(screen, 'Describe the')
@@ -53,6 +59,13 @@ async function answerAll(page: Page, screen: Locator, decimal: '.' | ','): Promi
 
   const location = card(screen, 'In which shop');
   await location.getByRole('combobox').click();
+  await page.getByRole('listbox').getByText('Corner "Q" \\ Shop').waitFor();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.MuiPopover-paper')).some(
+      (el) => getComputedStyle(el).opacity === '1',
+    ),
+  );
+  await checkA11y(page, 'location list');
   await page.getByRole('listbox').getByText('Corner "Q" \\ Shop').click();
 
   const account = card(screen, 'store manager');
@@ -74,13 +87,20 @@ async function answerAll(page: Page, screen: Locator, decimal: '.' | ','): Promi
 
   await card(screen, 'best-before').getByRole('textbox').click();
   const calendar = page.getByRole('dialog');
+  // The picker opens with the focus on its month, so the arrow keys pick a day at once.
+  await page.waitForFunction(() => !!document.activeElement?.closest('[role="grid"]'));
+  await page.waitForFunction(shownInFull);
+  await checkA11y(page, 'date picker');
   await calendar.getByRole('gridcell', { name: '15' }).click();
   await calendar.getByRole('button').last().click();
 
   await card(screen, 'arrive').getByRole('textbox').click();
   const clock = page.getByRole('dialog');
-  await clock.getByRole('option', { name: /^9 hours$/ }).click();
-  await clock.getByRole('option', { name: /^5 minutes$/ }).click();
+  await page.waitForFunction(() => !!document.activeElement?.closest('[role="listbox"]'));
+  await page.waitForFunction(shownInFull);
+  await checkA11y(page, 'time picker');
+  await clock.getByRole('option', { name: /^09 hours$/ }).click();
+  await clock.getByRole('option', { name: /^05 minutes$/ }).click();
   const am = clock.getByRole('option', { name: 'AM' });
   if (await am.count()) await am.click();
   await clock.getByRole('button').last().click();

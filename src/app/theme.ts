@@ -1,4 +1,5 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { narrowScreen } from '../components/narrow_screen';
 
 export const primaryGreen = '#91BD24';
 
@@ -10,7 +11,8 @@ export function inputDecorationTheme(): NonNullable<ThemeOptions['components']> 
     MuiOutlinedInput: {
       styleOverrides: {
         root: { borderRadius: 28 },
-        input: { padding: '20px 42px' },
+        // With large text on a narrow screen the side padding gives the text its room.
+        input: { padding: '20px 42px', [narrowScreen]: { paddingLeft: 16, paddingRight: 16 } },
         notchedOutline: { borderRadius: 28, paddingLeft: 32 },
       },
     },
@@ -44,6 +46,14 @@ export function theme(): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: { body: { backgroundColor: '#FFFFFF', fontFamily: 'Nunito, sans-serif' } },
+      },
+      // Every button, card and tab shows where the keyboard focus is: a black ring drawn inside its edge (so
+      // rounded cards that clip their content keep it), at least 3:1 against white, the greys, the brand green
+      // and the blue of the bars.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { '&.Mui-focusVisible': { outline: '3px solid #000000', outlineOffset: '-3px' } },
+        },
       },
       ...inputDecorationTheme(),
     },

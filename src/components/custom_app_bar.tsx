@@ -7,6 +7,9 @@ import { BackArrowButton } from './back_arrow_button';
 /** The height the bar asks of the page; it spans the full width. */
 export const customAppBarHeight = 70;
 
+// The width of the back arrow (65) and of a trailing icon button with its padding, with a little air.
+const sideRoom = 70;
+
 export interface CustomAppBarProps {
   actionButton?: ReactNode;
   /** Shows a back arrow that closes the current route. */
@@ -33,7 +36,12 @@ export function CustomAppBar({ actionButton, showBack = false }: CustomAppBarPro
           <BackArrowButton />
         </Box>
       )}
-      <AppLogo />
+      {/* Kept clear of the buttons at either side, so that on a narrow screen it shrinks rather than slides under them. */}
+      <Box
+        sx={{ flex: '0 1 150px', minWidth: 0, mx: showBack || actionButton != null ? `${sideRoom}px` : 0 }}
+      >
+        <AppLogo />
+      </Box>
       {actionButton != null && (
         <Box
           sx={{

@@ -4,6 +4,7 @@ import { SizeConfig } from '../utils/size_config';
 import { AppLogo } from './app_logo';
 import { blue } from './app_colors';
 import { BackArrowButton } from './back_arrow_button';
+import { narrowScreen } from './narrow_screen';
 
 /** The height the header asks of the page; it spans the full width. */
 export const headerAppPreferredHeight = 130;
@@ -43,7 +44,7 @@ export function HeaderApp({
   else left = <Invisible width={64} />;
 
   const right = hasTrailing ? (
-    <Box sx={{ pr: '10px', display: 'flex', alignItems: 'center' }}>{trailing}</Box>
+    <Box sx={{ pr: '10px', display: 'flex', alignItems: 'center', flexShrink: 0 }}>{trailing}</Box>
   ) : (
     <Invisible width={showBack ? 65 : defaultIconSize} />
   );
@@ -52,7 +53,15 @@ export function HeaderApp({
     <Box
       component="header"
       data-testid="header-app"
-      sx={{ height, width: '100%', boxSizing: 'border-box', pt: `${topInset}px`, backgroundColor: blue }}
+      sx={{
+        height,
+        // With large text a wrapped tab title makes the block taller instead of spilling over the page.
+        [narrowScreen]: { height: 'auto', minHeight: height },
+        width: '100%',
+        boxSizing: 'border-box',
+        pt: `${topInset}px`,
+        backgroundColor: blue,
+      }}
     >
       <Box
         sx={{
@@ -77,7 +86,8 @@ function Invisible({ width, children }: { width?: number; children?: ReactNode }
       data-testid="header-placeholder"
       aria-hidden
       inert
-      sx={{ visibility: 'hidden', width, flexShrink: 0 }}
+      // Where the row is too narrow (large text) the placeholder gives way first, then the logo.
+      sx={{ visibility: 'hidden', width, flexShrink: 1000, minWidth: 0, overflow: 'hidden' }}
     >
       {children}
     </Box>

@@ -14,6 +14,8 @@ export function MainButton({ text, onPressed, bold = false, fullWidth = false }:
   return (
     <Button
       variant="contained"
+      // What a dialog focuses as it opens, so that Enter answers it.
+      data-main-button=""
       disabled={!onPressed}
       onClick={() => onPressed?.()}
       fullWidth={fullWidth}

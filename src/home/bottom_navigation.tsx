@@ -10,6 +10,7 @@ import messagesOff from '../assets/navigation_bar/Messages-off.svg';
 import profileOff from '../assets/navigation_bar/Profile-off.svg';
 import profileOn from '../assets/navigation_bar/Profile-on.svg';
 import { green } from '../components/app_colors';
+import { narrowScreen } from '../components/narrow_screen';
 import { useBloc, useBlocState } from '../core/bloc';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 import { cachedIsConnect } from '../local/cached_values';
@@ -135,6 +136,17 @@ export function BottomNavigation({ currentTab, onItemTapped, selectedIndex }: Bo
         height: bottomBarHeight,
         boxShadow: '0 -1px 8px rgba(0, 0, 0, 0.12)',
         '& .Mui-selected': { color: green },
+        // With large text on a phone (under 300 CSS pixels across) the four tabs share the width: no minimum
+        // width, no side padding and smaller labels, so that none is pushed off screen.
+        [narrowScreen]: {
+          '& .MuiBottomNavigationAction-root': { minWidth: 0, px: 0 },
+          '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+            fontSize: 10,
+            maxWidth: '100%',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          },
+        },
       }}
     >
       {tabs.map((tab, index) => (

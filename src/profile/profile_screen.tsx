@@ -24,6 +24,7 @@ import { FormStatus } from '../utils/form_status';
 import { UserLoadFailure } from './statistics/user_load_failure';
 import { ProfileAppBar } from './ui/profile_app_bar';
 import { ProfileBody } from './ui/profile_body';
+import { narrowScreen } from '../components/narrow_screen';
 
 const headerHeight = 300 + 15;
 
@@ -75,10 +76,26 @@ export function ProfileScreen() {
   return (
     <Box
       data-testid="profile-page"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#F5F5F5',
+        // With large text the header is tall: it scrolls away with the menu rather than leave it no room.
+        [narrowScreen]: { overflowY: 'auto' },
+      }}
     >
       <ProfileAppBar height={headerHeight} />
-      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box
+        component="main"
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          [narrowScreen]: { flex: 'none', overflowY: 'visible' },
+        }}
+      >
         {user ? (
           <ProfileBody user={user} stats={stats} />
         ) : loadFailed ? (

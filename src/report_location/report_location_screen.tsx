@@ -98,6 +98,7 @@ function ReopeningDateDialog({
     <Dialog open={open} onClose={() => onDone(null)} aria-label="Select date">
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <DateCalendar
+          autoFocus
           value={value}
           minDate={FIRST_DATE}
           maxDate={LAST_DATE}

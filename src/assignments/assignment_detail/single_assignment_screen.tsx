@@ -17,6 +17,7 @@ import { SizeConfig } from '../../utils/size_config';
 import { OneAssignmentBloc } from '../one_assignment/bloc/one_assignment_bloc';
 import { OneAssignmentSpotsLoaded } from '../one_assignment/bloc/one_assignment_state';
 import { SpotList } from './spot_list';
+import { narrowScreen } from '../../components/narrow_screen';
 
 /** The spots of one assignment under a header with the assignment's card. */
 export function SingleAssignmentScreen() {
@@ -57,7 +58,8 @@ function SpotListAppBar({ state, topInset }: { state: OneAssignmentSpotsLoaded; 
   const navigator = useNavigator();
   const height = topInset + 150;
   return (
-    <Box component="header" sx={{ position: 'relative', height }}>
+    // With large text the card grows: it then takes its own room under the blue instead of covering the list.
+    <Box component="header" sx={{ position: 'relative', height, [narrowScreen]: { height: 'auto' } }}>
       <Box sx={{ height: height - 30, bgcolor: blue, pt: `${topInset}px` }}>
         <Box sx={{ height: 70, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <BackArrowButton />
@@ -70,7 +72,16 @@ function SpotListAppBar({ state, topInset }: { state: OneAssignmentSpotsLoaded; 
           </Box>
         </Box>
       </Box>
-      <Box sx={{ position: 'absolute', left: 0, right: 0, top: topInset + 65, px: '5px' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: topInset + 65,
+          px: '5px',
+          [narrowScreen]: { position: 'relative', top: 'auto', mt: '-55px' },
+        }}
+      >
         <AssignmentCardComponent
           tappable={false}
           elevation={5}

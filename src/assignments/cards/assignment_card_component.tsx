@@ -12,6 +12,7 @@ import { OneAssignmentChose } from '../one_assignment/bloc/one_assignment_event'
 import { OneAssignmentBloc } from '../one_assignment/bloc/one_assignment_bloc';
 import { useBloc } from '../../core/bloc';
 import { useNavigator, type NavigatorState } from '../../core/navigation';
+import { narrowScreen } from '../../components/narrow_screen';
 import { cachedUserId } from '../../local/cached_values';
 import { SpotDetailCubit } from '../../spot/cubit/spot_detail_cubit';
 import { LanguageBloc } from '../../state/language_state';
@@ -109,12 +110,18 @@ export function AssignmentCardComponent({
         gap: '12px',
         p: '12px',
         width: '100%',
+        boxSizing: 'border-box',
         textAlign: 'start',
+        // With large text the reward takes a line of its own under the title instead of pressing on it.
+        [narrowScreen]: { flexWrap: 'wrap' },
       }}
     >
       <AssignmentLogo url={assignment.sampleImageUrl} badgeSize={60} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: '#000' }}>
+      <Box sx={{ flex: 1, minWidth: 0, [narrowScreen]: { flexBasis: '100%' } }}>
+        <Typography
+          component="h2"
+          sx={{ fontWeight: 700, fontSize: 16, color: '#000', overflowWrap: 'anywhere' }}
+        >
           {title}
         </Typography>
         {showLocation ? (

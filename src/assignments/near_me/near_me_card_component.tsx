@@ -20,6 +20,7 @@ import { SizeConfig } from '../../utils/size_config';
 import type { Location } from '../assignments_list/models/location';
 import type { Spot } from '../assignments_list/models/spot';
 import { nearMeDetailRoute } from './near_me_detail_route';
+import { narrowScreen } from '../../components/narrow_screen';
 
 /** The sums a location card shows: rewards, the span up to the maximum rewards, and points. */
 export function nearMeTotals(spots: readonly Spot[]) {
@@ -80,9 +81,9 @@ export function NearMeCardComponent({
 
   const content = (
     <Box sx={{ p: '12px', width: '100%', textAlign: 'start' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', [narrowScreen]: { flexWrap: 'wrap' } }}>
         <AssignmentLogo url={null} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: 1, minWidth: 0, [narrowScreen]: { flexBasis: '100%', order: 1 } }}>
           {spots.length === 1 && (
             <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{spots[0].assignment.title ?? ''}</Typography>
           )}
@@ -102,7 +103,14 @@ export function NearMeCardComponent({
         )}
       </Box>
       <Box
-        sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: '8px', gap: '8px' }}
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          mt: '8px',
+          gap: '8px',
+        }}
       >
         <Box sx={{ display: 'flex', gap: '10px', alignItems: 'baseline' }}>
           {tall && <Typography sx={small}>{distance}</Typography>}

@@ -2,6 +2,7 @@ import {
   createContext,
   memo,
   useContext,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useState,
@@ -11,6 +12,7 @@ import {
   type Ref,
 } from 'react';
 import { rootNavigator } from './back_dispatcher';
+import { installFocusKeeper } from './focus_keeper';
 import { WrappedPage } from './lazy_screen';
 import type { Route } from './route';
 import {
@@ -73,6 +75,9 @@ export function Navigator({
   }, [controller, parentRoute]);
 
   useImperativeHandle(ref, () => controller, [controller]);
+
+  // The focus follows the pages and dialogs coming and going (one keeper for the document).
+  useEffect(installFocusKeeper, []);
 
   const { routes: stack, leaving } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const onstage = parentOnstage && !hidden;

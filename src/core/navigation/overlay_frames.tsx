@@ -5,6 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { mainButtonOf } from './focus_keeper';
 
 /**
  * An overlay closed before its frame had loaded mounts closed: MUI runs no exit transition for it, so its end
@@ -30,14 +31,21 @@ export interface ModalFrameProps {
   onExited?: () => void;
 }
 
+/** Puts the focus on the dialog's main button as it opens, so that Enter answers it. */
+function focusMainButton(node: HTMLElement): void {
+  const button = mainButtonOf(node);
+  if (button && !button.contains(document.activeElement)) button.focus();
+}
+
 export function DialogFrame({ children, open, paperSx, onBarrier, onEscape, onExited }: ModalFrameProps) {
   useExitWhenMountedClosed(open, onExited);
   return (
     <Dialog
       open={open}
       keepMounted
+      data-open={open}
       onClose={(_event, reason) => (reason === 'backdropClick' ? onBarrier() : onEscape())}
-      slotProps={{ transition: { onExited }, paper: { sx: paperSx } }}
+      slotProps={{ transition: { onEntering: focusMainButton, onExited }, paper: { sx: paperSx } }}
     >
       {children}
     </Dialog>

@@ -24,6 +24,8 @@ function BirthDatePicker({
       localeText={{ cancelButtonLabel: l10n.button_cancel, okButtonLabel: 'OK' }}
     >
       <StaticDatePicker
+        // The focus starts on the chosen day, so the arrow keys move through the month at once.
+        autoFocus
         value={value}
         minDate={FIRST}
         maxDate={LAST}

@@ -213,10 +213,10 @@ export function InformationScreen({ user }: { user: User }) {
         <CustomAppBar showBack />
       </Box>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '15px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', pt: '15px' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', pt: '15px' }}>
           <AvatarButton photoUrl={user.profilePhotoUrl} editable />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontSize: 18, color: '#000000' }}>
+          <Box sx={{ minWidth: 0, flex: '1 1 120px' }}>
+            <Typography component="h1" sx={{ fontSize: 18, color: '#000000', overflowWrap: 'anywhere' }}>
               {l10n.information_label}
             </Typography>
             <Typography sx={{ fontSize: 14, color: '#000000', overflowWrap: 'anywhere' }}>

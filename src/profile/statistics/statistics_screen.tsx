@@ -30,6 +30,8 @@ function progress(value: number, color: string, label: string): ReactNode {
         px: '15px',
         py: '10px',
         display: 'flex',
+        flexWrap: 'wrap',
+        rowGap: '8px',
         alignItems: 'center',
         justifyContent: 'space-evenly',
       }}

@@ -77,7 +77,16 @@ function StatusBody({ user, stats }: { user: User; stats: Stats }) {
         <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
           {l10n.rank}
         </Typography>
-        <Box sx={{ mt: '30px', px: '18px', display: 'flex', alignItems: 'center', gap: '16px' }}>
+        <Box
+          sx={{
+            mt: '30px',
+            px: '18px',
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            gap: '16px',
+          }}
+        >
           <ProgressRing
             radius={65}
             lineWidth={5}
@@ -89,7 +98,7 @@ function StatusBody({ user, stats }: { user: User; stats: Stats }) {
               {`${user.points ?? 0} ${l10n.points}`}
             </Typography>
           </ProgressRing>
-          <Box sx={{ flex: 1 }}>
+          <Box sx={{ flex: '1 1 100px' }}>
             <SecondaryButton
               text={l10n.button_ranking}
               height={45}

@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { AppLogo } from '../../components/app_logo';
 import { blue, white } from '../../components/app_colors';
 import { HeaderApp } from '../../components/header_app';
+import { narrowScreen } from '../../components/narrow_screen';
 import { useBloc, useBlocState } from '../../core/bloc';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { deviceInfo } from '../../platform/device_info';
@@ -30,11 +31,51 @@ export function balanceText(user: User, l10n: AppLocalizations): string {
   return `$${formatted.replace(/\$/g, '')}`;
 }
 
+// The flags of the language choice, drawn rather than taken from an emoji font, which many phones lack (their
+// flags show as empty boxes).
+const flagStripes = {
+  be: ['#000000', '#FAE042', '#ED2939'],
+  fr: ['#002395', '#FFFFFF', '#ED2939'],
+} as const;
+
+function Flag({ country }: { country: keyof typeof flagStripes }) {
+  const [a, b, c] = flagStripes[country];
+  return (
+    <Box
+      component="span"
+      aria-hidden
+      data-flag={country}
+      sx={{
+        display: 'inline-block',
+        width: 21,
+        height: 14,
+        verticalAlign: '-2px',
+        background: `linear-gradient(to right, ${a} 0 33.4%, ${b} 33.4% 66.7%, ${c} 66.7%)`,
+        boxShadow: '0 0 0 1px rgba(255, 255, 255, 0.6)',
+      }}
+    />
+  );
+}
+
+// White on the blue of the header; the selected and the focused item darken the blue so the text keeps AA.
+const languageMenuSx = {
+  bgcolor: blue,
+  color: white,
+  '& .MuiMenuItem-root': { color: white },
+  '& .MuiMenuItem-root.Mui-selected': { bgcolor: 'rgba(0, 0, 0, 0.2)' },
+  '& .MuiMenuItem-root:hover, & .MuiMenuItem-root.Mui-selected:hover': { bgcolor: 'rgba(0, 0, 0, 0.3)' },
+  '& .MuiMenuItem-root.Mui-focusVisible, & .MuiMenuItem-root.Mui-selected.Mui-focusVisible': {
+    bgcolor: 'rgba(0, 0, 0, 0.3)',
+    outline: `2px solid ${white}`,
+    outlineOffset: '-2px',
+  },
+} as const;
+
 const white20 = { color: white, fontSize: 20, fontWeight: 700, lineHeight: 1.25 } as const;
 
-const languageItems: { value: string; flag: string; name: string }[] = [
-  { value: 'nl', flag: '🇧🇪', name: 'Nederlands' },
-  { value: 'fr', flag: '🇫🇷', name: 'Frans' },
+const languageItems: { value: string; flag: keyof typeof flagStripes; name: string }[] = [
+  { value: 'nl', flag: 'be', name: 'Nederlands' },
+  { value: 'fr', flag: 'fr', name: 'Frans' },
 ];
 
 /** A language's own name ("English", "Deutsch"), for an app shown in neither of the choices. */
@@ -58,7 +99,7 @@ function LanguageDropdown() {
   const value = languageItems.some((item) => item.value === shown) ? shown : '';
   const itemContent = (item: (typeof languageItems)[number]) => (
     <>
-      <span aria-hidden>{item.flag}</span>
+      <Flag country={item.flag} />
       <Box component="span" sx={{ display: 'inline-block', width: 8 }} />
       {item.name}
     </>
@@ -77,7 +118,7 @@ function LanguageDropdown() {
         if (event.target.value) languageBloc.add(new UpdateLanguage(event.target.value));
       }}
       inputProps={{ 'aria-label': l10n.language_choice }}
-      MenuProps={{ slotProps: { paper: { sx: { bgcolor: blue, color: white } } } }}
+      MenuProps={{ slotProps: { paper: { sx: languageMenuSx } } }}
       sx={{ color: white, fontSize: 16, '& .MuiSelect-icon': { color: white } }}
     >
       {languageItems.map((item) => (
@@ -128,21 +169,44 @@ function WorkerHeader({ user, stats, height }: { user: User; stats: Stats | null
         bgcolor: blue,
         color: white,
         flexShrink: 0,
+        // With large text the header grows with its lines instead of drawing them over each other.
+        [narrowScreen]: { height: 'auto', minHeight: height, pb: '12px' },
       }}
     >
       <Box
         sx={{ height: 70, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '8px' }}
       >
-        <Box aria-hidden sx={{ width: 48 }} />
+        <Box aria-hidden sx={{ width: 48, flexShrink: 1000, minWidth: 0 }} />
         <AppLogo />
         {logOut}
       </Box>
-      <Box sx={{ position: 'relative', height: 200, pl: '25px', pr: '15px', display: 'flex' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}>
+      <Box
+        sx={{
+          position: 'relative',
+          height: 200,
+          pl: '25px',
+          pr: '15px',
+          display: 'flex',
+          [narrowScreen]: { height: 'auto', flexDirection: 'column', gap: '8px', pl: '15px' },
+        }}
+      >
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            minWidth: 0,
+            flex: 1,
+            [narrowScreen]: { flexWrap: 'wrap', rowGap: '8px' },
+          }}
+        >
           <AvatarButton photoUrl={user.profilePhotoThumbUrl} editable={false} />
           <Box sx={{ width: 10, flexShrink: 0 }} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography component="h1" data-testid="profile-name" sx={white20}>
+            <Typography
+              component="h1"
+              data-testid="profile-name"
+              sx={{ ...white20, overflowWrap: 'anywhere' }}
+            >
               {`${user.firstName} ${user.lastName}`}
             </Typography>
             {user.isPrivate ? (
@@ -180,6 +244,14 @@ function WorkerHeader({ user, stats, height }: { user: User; stats: Stats | null
             py: '12px',
             pointerEvents: 'none',
             '& > *': { pointerEvents: 'auto' },
+            [narrowScreen]: {
+              position: 'static',
+              flexDirection: 'row',
+              flexWrap: 'wrap',
+              alignItems: 'center',
+              gap: '8px',
+              py: 0,
+            },
           }}
         >
           {user.countryCode === 'be' ? <LanguageDropdown /> : <Box />}

@@ -6,6 +6,7 @@ import type { Stats } from '../../user/models/stats';
 import type { User } from '../../user/models/user';
 import kelbits from './assets/varnick_points.svg';
 import { balanceOf, cardMoneyText } from './wallet_texts';
+import { narrowScreen } from '../../components/narrow_screen';
 
 const navy = '#14213D';
 
@@ -21,6 +22,8 @@ export function CardInformation({ user, stats }: { user: User; stats: Stats }) {
         sx={{
           bgcolor: navy,
           height: 200,
+          // With large text the card grows with its lines.
+          [narrowScreen]: { height: 'auto', minHeight: 200 },
           px: '10px',
           py: '6px',
           display: 'flex',
@@ -28,7 +31,7 @@ export function CardInformation({ user, stats }: { user: User; stats: Stats }) {
           boxSizing: 'border-box',
         }}
       >
-        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between' }}>
           <Box>
             <Typography sx={{ ...white, fontSize: 16 }}>{l10n.trevan_balance_wallet}</Typography>
             <Typography data-testid="wallet-balance" sx={{ ...white, fontSize: 30, lineHeight: 1.2 }}>
@@ -43,7 +46,7 @@ export function CardInformation({ user, stats }: { user: User; stats: Stats }) {
         </Box>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end' }}>
           <Typography
-            sx={{ ...white, fontSize: 25, py: '8px' }}
+            sx={{ ...white, fontSize: 25, py: '8px', overflowWrap: 'anywhere' }}
           >{`${user.firstName} ${user.lastName}`}</Typography>
         </Box>
       </Box>

@@ -13,6 +13,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { SizeConfig } from '../../../utils/size_config';
 import { DropdownIcon, QuestionIcon } from './question_icon';
 import { useRequirementLabel } from './question_hooks';
+import { narrowScreen } from '../../../components/narrow_screen';
 
 /** What the card gives the views that open a page of their own (multiple choice, long single choice, share of shelf). */
 export interface ChoiceTileProps {
@@ -44,11 +45,26 @@ export function ChoiceTile({
       sx={{ width: '100%', minHeight: 48, px: '16px', gap: '16px', display: 'flex', alignItems: 'center' }}
     >
       <QuestionIcon path={icon} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          [narrowScreen]: { flexWrap: 'wrap' },
+        }}
+      >
         <Typography sx={{ flex: 1, fontSize: 16, color: '#000000', textAlign: 'start' }}>{title}</Typography>
         <Typography
           data-testid="requirement-label"
-          sx={{ fontSize: 15, color: 'rgba(0,0,0,0.6)', whiteSpace: 'pre' }}
+          sx={{
+            fontSize: 15,
+            color: 'rgba(0,0,0,0.6)',
+            whiteSpace: 'pre',
+            // With large text the label wraps under the title rather than running out of the card.
+            [narrowScreen]: { whiteSpace: 'pre-wrap', minWidth: 0 },
+          }}
         >
           {label}
         </Typography>

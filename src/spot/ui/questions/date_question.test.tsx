@@ -134,8 +134,8 @@ describe('TimeQuestion', () => {
     expect(field).toHaveValue('2:30 PM');
     await user.click(field);
     const dialog = await screen.findByRole('dialog', { name: 'Select Time' });
-    await user.click(within(dialog).getByRole('option', { name: '9 hours' }));
-    await user.click(within(dialog).getByRole('option', { name: '5 minutes' }));
+    await user.click(within(dialog).getByRole('option', { name: '09 hours' }));
+    await user.click(within(dialog).getByRole('option', { name: '05 minutes' }));
     await user.click(within(dialog).getByRole('option', { name: 'AM' }));
     await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
     expect(values()).toEqual(['9:05']);

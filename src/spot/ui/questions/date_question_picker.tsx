@@ -46,6 +46,10 @@ export function DatePickerDialog({ initial, locale, texts, onResult }: DatePicke
       </DialogTitle>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale(locale)}>
         <DateCalendar
+          // The focus starts on the chosen day, so the arrow keys move through the month at once.
+          autoFocus
+          // Focused, the chosen day keeps the brand green rather than a darker shade white text is hard to read on.
+          slotProps={{ day: { sx: { '&.Mui-selected:focus, &.Mui-selected:hover': { bgcolor: green } } } }}
           value={value}
           minDate={firstPickableDate}
           maxDate={lastPickableDate}
@@ -56,6 +60,14 @@ export function DatePickerDialog({ initial, locale, texts, onResult }: DatePicke
     </Dialog>
   );
 }
+
+// The spoken names of the clock's numbers hold the numbers as shown ("09", not "9"), so that a worker who
+// says what they see is understood by voice control.
+const clockNames = {
+  hoursClockNumberText: (hours: string) => `${hours.padStart(2, '0')} ${hours === '1' ? 'hour' : 'hours'}`,
+  minutesClockNumberText: (minutes: string) =>
+    `${minutes.padStart(2, '0')} ${minutes === '1' ? 'minute' : 'minutes'}`,
+};
 
 export interface TimePickerDialogProps {
   readonly initial: TimeOfDay;
@@ -77,8 +89,13 @@ export function TimePickerDialog({ initial, locale, texts, onResult }: TimePicke
         {texts.title}
       </DialogTitle>
       <Box sx={{ display: 'flex', justifyContent: 'center', p: '16px' }}>
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale(locale)}>
+        <LocalizationProvider
+          dateAdapter={AdapterDateFns}
+          adapterLocale={dateFnsLocale(locale)}
+          localeText={clockNames}
+        >
           <MultiSectionDigitalClock
+            autoFocus
             value={value}
             ampm={usesAmPm(locale)}
             timeSteps={{ hours: 1, minutes: 1 }}

@@ -22,6 +22,7 @@ import { SignatureQuestion } from './signature_question';
 import { TimeQuestion } from './time_question';
 import { TrevanAccountQuestion } from './trevan_account_question';
 import { YesNoQuestion } from './yes_no_question';
+import { narrowScreen } from '../../../components/narrow_screen';
 
 export interface NormalQuestionProps {
   readonly tileKey: Ref<AppExpansionTileHandle>;
@@ -84,11 +85,17 @@ export function NormalQuestion({
       leading={<QuestionIcon path={icon} />}
       trailing={<DropdownIcon turned={expanded} />}
       title={
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', [narrowScreen]: { flexWrap: 'wrap' } }}>
           <Typography sx={{ flex: 1, fontSize: 16, color: '#000000' }}>{title}</Typography>
           <Typography
             data-testid="requirement-label"
-            sx={{ fontSize: 15, color: 'rgba(0,0,0,0.6)', whiteSpace: 'pre' }}
+            sx={{
+              fontSize: 15,
+              color: 'rgba(0,0,0,0.6)',
+              whiteSpace: 'pre',
+              // With large text the label wraps under the title rather than running out of the card.
+              [narrowScreen]: { whiteSpace: 'pre-wrap', minWidth: 0 },
+            }}
           >
             {label}
           </Typography>

@@ -1,0 +1,204 @@
+// Keeps the keyboard focus on the screen when what held it goes away: a page pushed over it, a page popped, a
+// part that folds or a dialog that closes. Without this the focus falls to the page's body, and a keyboard or
+// screen-reader user is left nowhere. The focus then goes, in this order, to:
+//   - the open dialog's main button (or its first control);
+//   - the nearest part still shown of what held it (a folded card's header);
+//   - the control that last held it on the page now shown (the one that opened what closed);
+//   - that page's heading, else its first control, else the page itself until its content has loaded.
+// A focus the worker moved away on purpose (a tap on an empty spot) is left alone, and so is a switch of tabs.
+
+const FRAME = '[data-route]';
+const PLACEHOLDER = 'data-focus-placeholder';
+const CONTROLS =
+  'button:not([disabled]), a[href], [role="tab"][aria-selected="true"], [role="button"], [role="link"], ' +
+  'input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
+const TEXT_ENTRY = 'input:not([type="checkbox"]):not([type="radio"]), textarea, [contenteditable="true"]';
+
+/** Whether `el` is in the page, shown and not made inert: a place the focus can stay. */
+function usable(el: Element | null): el is HTMLElement {
+  if (!(el instanceof HTMLElement) || !el.isConnected) return false;
+  if (el.closest('[inert]')) return false;
+  if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true });
+  return true;
+}
+
+function focusable(el: Element): el is HTMLElement {
+  if (!usable(el) || el.matches(':disabled, [aria-disabled="true"]')) return false;
+  const tabIndex = el.getAttribute('tabindex');
+  if (tabIndex !== null && Number(tabIndex) < 0 && el.getAttribute('role') !== 'tab') return false;
+  return true;
+}
+
+/** The first control in `root`; text fields last, so that no on-screen keyboard pops up unasked. */
+function firstControl(root: Element): HTMLElement | null {
+  const all = Array.from(root.querySelectorAll(CONTROLS)).filter(focusable);
+  return all.find((el) => !el.matches(TEXT_ENTRY)) ?? all[0] ?? null;
+}
+
+/**
+ * The button that answers a dialog: one marked for it, else its green main button, else its last filled
+ * (contained) button. A dialog with none (a progress with its cancel) has no main button: Enter must not answer
+ * it by chance.
+ */
+export function mainButtonOf(dialog: Element): HTMLElement | null {
+  for (const selector of ['[data-autofocus]', '[data-main-button]', 'button.MuiButton-contained']) {
+    const found = Array.from(dialog.querySelectorAll(selector)).filter(focusable);
+    if (found.length > 0) return found[found.length - 1];
+  }
+  return null;
+}
+
+function headingOf(frame: Element): HTMLElement | null {
+  for (const selector of ['h1', 'h2', '[role="heading"]']) {
+    const found = Array.from(frame.querySelectorAll(selector)).find((el) => usable(el));
+    if (found instanceof HTMLElement) return found;
+  }
+  return null;
+}
+
+/** The shown pages holding no shown page of their own (one per visible navigator; the last one is on top). */
+function shownFrames(): HTMLElement[] {
+  const frames = Array.from(document.querySelectorAll<HTMLElement>(FRAME)).filter((f) => usable(f));
+  return frames.filter((f) => !frames.some((other) => other !== f && f.contains(other)));
+}
+
+function openDialog(): HTMLElement | null {
+  const dialogs = Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]'));
+  // A dialog on its way out (still fading) is no place for the focus.
+  const shown = dialogs.filter((d) => usable(d) && !d.closest('[aria-hidden="true"], [data-open="false"]'));
+  return (shown.at(-1) as HTMLElement | undefined) ?? null;
+}
+
+function focusOn(el: HTMLElement, preventScroll = true): void {
+  if (!el.matches(CONTROLS) && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  el.focus({ preventScroll });
+}
+
+interface KeeperState {
+  /** The element that held the focus last, and its ancestors at that time (nearest first). */
+  last: HTMLElement | null;
+  lastPath: HTMLElement[];
+  /** Per page frame, the control in it that held the focus last. */
+  lastInFrame: WeakMap<Element, HTMLElement>;
+}
+
+function rescue(state: KeeperState): void {
+  const active = document.activeElement;
+  const onBody = !active || active === document.body || active === document.documentElement;
+  if (!onBody && usable(active) && !active.hasAttribute(PLACEHOLDER)) return;
+  // Moved away on purpose: what held the focus is still there.
+  if (onBody && (!state.last || usable(state.last))) return;
+
+  const dialog = openDialog();
+  if (dialog) {
+    const target =
+      mainButtonOf(dialog) ?? firstControl(dialog) ?? dialog.closest<HTMLElement>('[tabindex="-1"]');
+    if (target && target !== active) focusOn(target);
+    return;
+  }
+
+  const frame = shownFrames().at(-1);
+  if (!frame) return;
+  if (active instanceof HTMLElement && active.hasAttribute(PLACEHOLDER) && active.contains(frame)) {
+    // The page was waiting for its content (or for the pages inside it): move on once something better is there.
+    const better = headingOf(frame) ?? firstControl(frame);
+    if (!better && active === frame) return;
+    active.removeAttribute(PLACEHOLDER);
+    if (better) focusOn(better);
+    else {
+      frame.setAttribute(PLACEHOLDER, '');
+      focusOn(frame);
+    }
+    return;
+  }
+
+  // The nearest part still shown of what held the focus, on this page (a folded card keeps its header).
+  const inFrame = state.lastPath.indexOf(frame);
+  if (inFrame > 0) {
+    for (const ancestor of state.lastPath.slice(0, inFrame)) {
+      if (!usable(ancestor)) continue;
+      const target = focusable(ancestor) && ancestor.matches(CONTROLS) ? ancestor : firstControl(ancestor);
+      if (target) {
+        focusOn(target);
+        return;
+      }
+    }
+  }
+
+  const opener = state.lastInFrame.get(frame);
+  if (opener && focusable(opener)) {
+    focusOn(opener, false);
+    return;
+  }
+  const target = headingOf(frame) ?? firstControl(frame);
+  if (target) {
+    focusOn(target);
+    return;
+  }
+  frame.setAttribute(PLACEHOLDER, '');
+  focusOn(frame);
+}
+
+let installed = 0;
+let uninstall: (() => void) | null = null;
+
+/**
+ * Starts keeping the focus (once for the document, however many navigators ask); the returned function stops
+ * it when the last of them goes.
+ */
+export function installFocusKeeper(): () => void {
+  installed += 1;
+  if (installed === 1) uninstall = start();
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    installed -= 1;
+    if (installed === 0) {
+      uninstall?.();
+      uninstall = null;
+    }
+  };
+}
+
+function start(): () => void {
+  if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') return () => undefined;
+  const state: KeeperState = { last: null, lastPath: [], lastInFrame: new WeakMap() };
+  let pending = 0;
+  const schedule = () => {
+    if (pending) return;
+    pending = requestAnimationFrame(() => {
+      pending = 0;
+      rescue(state);
+    });
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    const el = event.target;
+    if (!(el instanceof HTMLElement)) return;
+    state.last = el;
+    const path: HTMLElement[] = [];
+    for (let node: HTMLElement | null = el; node && node !== document.body; node = node.parentElement) {
+      path.push(node);
+      if (node.matches(FRAME) && node !== el) state.lastInFrame.set(node, el);
+    }
+    state.lastPath = path;
+  };
+  const onFocusOut = (event: FocusEvent) => {
+    if (event.relatedTarget === null) schedule();
+  };
+  const observer = new MutationObserver(schedule);
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['inert', 'style', 'class', 'hidden', 'aria-hidden'],
+  });
+  document.addEventListener('focusin', onFocusIn);
+  document.addEventListener('focusout', onFocusOut);
+  return () => {
+    observer.disconnect();
+    if (pending) cancelAnimationFrame(pending);
+    document.removeEventListener('focusin', onFocusIn);
+    document.removeEventListener('focusout', onFocusOut);
+  };
+}
