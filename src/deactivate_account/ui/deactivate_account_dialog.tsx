@@ -19,7 +19,7 @@ function DeactivateAccountDialog({ cubit, close }: { cubit: DeactivateAccountCub
       </DialogContent>
       <DialogActions sx={{ p: '10px', gap: '30px', '& > :not(style) ~ :not(style)': { ml: 0 } }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <RedButton text={l10n.label_no} onPressed={close} />
+          <RedButton text={l10n.label_no} onPressed={close} dialogDefault />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <MainButton

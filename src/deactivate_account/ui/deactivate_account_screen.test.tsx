@@ -6,6 +6,7 @@ import { FakeTransport } from '../../api/fake_transport';
 import type { HttpTransport } from '../../api/http';
 import { holders } from '../../core/bloc';
 import { clearSnackBars, rootNavigator } from '../../core/navigation';
+import { mainButtonOf } from '../../core/navigation/focus_keeper';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secure_storage';
 import { AuthenticationBloc } from '../../user/bloc/authentication/authentication_bloc';
 import { AuthenticationStatus } from '../../user/repository/authentication_repository';
@@ -76,6 +77,8 @@ describe('DeactivateAccountScreen', () => {
     await userEvent.click(button());
     expect(dialog()).toBeVisible();
     expect(within(dialog()!).getByText('Delete account?\u200B')).toBeInTheDocument();
+    // The deletion can't be undone: the dialog opens on No, so a stray Enter keeps the account.
+    expect(mainButtonOf(dialog()!)?.textContent).toBe('No');
     await dismiss();
     await waitFor(() => expect(dialog()).toBeNull());
     expect(transport.requests).toHaveLength(0);
