@@ -477,7 +477,8 @@ test("the Home map's location sheet is headed by the location's card, which open
   await service.reset();
   const { context, page } = await signedInApp();
   await openHomeMap(page);
-  await page.waitForFunction(() => document.querySelectorAll('img.map-pin').length >= 16);
+  // The central shop's pin, once the map has fitted its view and come to rest.
+  await fitted(page);
   await page.getByRole('button', { name: /^3 spots: MegaMarkt, Boulevard Anspach 30/ }).click();
   const sheet = visible(page, 'map-sheet');
   const card = sheet.getByTestId('near-me-card');
