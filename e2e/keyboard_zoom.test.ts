@@ -299,11 +299,12 @@ test('at 200 % zoom the signed-in day keeps every control on screen and no pane 
     for (let j = i + 1; j < boxes.length; j += 1)
       assert.ok(!overlap(boxes[i], boxes[j]), `header lines ${i} and ${j} overlap`);
   await assertFits(page, 'profile');
-  // The flags are drawn, not taken from an emoji font the phone may lack (they would show as empty boxes).
-  assert.doesNotMatch(await language.innerText(), /[\u{1F1E6}-\u{1F1FF}]/u);
-  assert.equal(await language.locator('[data-flag]').count(), 1);
   await language.click();
   await page.getByRole('option').first().waitFor();
+  // The flags are drawn, not taken from an emoji font the phone may lack (they would show as empty boxes).
+  const menu = page.getByRole('listbox');
+  assert.doesNotMatch(await menu.innerText(), /[\u{1F1E6}-\u{1F1FF}]/u);
+  assert.equal(await menu.locator('[data-flag]').count(), 2);
   await screenshot(page, 'zoom-profile-language-menu');
   await checkA11y(page, 'profile language menu at 200 %');
   await page.keyboard.press('Escape');
