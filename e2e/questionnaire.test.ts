@@ -340,3 +340,39 @@ test('a failed load of the Accepted tab says so and tries again', async () => {
   await visible(page, 'accepted-row').first().waitFor({ timeout: 10_000 });
   await context.close();
 });
+
+test('an option holding a backslash and a quote is ticked again after a reload and sent as chosen', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await signIn(context);
+  await openAcceptedTab(page);
+  await openSpot(page);
+  await answerRequired(page);
+  const option = 'Sign "A5" \\ shelf';
+  await card(page, 4204).getByTestId('choice-tile').click();
+  let multiple = visible(page, 'multiple-choice-page');
+  await multiple.getByRole('checkbox', { name: option }).check();
+  await multiple.getByRole('button', { name: 'Submit answers' }).click();
+  await multiple.waitFor({ state: 'detached' });
+
+  await page.reload();
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+  await openAcceptedTab(page);
+  await openSpot(page);
+  await card(page, 4204).getByTestId('choice-tile').click();
+  multiple = visible(page, 'multiple-choice-page');
+  assert.equal(await multiple.getByRole('checkbox', { name: option }).isChecked(), true);
+  await screenshot(page, 'questionnaire-multiple-choice-quote-restored');
+  await multiple.getByRole('button', { name: 'Submit answers' }).click();
+  await multiple.waitFor({ state: 'detached' });
+  await service.clearLog();
+  await submit(page);
+  await visible(page, 'submitted-success').waitFor({ timeout: 10_000 });
+  const sent = (await service.log()).filter(isSubmit);
+  const body = sent[0].body as { spot: { responses_attributes: Record<string, unknown>[] } };
+  assert.deepEqual(
+    body.spot.responses_attributes.find((e) => e.question_id === 4204),
+    { question_id: 4204, content_array: [option] },
+  );
+  await context.close();
+});

@@ -17,7 +17,6 @@ import {
 import { LoadAnswer } from '../bloc/accepted_spot_event';
 import { SubmittedSuccess } from './accepted_spot_body';
 import { AcceptedSpotScreen } from './accepted_spot_screen';
-import { REMARKS_PAUSE_MS } from './remarks_card';
 import { progressFraction } from './question_progress';
 
 beforeAll(async () => {
@@ -115,16 +114,14 @@ describe('the accepted-spot screen', () => {
     expect(tiles()).toEqual(['true', 'true']);
   });
 
-  it('keeps a remark once typing rests, and the card turns green', async () => {
+  it('keeps every change of a remark, the last one last, and the card turns green', async () => {
     const { app } = await showScreen([questionJson(1, 1, 1)]);
     const field = screen.getByRole('textbox', { name: 'Comments' });
     fireEvent.change(field, { target: { value: 'Shelf' } });
+    fireEvent.change(field, { target: { value: 'Shelf e' } });
     fireEvent.change(field, { target: { value: 'Shelf empty' } });
     expect(screen.getByTestId('remarks-card')).toHaveAttribute('data-answered', 'true');
-    expect(app.bloc.state.remarks).toBe('');
-    await waitFor(() => expect(app.bloc.state.remarks).toBe('Shelf empty'), {
-      timeout: REMARKS_PAUSE_MS + 1000,
-    });
+    await waitFor(() => expect(app.bloc.state.remarks).toBe('Shelf empty'));
   });
 
   it('a required question without an answer: the dialog, then the list leads to it', async () => {

@@ -51,9 +51,10 @@ export function AcceptedSpotScreen({ expandDescription }: AcceptedSpotScreenProp
       component="main"
       data-testid="accepted-spot-screen"
       onClick={(e) => {
-        // A tap outside a field puts the keyboard away.
+        // A tap outside a field puts the keyboard away; a control that works on the field (the sign button)
+        // leaves it where it is.
         const target = e.target as HTMLElement;
-        if (!target.closest('input, textarea, [contenteditable]'))
+        if (!target.closest('input, textarea, [contenteditable], [data-keeps-focus]'))
           (document.activeElement as HTMLElement | null)?.blur?.();
       }}
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
