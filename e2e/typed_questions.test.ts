@@ -169,7 +169,11 @@ test('the sign button keeps the field focused and hands on only at done', async 
   const facings = card(screen, 'facings').getByRole('textbox');
   // On an empty field, as a worker starts a negative count with the sign.
   await card(screen, 'facings').getByRole('button', { name: '+/-' }).tap();
-  assert.equal(await facings.evaluate((el) => el === document.activeElement), true, 'the field keeps the focus');
+  assert.equal(
+    await facings.evaluate((el) => el === document.activeElement),
+    true,
+    'the field keeps the focus',
+  );
   await page.keyboard.type('7');
   assert.equal(await facings.inputValue(), '-7');
   assert.equal(await progress.innerText(), before, 'nothing is handed on before done');

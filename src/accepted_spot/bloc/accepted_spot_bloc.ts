@@ -555,7 +555,12 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
     for (const question of this.state.questions) {
       if (!live()) return null;
       if (this.state.canceled || this.state.timeOutUploadingSpots) {
-        update({ failedFromQuestions: false, canceled: true, status: FormStatus.noSubmitted, msg: UPLOAD_CANCELED });
+        update({
+          failedFromQuestions: false,
+          canceled: true,
+          status: FormStatus.noSubmitted,
+          msg: UPLOAD_CANCELED,
+        });
         return null;
       }
       const entry = working.find((a) => answerQuestionId(a) === question.id);
@@ -687,7 +692,11 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
       });
       run.update({ status: FormStatus.submissionSuccess });
     } else {
-      run.update({ status: FormStatus.submissionFailure, notAccepted: outcome === 'notAccepted', msg: 'error' });
+      run.update({
+        status: FormStatus.submissionFailure,
+        notAccepted: outcome === 'notAccepted',
+        msg: 'error',
+      });
     }
   }
 

@@ -9,8 +9,7 @@ export const es: Messages = {
   accept_limit_message:
     'Tienes demasiados Spots aceptados. Completa o cancela algunos Spots antes de aceptar uno nuevo.',
   accept_terms_conditions: 'Acepto los Términos y condiciones y la Política de privacidad.',
-  accept_failed_message:
-    'No se pudo aceptar el Spot: falló la conexión o el servicio. Inténtalo de nuevo.',
+  accept_failed_message: 'No se pudo aceptar el Spot: falló la conexión o el servicio. Inténtalo de nuevo.',
   accept_too_late_message:
     'Lamentablemente, otro Trevan se te adelantó y aceptó esta tarea. ¡Esperamos que la próxima vez seas más rápido!',
   account_number: 'Número de cuenta',

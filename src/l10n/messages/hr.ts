@@ -6,8 +6,7 @@ export const hr: Messages = {
   accept_limit_message:
     'Imate previše prihvaćenih Mjesta. Dovršite ili otkažite neka Mjesta prije nego što prihvatite novo.',
   accept_terms_conditions: en.accept_terms_conditions,
-  accept_failed_message:
-    'Mjesto nije moguće prihvatiti: veza ili usluga nije uspjela. Pokušajte ponovno.',
+  accept_failed_message: 'Mjesto nije moguće prihvatiti: veza ili usluga nije uspjela. Pokušajte ponovno.',
   accept_too_late_message:
     'Nažalost, drugi Trevan vas je pretekao u prihvaćanju ovog zadatka. Nadamo se da ćete sljedeći put biti brži!',
   account_number: 'Broj računa',

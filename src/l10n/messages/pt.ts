@@ -9,8 +9,7 @@ export const pt: Messages = {
   accept_limit_message:
     'Tem demasiados Spots aceites. Conclua ou cancele alguns Spots antes de aceitar um novo.',
   accept_terms_conditions: 'Aceito os Termos e condições e a Política de privacidade.',
-  accept_failed_message:
-    'Não foi possível aceitar o Spot: a ligação ou o serviço falhou. Tente novamente.',
+  accept_failed_message: 'Não foi possível aceitar o Spot: a ligação ou o serviço falhou. Tente novamente.',
   accept_too_late_message:
     'Infelizmente, outro Trevan foi mais rápido a aceitar esta tarefa. Esperamos que da próxima vez seja mais rápido!',
   account_number: 'Número de conta',

@@ -6,8 +6,7 @@ export const sl: Messages = {
   accept_limit_message:
     'Imate preveč sprejetih Spotov. Preden sprejmete novega, dokončajte ali prekličite nekaj Spotov.',
   accept_terms_conditions: en.accept_terms_conditions,
-  accept_failed_message:
-    'Spota ni bilo mogoče sprejeti: povezava ali storitev ni uspela. Poskusite znova.',
+  accept_failed_message: 'Spota ni bilo mogoče sprejeti: povezava ali storitev ni uspela. Poskusite znova.',
   accept_too_late_message:
     'Žal vas je drug Trevan prehitel pri sprejemu te naloge. Upamo, da boste naslednjič hitrejši!',
   account_number: 'Številka računa',

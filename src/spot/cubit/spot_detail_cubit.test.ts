@@ -187,11 +187,14 @@ describe('acceptOneSpot', () => {
   it.each<[string, FakeAnswer]>([
     ['no answer', { offline: true }],
     ['a server error', { status: 500, body: { error: 'down' } }],
-  ])('a request that fails on the way (%s) is told apart from a refusal and gives the button back', async (_, answer) => {
-    transport.on('GET', acceptUrl(17), answer);
-    expect(await cubit.acceptOneSpot(shown)).toEqual({ success: false, failed: true });
-    expect(cubit.state).toEqual(new SpotDetailLoaded(shown, FormStatus.noSubmitted));
-  });
+  ])(
+    'a request that fails on the way (%s) is told apart from a refusal and gives the button back',
+    async (_, answer) => {
+      transport.on('GET', acceptUrl(17), answer);
+      expect(await cubit.acceptOneSpot(shown)).toEqual({ success: false, failed: true });
+      expect(cubit.state).toEqual(new SpotDetailLoaded(shown, FormStatus.noSubmitted));
+    },
+  );
 
   it('errorAcceptingSpot without a shown spot changes nothing', () => {
     cubit.errorAcceptingSpot();
