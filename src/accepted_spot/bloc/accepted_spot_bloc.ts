@@ -30,6 +30,7 @@ import {
   CancelSubmittingState,
   ChangeRequiredByDependency,
   InitAcceptedSpot,
+  LeaveUnacceptedSpot,
   LoadAnswer,
   ReloadState,
   type ReportLocationEvent,
@@ -176,12 +177,13 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
     this.on(AddRemarksToState, (e, emit) => this._mapAddRemarksToStateToState(e, emit), latestWaiting());
     this.on(ReloadState, (_e, emit) => emit(initialAcceptedSpotState));
     this.on(CancelSubmittingState, (_e, emit) => this._mapCancelSubmittingToState(emit));
+    this.on(LeaveUnacceptedSpot, (_e, emit) => this._mapLeaveUnacceptedSpotToState(emit), sequential());
   }
 
   /** The request of a submission on its way, by spot: never two of one spot at once. */
   private readonly requestsInFlight = new Map<number, Promise<SubmitOutcome>>();
-  /** The spots whose answers the service took through this holder; no screen offers them again. */
-  private readonly submittedSpots = new Set<number>();
+  /** The spots done with: submitted through this holder, or left once no longer accepted. */
+  private readonly closedSpots = new Set<number>();
 
   /** Whether the state still shows the spot a handler started with (another spot may have opened since). */
   private showsSpot(spot: Spot): boolean {
@@ -659,7 +661,7 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
       ? await this.spotsRepository.submitOneSpotFromSavedCoordinates(answer, spot.id, saved)
       : await this.spotsRepository.submitOneSpot(answer, spot.id);
     if (completed) {
-      this.submittedSpots.add(spot.id);
+      this.closedSpots.add(spot.id);
       return 'completed';
     }
     return (await this.stillAccepted(spot)) ? 'failed' : 'notAccepted';
@@ -700,9 +702,21 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
     }
   }
 
-  /** Whether a submission of this holder got the spot completed by the service. */
-  wasSubmitted(spotId: number): boolean {
-    return this.submittedSpots.has(spotId);
+  /** Whether the spot is done with (submitted, or left once no longer accepted): no screen offers it again. */
+  isSpotClosed(spotId: number): boolean {
+    return this.closedSpots.has(spotId);
+  }
+
+  private async _mapLeaveUnacceptedSpotToState(emit: Emitter<AcceptedSpotState>): Promise<void> {
+    const spot = this.state.spot;
+    if (!spot || !this.state.notAccepted) return;
+    this.closedSpots.add(spot.id);
+    emit(initialAcceptedSpotState);
+    try {
+      await this.eraseLocalAnswers(spot);
+    } catch (error) {
+      console.warn(`💾 The local record of left spot ${spot.id} was not erased: ${describeFailure(error)}`);
+    }
   }
 
   /** Shows the first upload failure (a cancel stops quietly) and reports the others' causes to the service. */

@@ -3,6 +3,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AcceptedListCubit } from '../../accepted_list/cubit/accepted_list_cubit';
 import { AssignmentsBloc } from '../../assignments/bloc/assignments_bloc';
 import { LoadAssignmentsEvent } from '../../assignments/bloc/assignments_event';
+import { OneAssignmentBloc } from '../../assignments/one_assignment/bloc/one_assignment_bloc';
+import { ReloadSpots } from '../../assignments/one_assignment/bloc/one_assignment_event';
+import { OneAssignmentSpotsLoaded } from '../../assignments/one_assignment/bloc/one_assignment_state';
 import { photoFile, questionJson, RESOLUTION } from '../testing/fixtures';
 import { holders } from '../../core/bloc';
 import type { JsonMap } from '../../assignments/assignments_list/models/json_fields';
@@ -43,10 +46,21 @@ async function showScreen(questions: JsonMap[], answers: JsonMap[] = [], assignm
     AssignmentsBloc,
     () => ({ add: assignmentsAdd, close: async () => {} }) as unknown as AssignmentsBloc,
   );
+  // The assignment's spot list the worker came from, loaded.
+  const spotListAdd = vi.fn();
+  holders.register(
+    OneAssignmentBloc,
+    () =>
+      ({
+        state: Object.create(OneAssignmentSpotsLoaded.prototype) as OneAssignmentSpotsLoaded,
+        add: spotListAdd,
+        close: async () => {},
+      }) as unknown as OneAssignmentBloc,
+  );
   holders.register(SpotDetailCubit, () => new SpotDetailCubit());
   renderInApp(() => <AcceptedSpotScreen expandDescription={false} />);
   await screen.findByTestId('accepted-spot-list');
-  return { app, reloads, assignmentsAdd };
+  return { app, reloads, assignmentsAdd, spotListAdd };
 }
 
 const card = (id: number) => document.querySelector<HTMLElement>(`[data-question-id="${id}"]`);
@@ -199,13 +213,15 @@ describe('the accepted-spot screen', () => {
   });
 
   it('success shows the long thank-you, and Great reloads both lists and goes back', async () => {
-    const { reloads, assignmentsAdd } = await showScreen(
+    const { reloads, assignmentsAdd, spotListAdd } = await showScreen(
       [questionJson(1, 1, 1)],
       [{ question_id: '1', content: 'true' }],
     );
     submit();
     const page = await screen.findByTestId('submitted-success');
     expect(page).toHaveTextContent('within 48 hours');
+    // The assignment's spot list reloads at once, without the spot just sent.
+    expect(spotListAdd.mock.calls.map(([e]) => e as unknown)).toContainEqual(expect.any(ReloadSpots));
     await waitFor(() => expect(screen.queryByTestId('submission-progress')).toBeNull(), { timeout: 2000 });
     fireEvent.click(within(page).getByRole('button', { name: 'Great' }));
     expect(reloads).toHaveBeenCalled();

@@ -123,7 +123,7 @@ function AcceptButton({ spot }: { spot: Spot }) {
       acceptedSpot.add(new InitAcceptedSpot(result.spot, user.id));
       reloadList();
     }
-    void navigator.pushReplacement(acceptedSpotRoute(false));
+    void navigator.pushReplacement(acceptedSpotRoute(false, result.spot.id));
   };
 
   if (!(state instanceof SpotDetailLoaded) || state.status === FormStatus.submissionInProgress) {
