@@ -376,3 +376,87 @@ test('an option holding a backslash and a quote is ticked again after a reload a
   );
   await context.close();
 });
+
+test('with the position denied, Submit tells the worker why and sends nothing', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await signIn(context);
+  await openAcceptedTab(page);
+  await openSpot(page);
+  await answerRequired(page);
+  await service.clearLog();
+  await context.clearPermissions();
+  await submit(page);
+  const dialog = visible(page, 'request-location-dialog');
+  await dialog.waitFor({ timeout: 10_000 });
+  await screenshot(page, 'questionnaire-position-denied');
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal((await service.log()).filter(isSubmit).length, 0, 'nothing was sent');
+  // The answers are as they were.
+  assert.equal(await card(page, 4205).getAttribute('data-answered'), 'true');
+  await context.close();
+});
+
+test('a reply lost after the service took the answers, then the refused retry: the spot is no longer accepted', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await signIn(context);
+  await openAcceptedTab(page);
+  await openSpot(page);
+  await answerRequired(page);
+  // The service stores the answers; the reply never reaches the phone, nor does the accepted list at first.
+  await page.route(
+    `**/spots/${SPOT}.json?*`,
+    async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await service.script({ method: 'GET', path: '/spots/accepted.json', status: 500, body: {}, times: 1 });
+  await submit(page);
+  const failed = visible(page, 'submission-failed');
+  await failed.waitFor({ timeout: 15_000 });
+  await failed.getByRole('button', { name: 'Try again' }).click();
+
+  const gone = visible(page, 'submission-not-accepted');
+  await gone.waitFor({ timeout: 15_000 });
+  assert.match(await gone.innerText(), /no longer accepted/);
+  assert.doesNotMatch(await gone.innerText(), /try again/i);
+  await screenshot(page, 'questionnaire-not-accepted');
+  assert.equal((await service.log()).filter(isSubmit).length, 2, 'the answers, then the retry');
+  const db = (await (await fetch(`${service.url}/__control/db`)).json()) as {
+    submissions: { spot_id: number }[];
+  };
+  assert.equal(db.submissions.filter((s) => s.spot_id === SPOT).length, 1, 'the service took the first');
+  await gone.getByRole('button', { name: 'Go Back' }).click();
+  await visible(page, 'accepted-page').waitFor();
+  await page.waitForFunction(
+    (id) =>
+      document.querySelectorAll('[data-testid="accepted-row"]').length > 0 &&
+      !document.querySelector(`[data-testid="accepted-row"][data-spot-id="${id}"]`),
+    SPOT,
+  );
+  await context.close();
+});
+
+test('a remark typed just before a reload is back', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await signIn(context);
+  await openAcceptedTab(page);
+  await openSpot(page);
+  const remarks = visible(page, 'accepted-spot-screen').getByRole('textbox', { name: 'Comments' });
+  await remarks.pressSequentially('XYZ');
+  await page.reload();
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+  await openAcceptedTab(page);
+  await openSpot(page);
+  assert.equal(
+    await visible(page, 'accepted-spot-screen').getByRole('textbox', { name: 'Comments' }).inputValue(),
+    'XYZ',
+  );
+  await context.close();
+});
