@@ -186,7 +186,14 @@ test("a submission from the Accepted tab leaves Home's screen on its own spot", 
 
   await tab(page, 'Home').click();
   const home = visible(page, 'accepted-spot-screen');
-  await home.getByText('How many facings of Crispy Bites Paprika').first().waitFor({ timeout: 10_000 });
+  await home
+    .getByText('Photograph the complete snack aisle')
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .catch(async (e: unknown) => {
+      await screenshot(page, 'debug-home-keeps-its-spot');
+      throw e;
+    });
   assert.equal(await page.getByTestId('submitted-success').and(page.locator(':visible')).count(), 0);
   assert.equal(await card(page, 4205).count(), 0, "the submitted spot's questions are not shown");
   await unfold(page, 4201);

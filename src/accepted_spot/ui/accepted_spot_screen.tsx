@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Spot } from '../../assignments/assignments_list/models/spot';
 import { CenteredProgress } from '../../components/centered_progress';
 import { green } from '../../components/app_colors';
@@ -50,14 +50,19 @@ export function AcceptedSpotScreen({ expandDescription, spotId = null }: Accepte
   // render goes, as React adjusts state from props).
   if (shown && shown !== own) setOwn(shown);
 
+  // Set while the own spot is being opened again, so its opening (which starts from the empty state) is not
+  // taken for another screen's turn.
+  const reopening = useRef(false);
   useEffect(() => {
+    if (spot !== null && spot.id === ownId) reopening.current = false;
     // Only the screen on show acts; one that was replaced (by the thank-you page) is leaving anyway.
     if (!onstage || ownId === null || !route?.isCurrent) return;
     if (bloc.isSpotClosed(ownId)) {
       route.navigator?.removeRoute(route);
       return;
     }
-    if (spot?.id !== ownId && own) {
+    if (spot?.id !== ownId && own && !reopening.current) {
+      reopening.current = true;
       bloc.add(new InitAcceptedSpot(own, bloc.state.userId ?? Number(cachedUserId ?? 0)));
     }
   }, [bloc, onstage, ownId, own, spot, route]);
