@@ -545,14 +545,29 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
    * that chooses its message.
    */
   private async uploadStep(run: SubmissionRun): Promise<SubmitEntryMap[] | null> {
-    const { live, update } = run;
     const working = this.getNewListInstance(this.state.answers);
-    const request: SubmitEntryMap[] = [];
-    update({ status: FormStatus.submissionInProgress, showProgress: true, canceled: false });
+    run.update({ status: FormStatus.submissionInProgress, showProgress: true, canceled: false });
     const uploads = new MediaUploads({
       upload: (path, signal) => this.spotsRepository.uploadPhotoWithResolution(path, signal),
-      shouldStop: () => !live() || this.state.canceled || this.state.timeOutUploadingSpots,
+      shouldStop: () => !run.live() || this.state.canceled || this.state.timeOutUploadingSpots,
     });
+    const placeholders = await this.questionLoop(run, working, uploads);
+    if (!placeholders || !run.live()) return null;
+    return this.secondPass(run, working, placeholders, uploads);
+  }
+
+  /**
+   * Over the questions in their order: an unanswered one gets its placeholder, an answered one is counted
+   * (with a pause) and, when it is a media answer, uploaded into the working copy. The placeholders, or null
+   * when the run stopped.
+   */
+  private async questionLoop(
+    run: SubmissionRun,
+    working: AcceptedAnswer[],
+    uploads: MediaUploads,
+  ): Promise<SubmitEntryMap[] | null> {
+    const { live, update } = run;
+    const placeholders: SubmitEntryMap[] = [];
     let answered = 0;
     for (const question of this.state.questions) {
       if (!live()) return null;
@@ -567,7 +582,7 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
       }
       const entry = working.find((a) => answerQuestionId(a) === question.id);
       if (!entry) {
-        request.push(placeholderAnswer(question));
+        placeholders.push(placeholderAnswer(question));
         continue;
       }
       answered += 1;
@@ -590,8 +605,22 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
       }
       update({ answers: copyAnswers(working) });
     }
-    if (!live()) return null;
+    return placeholders;
+  }
 
+  /**
+   * The request list (the placeholders and the working copy, sorted) after the second pass over its media: a
+   * file path still in it is uploaded, and one that cannot be is a failure, never sent as a path. Null when
+   * the run stopped.
+   */
+  private async secondPass(
+    run: SubmissionRun,
+    working: AcceptedAnswer[],
+    placeholders: SubmitEntryMap[],
+    uploads: MediaUploads,
+  ): Promise<SubmitEntryMap[] | null> {
+    const { live, update } = run;
+    const request = [...placeholders];
     // An answer that names no question cannot be sent (nor shown by any card).
     for (const answer of working) {
       if (answerQuestionId(answer) === null) console.warn('⚠️ An answer without a question id is not sent');
