@@ -1,6 +1,7 @@
 // Accepting and submitting from the start page as a worker does it: a spot of the top assignment accepted,
 // answered with a photo and submitted to the thank-you page; a failed accept told apart from a spot another
-// worker took; and one questionnaire screen per tab, each keeping to its own spot.
+// worker took; one questionnaire screen per tab, each keeping to its own spot; and a photo question without
+// photo settings, which refuses the photo.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -52,9 +53,9 @@ async function openSnackSpot(page: Page): Promise<void> {
   await visible(page, 'spot-detail-screen').getByRole('button', { name: 'Accept this Spot' }).waitFor();
 }
 
-async function acceptShown(page: Page): Promise<void> {
+async function acceptShown(page: Page, firstQuestion = 4201): Promise<void> {
   await page.getByRole('button', { name: 'Accept this Spot' }).click();
-  await card(page, 4201).waitFor({ timeout: 10_000 });
+  await card(page, firstQuestion).waitFor({ timeout: 10_000 });
 }
 
 /** Unfolds a folded question tile. */
@@ -201,5 +202,20 @@ test("a submission from the Accepted tab leaves Home's screen on its own spot", 
   await screenshot(page, 'home-keeps-its-spot');
   const sent = (await service.log()).filter(isSubmitOf(QUESTIONNAIRE_SPOT));
   assert.equal(sent.length, 1);
+  await context.close();
+});
+
+test('a photo question without photo settings refuses the photo and says so', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SNACK_SHOP });
+  const page = await signIn(context);
+  await visible(page, 'assignment-card').filter({ hasText: 'Online price check' }).click();
+  await acceptShown(page, 4801);
+  await unfold(page, 4802);
+  const chooser = page.waitForEvent('filechooser');
+  await card(page, 4802).getByRole('button', { name: 'Take a picture' }).click();
+  await (await chooser).setFiles(PHOTO_FILE);
+  await page.getByText('This question has no valid photo settings; the photo was not saved.').waitFor();
+  assert.equal(await card(page, 4802).getAttribute('data-answered'), 'false');
   await context.close();
 });
