@@ -215,7 +215,11 @@ describe('distance', () => {
     device.geo.permission = 'deniedForever';
     await open([{ question_id: '1', content: 'Yes' }], spotJson(SPOT_ID, [QUESTIONS[0]]));
     await submit();
-    expect(bloc.state).toMatchObject({ status: noSubmitted, msg: 'Location permissions are denied' });
+    expect(bloc.state).toMatchObject({
+      status: noSubmitted,
+      msg: 'Location permissions are denied',
+      failedFromPosition: true,
+    });
     expect(repository.submissions).toEqual([]);
   });
 });
