@@ -450,6 +450,8 @@ test('a remark typed just before a reload is back', async () => {
   await openSpot(page);
   const remarks = visible(page, 'accepted-spot-screen').getByRole('textbox', { name: 'Comments' });
   await remarks.pressSequentially('XYZ');
+  // Reloaded the moment the phone has kept it (which is at once, not after a pause in the typing).
+  await visible(page, 'remarks-card').and(page.locator('[data-kept="true"]')).waitFor({ timeout: 2000 });
   await page.reload();
   await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
   await openAcceptedTab(page);

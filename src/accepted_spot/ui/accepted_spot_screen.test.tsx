@@ -17,7 +17,7 @@ import {
   renderInApp,
   type QuestionTestApp,
 } from '../../spot/ui/questions/testing/question_test_app';
-import { LoadAnswer } from '../bloc/accepted_spot_event';
+import { AddRemarksToState, LoadAnswer } from '../bloc/accepted_spot_event';
 import { SubmittedSuccess } from './accepted_spot_body';
 import { AcceptedSpotScreen } from './accepted_spot_screen';
 import { progressFraction } from './question_progress';
@@ -130,12 +130,20 @@ describe('the accepted-spot screen', () => {
 
   it('keeps every change of a remark, the last one last, and the card turns green', async () => {
     const { app } = await showScreen([questionJson(1, 1, 1)]);
+    const added = vi.spyOn(app.bloc, 'add');
     const field = screen.getByRole('textbox', { name: 'Comments' });
     fireEvent.change(field, { target: { value: 'Shelf' } });
     fireEvent.change(field, { target: { value: 'Shelf e' } });
     fireEvent.change(field, { target: { value: 'Shelf empty' } });
+    // Each change goes to the holder at once, not after a pause in the typing.
+    expect(added.mock.calls.map(([e]) => (e as AddRemarksToState).remarks)).toEqual([
+      'Shelf',
+      'Shelf e',
+      'Shelf empty',
+    ]);
     expect(screen.getByTestId('remarks-card')).toHaveAttribute('data-answered', 'true');
     await waitFor(() => expect(app.bloc.state.remarks).toBe('Shelf empty'));
+    expect(screen.getByTestId('remarks-card')).toHaveAttribute('data-kept', 'true');
   });
 
   it('a required question without an answer: the dialog, then the list leads to it', async () => {

@@ -35,6 +35,8 @@ export function RemarksCard({
     <Box
       data-testid="remarks-card"
       data-answered={text !== ''}
+      // Whether what the field shows is what the holder has kept on the phone.
+      data-kept={text === stored.remarks}
       sx={{ bgcolor: text !== '' ? lightGreen : '#CCCCCC', borderRadius: '15px', overflow: 'hidden' }}
     >
       <AppExpansionTile
