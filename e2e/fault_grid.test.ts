@@ -415,7 +415,8 @@ const ENDPOINTS: Endpoint[] = [
       await openSpot(page);
       await page.getByRole('button', { name: 'Accept this Spot' }).click();
     },
-    failure: (page) => visible(page, 'error-accepting-spot-dialog'),
+    // A failed request says that it failed; an answer read as a refusal says another worker was first.
+    failure: (page) => visible(page, 'accept-failed-dialog').or(visible(page, 'error-accepting-spot-dialog')),
   },
   {
     name: 'accepted list',

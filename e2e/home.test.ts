@@ -75,9 +75,9 @@ test('near me: shop locations with summed points and rewards; accept-all ends on
   await visible(page, 'near-me-card').first().waitFor({ timeout: 10_000 });
   const mega = visible(page, 'near-me-card').filter({ hasText: 'Boulevard Anspach 30' });
   assert.match(await mega.innerText(), /3 spots/);
-  // 20 + 60 + 15 points, rewards 4.50 + 12 + 3.20 up to the maximum rewards 6 + 0 + 5.
+  // 20 + 60 + 15 points, rewards 4.50 + 12 + 3.20 up to the maximum rewards 6 + 12 + 5.
   assert.equal(await mega.getByTestId('near-me-points').innerText(), '95');
-  assert.equal(await mega.getByTestId('near-me-reward').innerText(), '€19.7-€11');
+  assert.equal(await mega.getByTestId('near-me-reward').innerText(), '€19.7-€23');
   assert.match(await mega.innerText(), /Nearest Spot: \d+\.\d km/);
   await screenshot(page, 'home-near-me');
   await checkA11y(page, 'Home: near me');

@@ -340,3 +340,125 @@ test('a failed load of the Accepted tab says so and tries again', async () => {
   await visible(page, 'accepted-row').first().waitFor({ timeout: 10_000 });
   await context.close();
 });
+
+test('an option holding a backslash and a quote is ticked again after a reload and sent as chosen', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await signIn(context);
+  await openAcceptedTab(page);
+  await openSpot(page);
+  await answerRequired(page);
+  const option = 'Sign "A5" \\ shelf';
+  await card(page, 4204).getByTestId('choice-tile').click();
+  let multiple = visible(page, 'multiple-choice-page');
+  await multiple.getByRole('checkbox', { name: option }).check();
+  await multiple.getByRole('button', { name: 'Submit answers' }).click();
+  await multiple.waitFor({ state: 'detached' });
+
+  await page.reload();
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+  await openAcceptedTab(page);
+  await openSpot(page);
+  await card(page, 4204).getByTestId('choice-tile').click();
+  multiple = visible(page, 'multiple-choice-page');
+  assert.equal(await multiple.getByRole('checkbox', { name: option }).isChecked(), true);
+  await screenshot(page, 'questionnaire-multiple-choice-quote-restored');
+  await multiple.getByRole('button', { name: 'Submit answers' }).click();
+  await multiple.waitFor({ state: 'detached' });
+  await service.clearLog();
+  await submit(page);
+  await visible(page, 'submitted-success').waitFor({ timeout: 10_000 });
+  const sent = (await service.log()).filter(isSubmit);
+  const body = sent[0].body as { spot: { responses_attributes: Record<string, unknown>[] } };
+  assert.deepEqual(
+    body.spot.responses_attributes.find((e) => e.question_id === 4204),
+    { question_id: 4204, content_array: [option] },
+  );
+  await context.close();
+});
+
+test('with the position denied, Submit tells the worker why and sends nothing', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await signIn(context);
+  await openAcceptedTab(page);
+  await openSpot(page);
+  await answerRequired(page);
+  await service.clearLog();
+  await context.clearPermissions();
+  await submit(page);
+  const dialog = visible(page, 'request-location-dialog');
+  await dialog.waitFor({ timeout: 10_000 });
+  await screenshot(page, 'questionnaire-position-denied');
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal((await service.log()).filter(isSubmit).length, 0, 'nothing was sent');
+  // The answers are as they were.
+  assert.equal(await card(page, 4205).getAttribute('data-answered'), 'true');
+  await context.close();
+});
+
+test('a reply lost after the service took the answers, then the refused retry: the spot is no longer accepted', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await signIn(context);
+  await openAcceptedTab(page);
+  await openSpot(page);
+  await answerRequired(page);
+  // The service stores the answers; the reply never reaches the phone, nor does the accepted list at first.
+  await page.route(
+    `**/spots/${SPOT}.json?*`,
+    async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await service.script({ method: 'GET', path: '/spots/accepted.json', status: 500, body: {}, times: 1 });
+  await submit(page);
+  const failed = visible(page, 'submission-failed');
+  await failed.waitFor({ timeout: 15_000 });
+  await failed.getByRole('button', { name: 'Try again' }).click();
+
+  const gone = visible(page, 'submission-not-accepted');
+  await gone.waitFor({ timeout: 15_000 });
+  assert.match(await gone.innerText(), /no longer accepted/);
+  assert.doesNotMatch(await gone.innerText(), /try again/i);
+  await screenshot(page, 'questionnaire-not-accepted');
+  assert.equal((await service.log()).filter(isSubmit).length, 2, 'the answers, then the retry');
+  const db = (await (await fetch(`${service.url}/__control/db`)).json()) as {
+    submissions: { spot_id: number }[];
+  };
+  assert.equal(db.submissions.filter((s) => s.spot_id === SPOT).length, 1, 'the service took the first');
+  await gone.getByRole('button', { name: 'Go Back' }).click();
+  await visible(page, 'accepted-page').waitFor();
+  await page.waitForFunction(
+    (id) =>
+      document.querySelectorAll('[data-testid="accepted-row"]').length > 0 &&
+      !document.querySelector(`[data-testid="accepted-row"][data-spot-id="${id}"]`),
+    SPOT,
+  );
+  await context.close();
+});
+
+test('a remark typed just before a reload is back', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await signIn(context);
+  await openAcceptedTab(page);
+  await openSpot(page);
+  const remarks = visible(page, 'accepted-spot-screen').getByRole('textbox', { name: 'Comments' });
+  await remarks.pressSequentially('XYZ');
+  // Reloaded the moment the phone has kept it (which is at once, not after a pause in the typing).
+  await visible(page, 'remarks-card').and(page.locator('[data-kept="true"]')).waitFor({ timeout: 2000 });
+  await page.reload();
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+  await openAcceptedTab(page);
+  await openSpot(page);
+  assert.equal(
+    await visible(page, 'accepted-spot-screen').getByRole('textbox', { name: 'Comments' }).inputValue(),
+    'XYZ',
+  );
+  await context.close();
+});

@@ -177,3 +177,29 @@ for (const run of [{ locale: 'en-US', decimal: '.', price: '3.99', time: '9:05 A
     await context.close();
   });
 }
+
+test('the sign button keeps the field focused and hands on only at done', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: GHENT });
+  const page = await openApp(context, service);
+  await logIn(page);
+  const screen = await openTypedSpot(page);
+  const progress = screen.getByTestId('question-progress');
+  const before = await progress.innerText();
+  const facings = card(screen, 'facings').getByRole('textbox');
+  // On an empty field, as a worker starts a negative count with the sign.
+  await card(screen, 'facings').getByRole('button', { name: '+/-' }).tap();
+  assert.equal(
+    await facings.evaluate((el) => el === document.activeElement),
+    true,
+    'the field keeps the focus',
+  );
+  await page.keyboard.type('7');
+  assert.equal(await facings.inputValue(), '-7');
+  assert.equal(await progress.innerText(), before, 'nothing is handed on before done');
+  assert.equal(await screen.getByText('Enter a valid number').count(), 0);
+  await screenshot(page, 'typed-questions-sign-focused');
+  await facings.press('Enter');
+  await progress.filter({ hasNotText: before }).waitFor();
+  await context.close();
+});

@@ -140,7 +140,10 @@ describe('detail, accept and the local copy', () => {
     const logged = captureConsole('error');
     await expect(repository.acceptOneSpot(999999)).rejects.toThrow();
     const shown = await repository.getOneSpotDetail(OPEN);
-    expect(await cubit.acceptOneSpot(new Spot({ ...shown, id: 999999 }))).toEqual({ success: false });
+    expect(await cubit.acceptOneSpot(new Spot({ ...shown, id: 999999 }))).toEqual({
+      success: false,
+      failed: true,
+    });
     expect(logged.lines('error')).toEqual([expect.stringMatching(/^❌ Accepting spot 999999 failed/)]);
   });
 
@@ -204,6 +207,20 @@ describe('submission', () => {
       TYPED,
     ]);
     expect(await repository.acceptOneSpot(OPEN)).toEqual({ success: false });
+  });
+
+  it("takes the spot of a single-spot assignment, asked for by the assignment's id, without an accept, once", async () => {
+    const spot = await repository.getOneSpotDetail(41);
+    const request = new SubmitAnswer({
+      id: spot.id,
+      status: 'completed',
+      responsesAttributes: sortByQuestionId((spot.assignment.questions ?? []).map(placeholderAnswer)),
+      responseLat: 50.85,
+      responseLon: 4.35,
+    });
+    expect(await repository.submitOneSpot(request, spot.id)).toBe(true);
+    expect(submissions(service.ctx.db)).toMatchObject([{ spot_id: 41, worker_id: 4211 }]);
+    expect(await repository.submitOneSpot(request, spot.id)).toBe(false);
   });
 
   it('a spot the worker does not hold is refused: false, and nothing kept', async () => {

@@ -188,7 +188,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       if (!worker) return reply;
       const spot = spotById(ctx, request.params.id);
       if (!spot) return unknownSpot(reply);
-      if (!holds(ctx, spot, worker)) return refuse(reply, 'You have not accepted this spot.');
+      // A single-spot assignment's spot is done without an accept: the app opens it straight away.
+      const single = seedAssignments(ctx.db).find((a) => a.id === spot.assignment_id)?.type === 0;
+      if (!single && !holds(ctx, spot, worker)) return refuse(reply, 'You have not accepted this spot.');
+      if (submissions(ctx.db).some((s) => s.spot_id === spot.id && s.worker_id === worker.id)) {
+        return refuse(reply, 'You have already completed this spot.');
+      }
       const problem = submissionProblem(request.body, spot.id);
       if (problem) return refuse(reply, problem);
       submissions(ctx.db).push({

@@ -14,7 +14,7 @@ import { SpotDetailCubit } from '../spot/cubit/spot_detail_cubit';
 export async function openAcceptedSpot(navigator: NavigatorState, spot: Spot): Promise<void> {
   const bloc = holders.get(AcceptedSpotBloc);
   bloc.add(new ReloadState());
-  void navigator.push(acceptedSpotRoute(false));
+  void navigator.push(acceptedSpotRoute(false, spot.id));
   let shown = spot;
   try {
     const result = await holders.get(SpotDetailCubit).loadSpotDetail(spot.id);

@@ -468,9 +468,9 @@ const regionalOverrides: Record<string, [base: string, members: string[]]> = {
 };
 
 describe('the catalogue', () => {
-  it('has 252 text keys and 7 members with arguments', () => {
-    expect(textKeys).toHaveLength(252);
-    expect(Object.keys(all.en)).toHaveLength(259);
+  it('has 254 text keys and 7 members with arguments', () => {
+    expect(textKeys).toHaveLength(254);
+    expect(Object.keys(all.en)).toHaveLength(261);
   });
 
   it.each(supportedLocales.map(String))('%s has a text for every member', (name) => {

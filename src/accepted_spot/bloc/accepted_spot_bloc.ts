@@ -1,5 +1,10 @@
 import { Bloc, type Emitter } from '../../core/bloc/bloc';
-import { restartable, sequential } from '../../core/bloc/transformers';
+import {
+  restartable,
+  sequential,
+  type EventTransformer,
+  type HandlerJob,
+} from '../../core/bloc/transformers';
 import { Api } from '../../api/api';
 import { isJsonMap, parseNumericText } from '../../assignments/assignments_list/models/json_fields';
 import type { Spot } from '../../assignments/assignments_list/models/spot';
@@ -25,6 +30,7 @@ import {
   CancelSubmittingState,
   ChangeRequiredByDependency,
   InitAcceptedSpot,
+  LeaveUnacceptedSpot,
   LoadAnswer,
   ReloadState,
   type ReportLocationEvent,
@@ -39,7 +45,7 @@ import {
 } from './accepted_spot_state';
 import { withTimeLimit } from '../../utils/with_time_limit';
 
-/** What the state holder needs of the spots repository. */
+/** What the state holder needs of the spots repository (the accepted list tells a lost reply apart). */
 export type AcceptedSpotRepository = Pick<
   SpotsRepository,
   | 'uploadPhotoWithResolution'
@@ -47,7 +53,17 @@ export type AcceptedSpotRepository = Pick<
   | 'submitOneSpot'
   | 'submitOneSpotFromSavedCoordinates'
   | 'reportLocation'
->;
+> &
+  Partial<Pick<SpotsRepository, 'getAcceptedSpots'>>;
+
+/** How a submission's request ended: completed, failed (try again), or the spot no longer held. */
+export type SubmitOutcome = 'completed' | 'failed' | 'notAccepted';
+
+/** One submission's view of its own course: whether it still counts, and how it changes the state. */
+interface SubmissionRun {
+  readonly live: () => boolean;
+  readonly update: (changes: AcceptedSpotChanges) => void;
+}
 
 /** What the state holder needs of the API client: the report of a failed upload. */
 export type UploadErrorApi = Pick<Api, 'sendErrorEmail'>;
@@ -64,6 +80,33 @@ export type RequiredCheck = { canSubmit: true } | { indexFail: number; canSubmit
 /** The outcome of the distance check, with the distance in kilometres (two decimals) when too far. */
 export type LocationCheck =
   { canSubmit: true; coordinates: SavedCoordinates } | { distance: number; canSubmit: false };
+
+/**
+ * One run at a time; of the events that arrive while one runs, only the newest waits (the others are dropped).
+ * Each remarks change is a whole new text, so only the latest needs writing, and a slow store never holds a
+ * queue of one write per keystroke.
+ */
+export function latestWaiting(): EventTransformer {
+  let running = false;
+  let waiting: HandlerJob | null = null;
+  const run = (job: HandlerJob) => {
+    running = true;
+    void job.start().then(() => {
+      running = false;
+      const next = waiting;
+      waiting = null;
+      if (next) run(next);
+    });
+  };
+  return (job) => {
+    if (!running) {
+      run(job);
+      return;
+    }
+    waiting?.cancel();
+    waiting = job;
+  };
+}
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -131,10 +174,16 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
     );
     this.on(LoadAnswer, (e, emit) => this._mapLoadAnswerToState(e, emit), sequential());
     this.on(SubmitAnswers, (e, emit) => this._mapSubmitAnswersToState(e, emit), restartable());
-    this.on(AddRemarksToState, (e, emit) => this._mapAddRemarksToStateToState(e, emit), sequential());
+    this.on(AddRemarksToState, (e, emit) => this._mapAddRemarksToStateToState(e, emit), latestWaiting());
     this.on(ReloadState, (_e, emit) => emit(initialAcceptedSpotState));
     this.on(CancelSubmittingState, (_e, emit) => this._mapCancelSubmittingToState(emit));
+    this.on(LeaveUnacceptedSpot, (_e, emit) => this._mapLeaveUnacceptedSpotToState(emit), sequential());
   }
+
+  /** The request of a submission on its way, by spot: never two of one spot at once. */
+  private readonly requestsInFlight = new Map<number, Promise<SubmitOutcome>>();
+  /** The spots done with: submitted through this holder, or left once no longer accepted. */
+  private readonly closedSpots = new Set<number>();
 
   /** Whether the state still shows the spot a handler started with (another spot may have opened since). */
   private showsSpot(spot: Spot): boolean {
@@ -414,150 +463,288 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
     // A submission replaced by a newer one, or whose spot is no longer the open one, stops at its next
     // point and sends nothing; it never writes into another spot's state.
     const live = () => !emit.isDone && (spot === null || this.showsSpot(spot));
-    const update = (changes: AcceptedSpotChanges) => {
-      if (live()) emit(this.state.copyWith(changes));
+    const run: SubmissionRun = {
+      live,
+      update: (changes) => {
+        if (live()) emit(this.state.copyWith(changes));
+      },
     };
-    update({
+    run.update({
       status: FormStatus.submissionInProgress,
       showProgress: false,
       submittedProgress: 0,
       timeOutUploadingSpots: false,
       failedFromQuestions: false,
+      failedFromPosition: false,
+      notAccepted: false,
       canceled: false,
       errorFromDistance: false,
       warningFromDistance: false,
     });
     try {
       if (!spot) throw new Error('No spot is open');
-      const required = this.checksRequired();
-      if (!required.canSubmit) {
-        update({
-          failedFromQuestions: true,
-          status: FormStatus.submissionFailure,
-          msg: 'Please complete all required questions',
-          indexFail: required.indexFail,
-        });
-      }
-      const location = await this.checksLocation();
-      if (!location.canSubmit) {
-        update({
-          status: FormStatus.submissionFailure,
-          errorDistance: location.distance,
-          errorFromDistance: true,
-        });
-      }
-      if (!required.canSubmit || !location.canSubmit) return;
-      const position = location.coordinates;
-
-      const working = this.getNewListInstance(this.state.answers);
-      const request: SubmitEntryMap[] = [];
+      const required = this.requiredStep(run);
+      const position = await this.positionStep(run);
+      if (!required || !position) return;
       const online = await new ConnectivityController().checksInternetConnection();
       if (!live()) return;
       if (!online) {
-        await this.saveSubmissionOffline(spot, update);
+        await this.saveSubmissionOffline(spot, run.update);
         return;
       }
-      update({ status: FormStatus.submissionInProgress, showProgress: true, canceled: false });
+      const request = await this.uploadStep(run);
+      if (!request) return;
+      const outcome = await this.requestStep(run, spot, request, position);
+      if (outcome) this.outcomeStep(run, spot, outcome);
+    } catch (error) {
+      console.error(`❌ The submission stopped: ${describeFailure(error)}`);
+      run.update({ status: FormStatus.noSubmitted, msg: describeFailure(error) });
+    }
+  }
 
-      const uploads = new MediaUploads({
-        upload: (path, signal) => this.spotsRepository.uploadPhotoWithResolution(path, signal),
-        shouldStop: () => !live() || this.state.canceled || this.state.timeOutUploadingSpots,
-      });
-      let answered = 0;
-      for (const question of this.state.questions) {
-        if (!live()) return;
-        if (this.state.canceled || this.state.timeOutUploadingSpots) {
-          update({
-            failedFromQuestions: false,
-            canceled: true,
-            status: FormStatus.noSubmitted,
-            msg: UPLOAD_CANCELED,
-          });
-          return;
-        }
-        const entry = working.find((a) => answerQuestionId(a) === question.id);
-        if (!entry) {
-          request.push(placeholderAnswer(question));
-          continue;
-        }
-        answered += 1;
-        update({ submittedProgress: answered, status: FormStatus.submissionInProgress });
-        await pause(STEP_PAUSE_MS);
-        if (question.questionTypeId !== 2) continue;
-        const multiple = question.questionSubtypeId === 14;
-        try {
-          if (multiple) {
-            entry.content_array = await uploads.uploadMultiplePhotos(
-              entry.content_array,
-              question,
-              (list) => {
-                entry.content_array = list;
-              },
-            );
-          } else {
-            entry.content = await uploads.uploadSinglePhoto(entry.content, question);
-          }
-        } catch (failure) {
-          this.failUpload([{ question, error: failure, multiple }], working, update);
-          update({ status: FormStatus.noSubmitted, msg: describeFailure(failure) });
-          return;
-        }
-        update({ answers: copyAnswers(working) });
-      }
-      if (!live()) return;
+  /** Every required question answered; else the failure names the first one missing. */
+  private requiredStep(run: SubmissionRun): boolean {
+    const required = this.checksRequired();
+    if (required.canSubmit) return true;
+    run.update({
+      failedFromQuestions: true,
+      status: FormStatus.submissionFailure,
+      msg: 'Please complete all required questions',
+      indexFail: required.indexFail,
+    });
+    return false;
+  }
 
-      // An answer that names no question cannot be sent (nor shown by any card).
-      for (const answer of working) {
-        if (answerQuestionId(answer) === null) console.warn('⚠️ An answer without a question id is not sent');
-        else request.push(answer);
-      }
-      const sorted = sortByQuestionId(request);
-      const failures = await uploads.performSecondaryImageVerification(sorted, this.state.questions);
-      if (!live()) return;
+  /**
+   * Where the worker stands, near enough to the spot; null after a failure. A position that cannot be read
+   * at all (the position service off, the permission withdrawn) is told with its cause, so the worker knows
+   * why nothing was sent; the answers stay as they are.
+   */
+  private async positionStep(run: SubmissionRun): Promise<SavedCoordinates | null> {
+    let location: LocationCheck;
+    try {
+      location = await this.checksLocation();
+    } catch (error) {
+      console.warn(`📍 The submission has no position: ${describeFailure(error)}`);
+      run.update({ status: FormStatus.noSubmitted, failedFromPosition: true, msg: describeFailure(error) });
+      return null;
+    }
+    if (location.canSubmit) return location.coordinates;
+    run.update({
+      status: FormStatus.submissionFailure,
+      errorDistance: location.distance,
+      errorFromDistance: true,
+    });
+    return null;
+  }
+
+  /**
+   * The question loop: each answered question counted, each media answer uploaded into the working copy, then
+   * the second pass over the request list. The request list, sorted, or null when the run stopped (a cancel,
+   * an upload failure with its own states, a newer run). An upload's failure goes on unchanged to the step
+   * that chooses its message.
+   */
+  private async uploadStep(run: SubmissionRun): Promise<SubmitEntryMap[] | null> {
+    const working = this.getNewListInstance(this.state.answers);
+    run.update({ status: FormStatus.submissionInProgress, showProgress: true, canceled: false });
+    const uploads = new MediaUploads({
+      upload: (path, signal) => this.spotsRepository.uploadPhotoWithResolution(path, signal),
+      shouldStop: () => !run.live() || this.state.canceled || this.state.timeOutUploadingSpots,
+    });
+    const placeholders = await this.questionLoop(run, working, uploads);
+    if (!placeholders || !run.live()) return null;
+    return this.secondPass(run, working, placeholders, uploads);
+  }
+
+  /**
+   * Over the questions in their order: an unanswered one gets its placeholder, an answered one is counted
+   * (with a pause) and, when it is a media answer, uploaded into the working copy. The placeholders, or null
+   * when the run stopped.
+   */
+  private async questionLoop(
+    run: SubmissionRun,
+    working: AcceptedAnswer[],
+    uploads: MediaUploads,
+  ): Promise<SubmitEntryMap[] | null> {
+    const { live, update } = run;
+    const placeholders: SubmitEntryMap[] = [];
+    let answered = 0;
+    for (const question of this.state.questions) {
+      if (!live()) return null;
       if (this.state.canceled || this.state.timeOutUploadingSpots) {
         update({
-          answers: copyAnswers(working),
-          canceled: false,
-          timeOutUploadingSpots: false,
-          submittedProgress: 0,
-          showProgress: false,
+          failedFromQuestions: false,
+          canceled: true,
           status: FormStatus.noSubmitted,
+          msg: UPLOAD_CANCELED,
         });
-        return;
+        return null;
       }
-      // Sending a file's path would lose the photo: the server cannot read it and success erases the file.
-      if (failures.length > 0) {
-        this.failUpload(failures, working, update);
-        update({ status: FormStatus.noSubmitted, msg: describeFailure(failures[0].error) });
-        return;
+      const entry = working.find((a) => answerQuestionId(a) === question.id);
+      if (!entry) {
+        placeholders.push(placeholderAnswer(question));
+        continue;
       }
+      answered += 1;
+      update({ submittedProgress: answered, status: FormStatus.submissionInProgress });
+      await pause(STEP_PAUSE_MS);
+      if (question.questionTypeId !== 2) continue;
+      const multiple = question.questionSubtypeId === 14;
+      try {
+        if (multiple) {
+          entry.content_array = await uploads.uploadMultiplePhotos(entry.content_array, question, (list) => {
+            entry.content_array = list;
+          });
+        } else {
+          entry.content = await uploads.uploadSinglePhoto(entry.content, question);
+        }
+      } catch (failure) {
+        this.failUpload([{ question, error: failure, multiple }], working, update);
+        update({ status: FormStatus.noSubmitted, msg: describeFailure(failure) });
+        return null;
+      }
+      update({ answers: copyAnswers(working) });
+    }
+    return placeholders;
+  }
 
-      const answer = new SubmitAnswer({
-        id: spot.id,
-        status: 'completed',
-        remarks: this.state.remarks,
-        responsesAttributes: sorted,
-        responseLat: position.latitude,
-        responseLon: position.longitude,
+  /**
+   * The request list (the placeholders and the working copy, sorted) after the second pass over its media: a
+   * file path still in it is uploaded, and one that cannot be is a failure, never sent as a path. Null when
+   * the run stopped.
+   */
+  private async secondPass(
+    run: SubmissionRun,
+    working: AcceptedAnswer[],
+    placeholders: SubmitEntryMap[],
+    uploads: MediaUploads,
+  ): Promise<SubmitEntryMap[] | null> {
+    const { live, update } = run;
+    const request = [...placeholders];
+    // An answer that names no question cannot be sent (nor shown by any card).
+    for (const answer of working) {
+      if (answerQuestionId(answer) === null) console.warn('⚠️ An answer without a question id is not sent');
+      else request.push(answer);
+    }
+    const sorted = sortByQuestionId(request);
+    const failures = await uploads.performSecondaryImageVerification(sorted, this.state.questions);
+    if (!live()) return null;
+    if (this.state.canceled || this.state.timeOutUploadingSpots) {
+      update({
+        answers: copyAnswers(working),
+        canceled: false,
+        timeOutUploadingSpots: false,
+        submittedProgress: 0,
+        showProgress: false,
+        status: FormStatus.noSubmitted,
       });
-      const saved = this.state.submittedWithoutConnection ? this.state.savedCoordinates : null;
-      const accepted = saved
-        ? await this.spotsRepository.submitOneSpotFromSavedCoordinates(answer, spot.id, saved)
-        : await this.spotsRepository.submitOneSpot(answer, spot.id);
-      if (!accepted) {
-        update({ status: FormStatus.submissionFailure, msg: 'error' });
-        return;
-      }
-      // Only now, with the answers on the server, does the local record go.
+      return null;
+    }
+    // Sending a file's path would lose the photo: the server cannot read it and success erases the file.
+    if (failures.length > 0) {
+      this.failUpload(failures, working, update);
+      update({ status: FormStatus.noSubmitted, msg: describeFailure(failures[0].error) });
+      return null;
+    }
+    return sorted;
+  }
+
+  /**
+   * Sends the answers, one request of a spot at a time: a run that comes while another's request is on its
+   * way waits for that one instead of sending the answers a second time, and takes its outcome when the
+   * service completed the spot. Null when the run was replaced before it could send.
+   */
+  private async requestStep(
+    run: SubmissionRun,
+    spot: Spot,
+    request: SubmitEntryMap[],
+    position: SavedCoordinates,
+  ): Promise<SubmitOutcome | null> {
+    const earlier = this.requestsInFlight.get(spot.id);
+    if (earlier && (await earlier) === 'completed') return 'completed';
+    if (!run.live()) return null;
+    const answer = new SubmitAnswer({
+      id: spot.id,
+      status: 'completed',
+      remarks: this.state.remarks,
+      responsesAttributes: request,
+      responseLat: position.latitude,
+      responseLon: position.longitude,
+    });
+    const saved = this.state.submittedWithoutConnection ? this.state.savedCoordinates : null;
+    const sending = this.sendSubmission(answer, spot, saved);
+    this.requestsInFlight.set(spot.id, sending);
+    try {
+      return await sending;
+    } finally {
+      if (this.requestsInFlight.get(spot.id) === sending) this.requestsInFlight.delete(spot.id);
+    }
+  }
+
+  private async sendSubmission(
+    answer: SubmitAnswer,
+    spot: Spot,
+    saved: SavedCoordinates | null,
+  ): Promise<SubmitOutcome> {
+    const completed = saved
+      ? await this.spotsRepository.submitOneSpotFromSavedCoordinates(answer, spot.id, saved)
+      : await this.spotsRepository.submitOneSpot(answer, spot.id);
+    if (completed) {
+      this.closedSpots.add(spot.id);
+      return 'completed';
+    }
+    return (await this.stillAccepted(spot)) ? 'failed' : 'notAccepted';
+  }
+
+  /**
+   * Whether the worker still holds the spot, asked after a request that did not complete it: a spot the
+   * service no longer lists as accepted may have received the answers already (a reply lost on the way), or
+   * expired, and trying again cannot help. When the list cannot be loaded the spot counts as held.
+   */
+  private async stillAccepted(spot: Spot): Promise<boolean> {
+    const load = this.spotsRepository.getAcceptedSpots;
+    if (!load) return true;
+    try {
+      const accepted = await load.call(this.spotsRepository);
+      return accepted.some((s) => s.id === spot.id);
+    } catch (error) {
+      console.warn(`📋 Whether spot ${spot.id} is still accepted is not known: ${describeFailure(error)}`);
+      return true;
+    }
+  }
+
+  /** Success erases the local record (the answers are on the server); a failure keeps it. */
+  private outcomeStep(run: SubmissionRun, spot: Spot, outcome: SubmitOutcome): void {
+    if (outcome === 'completed') {
       this.eraseLocalAnswers(spot).catch((error: unknown) => {
         console.warn(
           `💾 The local record of submitted spot ${spot.id} was not erased: ${describeFailure(error)}`,
         );
       });
-      update({ status: FormStatus.submissionSuccess });
+      run.update({ status: FormStatus.submissionSuccess });
+    } else {
+      run.update({
+        status: FormStatus.submissionFailure,
+        notAccepted: outcome === 'notAccepted',
+        msg: 'error',
+      });
+    }
+  }
+
+  /** Whether the spot is done with (submitted, or left once no longer accepted): no screen offers it again. */
+  isSpotClosed(spotId: number): boolean {
+    return this.closedSpots.has(spotId);
+  }
+
+  private async _mapLeaveUnacceptedSpotToState(emit: Emitter<AcceptedSpotState>): Promise<void> {
+    const spot = this.state.spot;
+    if (!spot || !this.state.notAccepted) return;
+    this.closedSpots.add(spot.id);
+    emit(initialAcceptedSpotState);
+    try {
+      await this.eraseLocalAnswers(spot);
     } catch (error) {
-      console.error(`❌ The submission stopped: ${describeFailure(error)}`);
-      update({ status: FormStatus.noSubmitted, msg: describeFailure(error) });
+      console.warn(`💾 The local record of left spot ${spot.id} was not erased: ${describeFailure(error)}`);
     }
   }
 

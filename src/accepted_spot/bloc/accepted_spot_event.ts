@@ -66,6 +66,16 @@ export class ReloadState extends AcceptedSpotEvent {
   }
 }
 
+/**
+ * The worker leaves a spot that the service no longer holds as accepted: its answers, kept until now, go
+ * from the phone and no screen offers the spot again.
+ */
+export class LeaveUnacceptedSpot extends AcceptedSpotEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
 /** The worker cancelled the running submission. */
 export class CancelSubmittingState extends AcceptedSpotEvent {
   get props(): readonly unknown[] {

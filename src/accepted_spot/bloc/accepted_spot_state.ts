@@ -42,6 +42,10 @@ export interface AcceptedSpotFields {
   savedCoordinates: SavedCoordinates | null;
   answers: readonly AcceptedAnswer[];
   failedFromQuestions: boolean;
+  /** The submission stopped because the position could not be read; `msg` says why. */
+  failedFromPosition: boolean;
+  /** The service no longer holds the spot as accepted by the worker (received already, or expired). */
+  notAccepted: boolean;
   failedQuestionId: number | null;
   uploadErrorType: UploadErrorType | null;
 }
@@ -69,6 +73,8 @@ export class AcceptedSpotState extends Equatable implements AcceptedSpotFields {
   readonly savedCoordinates: SavedCoordinates | null;
   readonly answers: readonly AcceptedAnswer[];
   readonly failedFromQuestions: boolean;
+  readonly failedFromPosition: boolean;
+  readonly notAccepted: boolean;
   readonly failedQuestionId: number | null;
   readonly uploadErrorType: UploadErrorType | null;
 
@@ -92,6 +98,8 @@ export class AcceptedSpotState extends Equatable implements AcceptedSpotFields {
     this.savedCoordinates = f.savedCoordinates;
     this.answers = f.answers;
     this.failedFromQuestions = f.failedFromQuestions;
+    this.failedFromPosition = f.failedFromPosition;
+    this.notAccepted = f.notAccepted;
     this.failedQuestionId = f.failedQuestionId;
     this.uploadErrorType = f.uploadErrorType;
   }
@@ -123,6 +131,8 @@ export class AcceptedSpotState extends Equatable implements AcceptedSpotFields {
       this.canceled,
       this.savedCoordinates,
       this.failedFromQuestions,
+      this.failedFromPosition,
+      this.notAccepted,
       this.failedQuestionId,
       this.uploadErrorType,
     ];
@@ -149,6 +159,8 @@ export const initialAcceptedSpotState = new AcceptedSpotState({
   savedCoordinates: null,
   answers: [],
   failedFromQuestions: false,
+  failedFromPosition: false,
+  notAccepted: false,
   failedQuestionId: null,
   uploadErrorType: null,
 });

@@ -23,6 +23,7 @@ import {
   CancelSubmittingState,
   ChangeRequiredByDependency,
   InitAcceptedSpot,
+  LeaveUnacceptedSpot,
   SubmitAnswers,
 } from './accepted_spot_event';
 import type { AcceptedAnswer, AcceptedSpotState } from './accepted_spot_state';
@@ -214,7 +215,11 @@ describe('distance', () => {
     device.geo.permission = 'deniedForever';
     await open([{ question_id: '1', content: 'Yes' }], spotJson(SPOT_ID, [QUESTIONS[0]]));
     await submit();
-    expect(bloc.state).toMatchObject({ status: noSubmitted, msg: 'Location permissions are denied' });
+    expect(bloc.state).toMatchObject({
+      status: noSubmitted,
+      msg: 'Location permissions are denied',
+      failedFromPosition: true,
+    });
     expect(repository.submissions).toEqual([]);
   });
 });
@@ -342,6 +347,23 @@ describe('a refused or failed submission keeps everything', () => {
       { question_id: '2', content: photo },
     ]);
     expect(await device.files.exists(photo)).toBe(true);
+  });
+
+  it.each<[string, number[], boolean]>([
+    ['still held: try again', [SPOT_ID], false],
+    ['no longer held (received, or expired): said so', [2999], true],
+  ])('a request that did not complete the spot, %s', async (_name, held, notAccepted) => {
+    await open([{ question_id: '1', content: 'Yes' }], spotJson(SPOT_ID, [QUESTIONS[0]]));
+    repository.submitResult = async () => false;
+    Object.assign(repository, { getAcceptedSpots: async () => held.map((id) => ({ id })) });
+    await submit();
+    expect(bloc.state).toMatchObject({ status: submissionFailure, msg: 'error', notAccepted });
+    expect((await storedRecord(device.storage, SPOT_ID))?.answers).toHaveLength(1);
+    // Leaving such a spot lets its answers go; a spot still held keeps them.
+    bloc.add(new LeaveUnacceptedSpot());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await storedRecord(device.storage, SPOT_ID)).toEqual(notAccepted ? undefined : expect.anything());
+    expect(bloc.isSpotClosed(SPOT_ID)).toBe(notAccepted);
   });
 
   it('a time-out of a photo shows the upload failure, reports it and sends nothing; Retry skips what was uploaded', async () => {
@@ -568,6 +590,20 @@ describe('a new SubmitAnswers', () => {
       });
     },
   );
+});
+
+it('replaced while its request is on the way, the answers are sent once and the newer run takes the outcome', async () => {
+  await open([{ question_id: '1', content: 'Yes' }], spotJson(SPOT_ID, [QUESTIONS[0]]));
+  const held = deferred<boolean>();
+  repository.submitResult = () => held.promise;
+  await submit(1_000);
+  expect(repository.submissions).toHaveLength(1);
+  await submit(1_000);
+  held.resolve(true);
+  await vi.advanceTimersByTimeAsync(1_000);
+  expect(repository.submissions).toHaveLength(1);
+  expect(bloc.state.status).toBe(submissionSuccess);
+  expect(bloc.isSpotClosed(SPOT_ID)).toBe(true);
 });
 
 it('opening another spot stops a running submission, which leaves the new spot alone', async () => {

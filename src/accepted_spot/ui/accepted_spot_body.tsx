@@ -14,14 +14,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { green } from '../../components/app_colors';
 import { MainButton } from '../../components/main_button';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
-import { lazyScreen, PageRoute, useNavigator } from '../../core/navigation';
+import { lazyScreen, PageRoute, useNavigator, useOnstage } from '../../core/navigation';
+import { AcceptedListCubit } from '../../accepted_list/cubit/accepted_list_cubit';
+import { ReloadSpots } from '../../assignments/one_assignment/bloc/one_assignment_event';
+import { OneAssignmentBloc } from '../../assignments/one_assignment/bloc/one_assignment_bloc';
+import { OneAssignmentSpotsLoaded } from '../../assignments/one_assignment/bloc/one_assignment_state';
+import { showRequestLocationDialog } from '../../home/location_permission';
 import { useAppLocalizations } from '../../l10n';
 import { AcceptedSpotCard } from '../../accepted_list/accepted_spot_card';
 import { checkDependencies } from '../../spot/ui/questions/dependencies';
 import { QuestionCard } from '../../spot/ui/questions/question_card';
 import { FormStatus } from '../../utils/form_status';
 import { AcceptedSpotBloc } from '../bloc/accepted_spot_bloc';
-import { ChangeRequiredByDependency, SubmitAnswers } from '../bloc/accepted_spot_event';
+import { ChangeRequiredByDependency, LeaveUnacceptedSpot, SubmitAnswers } from '../bloc/accepted_spot_event';
 import type { AcceptedSpotState } from '../bloc/accepted_spot_state';
 import { DescriptionCard } from './description_card';
 import { RemarksCard } from './remarks_card';
@@ -68,7 +73,20 @@ export function AcceptedSpotBody({
   const list = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const pendingJump = useRef<number | null>(null);
-  const progress = useProgressDialog();
+  const oneAssignment = useBloc(OneAssignmentBloc);
+  const acceptedList = useBloc(AcceptedListCubit);
+  // The same spot may be open on a screen of another tab too: only the screen on show answers the states.
+  const onstage = useOnstage();
+  const onstageNow = useRef(onstage);
+  useLayoutEffect(() => {
+    onstageNow.current = onstage;
+  });
+  // The spot is no longer the worker's: its answers go with the screen, and the lists drop it.
+  const leave = useCallback(() => {
+    bloc.add(new LeaveUnacceptedSpot());
+    void acceptedList.loadSpotAcceptedList();
+  }, [bloc, acceptedList]);
+  const progress = useProgressDialog(leave);
 
   const jump = useCallback((index: number) => {
     const item = list.current?.querySelector<HTMLElement>(`[data-index="${index}"]`);
@@ -104,8 +122,14 @@ export function AcceptedSpotBody({
     return () => observer.disconnect();
   }, [limit, count]);
 
+  const previous = useRef<AcceptedSpotState | null>(null);
   useBlocListener(bloc, (state: AcceptedSpotState) => {
-    if (state.status === FormStatus.submissionFailure) {
+    const before = previous.current;
+    previous.current = state;
+    if (!onstageNow.current || state.spot?.id !== spot.id) return;
+    if (state.failedFromPosition && !before?.failedFromPosition) {
+      void showRequestLocationDialog();
+    } else if (state.status === FormStatus.submissionFailure) {
       if (state.errorFromDistance) {
         void showFailedFromDistanceDialog(l10n.incorrect_location_message(state.errorDistance ?? 0));
       } else if (state.submittedWithoutConnection && !state.timeOutUploadingSpots) {
@@ -122,6 +146,7 @@ export function AcceptedSpotBody({
       }
     } else if (state.status === FormStatus.submissionSuccess) {
       progress.close();
+      if (oneAssignment.state instanceof OneAssignmentSpotsLoaded) oneAssignment.add(new ReloadSpots());
       void navigator.pushReplacement(
         new PageRoute(() => <SubmittedSuccess isPrivate={state.spot?.isPrivate ?? null} />, {
           name: '/submitted-success',

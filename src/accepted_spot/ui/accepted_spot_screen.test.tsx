@@ -4,6 +4,9 @@ import { captureConsole } from '../../test/console';
 import { AcceptedListCubit } from '../../accepted_list/cubit/accepted_list_cubit';
 import { AssignmentsBloc } from '../../assignments/bloc/assignments_bloc';
 import { LoadAssignmentsEvent } from '../../assignments/bloc/assignments_event';
+import { OneAssignmentBloc } from '../../assignments/one_assignment/bloc/one_assignment_bloc';
+import { ReloadSpots } from '../../assignments/one_assignment/bloc/one_assignment_event';
+import { OneAssignmentSpotsLoaded } from '../../assignments/one_assignment/bloc/one_assignment_state';
 import { photoFile, questionJson, RESOLUTION } from '../testing/fixtures';
 import { holders } from '../../core/bloc';
 import type { JsonMap } from '../../assignments/assignments_list/models/json_fields';
@@ -15,10 +18,9 @@ import {
   renderInApp,
   type QuestionTestApp,
 } from '../../spot/ui/questions/testing/question_test_app';
-import { LoadAnswer } from '../bloc/accepted_spot_event';
+import { AddRemarksToState, LoadAnswer } from '../bloc/accepted_spot_event';
 import { SubmittedSuccess } from './accepted_spot_body';
 import { AcceptedSpotScreen } from './accepted_spot_screen';
-import { REMARKS_PAUSE_MS } from './remarks_card';
 import { progressFraction } from './question_progress';
 
 beforeAll(async () => {
@@ -47,10 +49,21 @@ async function showScreen(questions: JsonMap[], answers: JsonMap[] = [], assignm
     AssignmentsBloc,
     () => ({ add: assignmentsAdd, close: async () => {} }) as unknown as AssignmentsBloc,
   );
+  // The assignment's spot list the worker came from, loaded.
+  const spotListAdd = vi.fn();
+  holders.register(
+    OneAssignmentBloc,
+    () =>
+      ({
+        state: Object.create(OneAssignmentSpotsLoaded.prototype) as OneAssignmentSpotsLoaded,
+        add: spotListAdd,
+        close: async () => {},
+      }) as unknown as OneAssignmentBloc,
+  );
   holders.register(SpotDetailCubit, () => new SpotDetailCubit());
   renderInApp(() => <AcceptedSpotScreen expandDescription={false} />);
   await screen.findByTestId('accepted-spot-list');
-  return { app, reloads, assignmentsAdd };
+  return { app, reloads, assignmentsAdd, spotListAdd };
 }
 
 const card = (id: number) => document.querySelector<HTMLElement>(`[data-question-id="${id}"]`);
@@ -118,16 +131,22 @@ describe('the accepted-spot screen', () => {
     expect(tiles()).toEqual(['true', 'true']);
   });
 
-  it('keeps a remark once typing rests, and the card turns green', async () => {
+  it('keeps every change of a remark, the last one last, and the card turns green', async () => {
     const { app } = await showScreen([questionJson(1, 1, 1)]);
+    const added = vi.spyOn(app.bloc, 'add');
     const field = screen.getByRole('textbox', { name: 'Comments' });
     fireEvent.change(field, { target: { value: 'Shelf' } });
+    fireEvent.change(field, { target: { value: 'Shelf e' } });
     fireEvent.change(field, { target: { value: 'Shelf empty' } });
+    // Each change goes to the holder at once, not after a pause in the typing.
+    expect(added.mock.calls.map(([e]) => (e as AddRemarksToState).remarks)).toEqual([
+      'Shelf',
+      'Shelf e',
+      'Shelf empty',
+    ]);
     expect(screen.getByTestId('remarks-card')).toHaveAttribute('data-answered', 'true');
-    expect(app.bloc.state.remarks).toBe('');
-    await waitFor(() => expect(app.bloc.state.remarks).toBe('Shelf empty'), {
-      timeout: REMARKS_PAUSE_MS + 1000,
-    });
+    await waitFor(() => expect(app.bloc.state.remarks).toBe('Shelf empty'));
+    expect(screen.getByTestId('remarks-card')).toHaveAttribute('data-kept', 'true');
   });
 
   it('a required question without an answer: the dialog, then the list leads to it', async () => {
@@ -206,13 +225,15 @@ describe('the accepted-spot screen', () => {
 
   it('success shows the long thank-you, and Great reloads both lists and goes back', async () => {
     const logged = captureConsole('warn');
-    const { reloads, assignmentsAdd } = await showScreen(
+    const { reloads, assignmentsAdd, spotListAdd } = await showScreen(
       [questionJson(1, 1, 1)],
       [{ question_id: '1', content: 'true' }],
     );
     submit();
     const page = await screen.findByTestId('submitted-success');
     expect(page).toHaveTextContent('within 48 hours');
+    // The assignment's spot list reloads at once, without the spot just sent.
+    expect(spotListAdd.mock.calls.map(([e]) => e as unknown)).toContainEqual(expect.any(ReloadSpots));
     await waitFor(() => expect(screen.queryByTestId('submission-progress')).toBeNull(), { timeout: 2000 });
     fireEvent.click(within(page).getByRole('button', { name: 'Great' }));
     expect(reloads).toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { lightGreen } from '../../components/app_colors';
 import { useBloc, useBlocState } from '../../core/bloc';
 import { useAppLocalizations } from '../../l10n';
@@ -10,9 +10,6 @@ import { DropdownIcon, QuestionIcon } from '../../spot/ui/questions/question_ico
 import { AcceptedSpotBloc } from '../bloc/accepted_spot_bloc';
 import { AddRemarksToState } from '../bloc/accepted_spot_event';
 import type { AcceptedSpotState } from '../bloc/accepted_spot_state';
-
-/** How long typing rests before the remark is kept: each keep rewrites the worker's stored records. */
-export const REMARKS_PAUSE_MS = 300;
 
 const selectRemarks = (s: AcceptedSpotState) => {
   const entry = s.answers.find((a) => String(a.question_id) === '0');
@@ -33,22 +30,13 @@ export function RemarksCard({
   const [text, setText] = useState(stored.remarks);
   const [expanded, setExpanded] = useState(!stored.isAnswered);
   const tile = useRef<AppExpansionTileHandle>(null);
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef(text);
-
-  const keep = () => {
-    if (pending.current === null) return;
-    clearTimeout(pending.current);
-    pending.current = null;
-    bloc.add(new AddRemarksToState(latest.current));
-  };
-  // A remark typed just before leaving is kept all the same.
-  useEffect(() => () => keep(), []); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
     <Box
       data-testid="remarks-card"
       data-answered={text !== ''}
+      // Whether what the field shows is what the holder has kept on the phone.
+      data-kept={text === stored.remarks}
       sx={{ bgcolor: text !== '' ? lightGreen : '#CCCCCC', borderRadius: '15px', overflow: 'hidden' }}
     >
       <AppExpansionTile
@@ -71,12 +59,11 @@ export function RemarksCard({
             inputProps={{ 'aria-label': l10n.comments }}
             onChange={(e) => {
               setText(e.target.value);
-              latest.current = e.target.value;
-              if (pending.current !== null) clearTimeout(pending.current);
-              pending.current = setTimeout(keep, REMARKS_PAUSE_MS);
+              // Every change goes to the holder at once, so nothing typed is lost if the app dies; the holder
+              // writes only the latest of the changes that arrive while a write runs.
+              bloc.add(new AddRemarksToState(e.target.value));
             }}
             onBlur={() => {
-              keep();
               if (!tile.current) return;
               scrollToIndex(index);
               tile.current.collapse();

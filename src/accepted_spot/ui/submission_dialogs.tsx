@@ -18,6 +18,7 @@ import type { AcceptedSpotState } from '../bloc/accepted_spot_state';
 import { ProgressBar, progressFraction } from './question_progress';
 
 /** A failed submission that names none of its known causes (the service refused it, say). */
+// A spot no longer accepted is told apart inside the same error view.
 function failedWithoutCause(s: AcceptedSpotState): boolean {
   return (
     s.status === FormStatus.submissionFailure &&
@@ -32,14 +33,26 @@ function failedWithoutCause(s: AcceptedSpotState): boolean {
  * The progress of a running submission: processed answers of those saved when it began, with a cancel. An
  * upload failure, or a refusal, turns it into its error view; a cancel closes it once the holder confirms.
  */
-function SubmissionProgress({ total, close }: { total: number; close: () => void }) {
+function SubmissionProgress({
+  total,
+  close,
+  leave,
+}: {
+  total: number;
+  close: () => void;
+  leave: () => void;
+}) {
   const l10n = useAppLocalizations();
   const bloc = useBloc(AcceptedSpotBloc);
-  const [view, setView] = useState({ progress: 0, failed: false });
+  const [view, setView] = useState({ progress: 0, failed: false, notAccepted: false });
   const closing = useRef(false);
   useBlocListener(bloc, (s) => {
     if (s.status === FormStatus.submissionInProgress || s.status === FormStatus.submissionFailure) {
-      setView({ progress: s.submittedProgress, failed: s.timeOutUploadingSpots || failedWithoutCause(s) });
+      setView({
+        progress: s.submittedProgress,
+        failed: s.timeOutUploadingSpots || failedWithoutCause(s),
+        notAccepted: s.notAccepted,
+      });
     } else if (s.status === FormStatus.noSubmitted && s.canceled && !closing.current) {
       closing.current = true;
       setTimeout(() => {
@@ -68,7 +81,26 @@ function SubmissionProgress({ total, close }: { total: number; close: () => void
         </Typography>
       </Box>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}>
-        {view.failed ? (
+        {view.failed && view.notAccepted ? (
+          // Trying again cannot help: the service no longer holds the spot as the worker's.
+          <Box
+            data-testid="submission-not-accepted"
+            role="alert"
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}
+          >
+            <Typography sx={{ textAlign: 'center' }}>{l10n.submission_not_accepted}</Typography>
+            <Button
+              variant="contained"
+              onClick={() => {
+                close();
+                leave();
+              }}
+              sx={{ bgcolor: blue, color: '#FFFFFF' }}
+            >
+              {l10n.button_go_back}
+            </Button>
+          </Box>
+        ) : view.failed ? (
           // Nothing of the answers goes on a failure: the worker is told so and can send them again.
           <Box
             data-testid="submission-failed"
@@ -108,12 +140,15 @@ function SubmissionProgress({ total, close }: { total: number; close: () => void
 }
 
 /** Opens the progress dialog over the whole app; a tap outside or back does not close it. */
-export function showSubmissionDialog(total: number): { close: () => void; closed: Promise<unknown> } {
+export function showSubmissionDialog(
+  total: number,
+  leave: () => void = () => undefined,
+): { close: () => void; closed: Promise<unknown> } {
   let closeIt: () => void = () => undefined;
   const closed = showDialog(
     (close) => {
       closeIt = () => close();
-      return <SubmissionProgress total={total} close={() => close()} />;
+      return <SubmissionProgress total={total} close={() => close()} leave={leave} />;
     },
     {
       barrierDismissible: false,
@@ -190,14 +225,17 @@ export function showFailedFromDistanceDialog(text: string): Promise<unknown> {
   return showDialog((close) => <SmallDialog testId="distance-dialog" text={text} onOkay={() => close()} />);
 }
 
-/** Keeps `close` of the one open progress dialog, so a retry reuses it and success closes it. */
-export function useProgressDialog() {
+/**
+ * Keeps `close` of the one open progress dialog, so a retry reuses it and success closes it. `leave` runs
+ * when the worker leaves a spot that is no longer accepted.
+ */
+export function useProgressDialog(leave: () => void = () => undefined) {
   const open = useRef<{ close: () => void } | null>(null);
   useEffect(() => () => open.current?.close(), []);
   return {
     open(total: number) {
       if (open.current) return;
-      const dialog = showSubmissionDialog(total);
+      const dialog = showSubmissionDialog(total, leave);
       open.current = dialog;
       void dialog.closed.then(() => {
         if (open.current === dialog) open.current = null;

@@ -6,7 +6,14 @@ export type {
   UnknownRouteBuilder,
   RoutePredicate,
 } from './navigator_state';
-export { Navigator, useNavigator, useRootNavigator, useRoute, type NavigatorProps } from './navigator';
+export {
+  Navigator,
+  useNavigator,
+  useOnstage,
+  useRootNavigator,
+  useRoute,
+  type NavigatorProps,
+} from './navigator';
 export { handleBack, setExitAppHandler, getRootNavigator, rootNavigator } from './back_dispatcher';
 export {
   showDialog,

@@ -175,6 +175,11 @@ export function useRootNavigator(): NavigatorState {
   return navigator ?? rootNavigator;
 }
 
+/** Whether this view is on show: its page not covered by another page, nor in a hidden navigator (a tab). */
+export function useOnstage(): boolean {
+  return useContext(OnstageContext);
+}
+
 /** The route this view is in (its name, arguments and whether it is on top), or null outside any navigator. */
 export function useRoute(): Route | null {
   return useContext(RouteContext);

@@ -9,6 +9,8 @@ export const cs: Messages = {
   accept_limit_message:
     'Máte příliš mnoho přijatých úkolů. Než přijmete nový, dokončete nebo zrušte některé úkoly.',
   accept_terms_conditions: 'Souhlasím s obchodními podmínkami a zásadami ochrany osobních údajů.',
+  accept_failed_message:
+    'Úkol se nepodařilo přijmout: selhalo připojení nebo služba. Zkuste to prosím znovu.',
   accept_too_late_message:
     'Bohužel vás jiný Trevan předběhl a tuto zakázku přijal dříve. Snad budete příště rychlejší!',
   account_number: 'Číslo účtu',
@@ -239,6 +241,8 @@ export const cs: Messages = {
   spot_in_other_countries: ' Kromě Belgie chci plnit úkoly také v těchto zemích:',
   spot_in_this_location: 'Plnit úkoly na tomto místě',
   spot_question_title: 'Otázka',
+  submission_not_accepted:
+    'Tento úkol už nemáte přijatý: vaše odpovědi možná již dorazily, nebo úkol vypršel. Zůstanou v tomto telefonu, dokud neopustíte tuto obrazovku.',
   submission_answers_kept: 'Vaše odpovědi a fotografie zůstávají uloženy v tomto telefonu.',
   spot_upload_error: 'Při odesílání se něco pokazilo. Zkuste to prosím znovu.',
   spots_approved: 'Schválené úkoly',

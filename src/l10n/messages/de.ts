@@ -9,6 +9,8 @@ export const de: Messages = {
   accept_limit_message:
     'Sie haben zu viele akzeptierte Spots. Schließen Sie einige Spots ab oder stornieren Sie sie, bevor Sie einen neuen akzeptieren.',
   accept_terms_conditions: en.accept_terms_conditions,
+  accept_failed_message:
+    'Der Spot konnte nicht akzeptiert werden: Die Verbindung oder der Dienst ist ausgefallen. Bitte versuchen Sie es erneut.',
   accept_too_late_message:
     'Leider war ein anderer Trevan schneller und hat diesen Auftrag bereits akzeptiert. Hoffentlich sind Sie beim nächsten Mal schneller!',
   account_number: 'Kontonummer',
@@ -243,6 +245,8 @@ export const de: Messages = {
   spot_in_other_countries: ' Neben Belgien möchte ich auch in den folgenden Ländern spotten:',
   spot_in_this_location: 'An diesem Standort spotten',
   spot_question_title: 'Frage',
+  submission_not_accepted:
+    'Dieser Spot ist nicht mehr von Ihnen akzeptiert: Ihre Antworten sind vielleicht schon angekommen, oder der Spot ist abgelaufen. Sie bleiben auf diesem Telefon, bis Sie diesen Bildschirm verlassen.',
   submission_answers_kept: 'Ihre Antworten und Fotos bleiben auf diesem Telefon gespeichert.',
   spot_upload_error: 'Beim Absenden ist etwas schiefgelaufen. Bitte versuchen Sie es erneut.',
   spots_approved: 'Genehmigte Spots',

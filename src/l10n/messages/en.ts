@@ -24,6 +24,8 @@ export const en: Messages = {
   accept_limit_message:
     'You have too many accepted Spots. Complete or cancel some Spots before you accept a new one.',
   accept_terms_conditions: 'I accept Terms & conditions and Privacy policy.',
+  accept_failed_message:
+    'The Spot could not be accepted: the connection or the service failed. Please try again.',
   accept_too_late_message:
     "Unfortunately another Trevan beat you to accepting this assignment. Hopefully you'll be faster next time!",
   account_number: 'Account number',
@@ -247,6 +249,8 @@ export const en: Messages = {
   spot_in_other_countries: ' In addition to Belgium, I want to be able to Spot in the following countries:',
   spot_in_this_location: 'Spot in this location',
   spot_question_title: 'Question',
+  submission_not_accepted:
+    'This Spot is no longer accepted by you: your answers may have been received already, or the Spot has expired. They stay on this phone until you leave this screen.',
   submission_answers_kept: 'Your answers and photos are kept on this phone.',
   spot_upload_error: 'Something went wrong with your submission. Please try again.',
   spots_approved: 'Spots approved',

@@ -9,6 +9,7 @@ export const es: Messages = {
   accept_limit_message:
     'Tienes demasiados Spots aceptados. Completa o cancela algunos Spots antes de aceptar uno nuevo.',
   accept_terms_conditions: 'Acepto los Términos y condiciones y la Política de privacidad.',
+  accept_failed_message: 'No se pudo aceptar el Spot: falló la conexión o el servicio. Inténtalo de nuevo.',
   accept_too_late_message:
     'Lamentablemente, otro Trevan se te adelantó y aceptó esta tarea. ¡Esperamos que la próxima vez seas más rápido!',
   account_number: 'Número de cuenta',
@@ -238,6 +239,8 @@ export const es: Messages = {
   spot_in_other_countries: ' Además de Bélgica, quiero poder hacer Spot en los siguientes países:',
   spot_in_this_location: 'Hacer Spot en esta ubicación',
   spot_question_title: 'Pregunta',
+  submission_not_accepted:
+    'Este Spot ya no está aceptado por ti: puede que tus respuestas ya se hayan recibido, o el Spot ha caducado. Se quedan en este teléfono hasta que salgas de esta pantalla.',
   submission_answers_kept: 'Tus respuestas y fotos se conservan en este teléfono.',
   spot_upload_error: 'Algo ha salido mal con tu envío. Inténtalo de nuevo.',
   spots_approved: 'Spots aprobados',

@@ -6,6 +6,8 @@ export const fr: Messages = {
   accept_limit_message:
     "Vous avez trop de Spots acceptés. Terminez ou annulez certains Spots avant d'en accepter un nouveau.",
   accept_terms_conditions: "J'accepte les Conditions générales et la Politique de confidentialité.",
+  accept_failed_message:
+    "Le Spot n'a pas pu être accepté : la connexion ou le service a échoué. Veuillez réessayer.",
   accept_too_late_message:
     'Malheureusement, un autre Trevan a accepté cette mission avant vous. Vous serez peut-être plus rapide la prochaine fois !',
   account_number: 'Numéro de compte',
@@ -228,6 +230,8 @@ export const fr: Messages = {
   spot_in_other_countries: ' En plus de la Belgique, je souhaite pouvoir Spotter dans les pays suivants :',
   spot_in_this_location: 'Spotter à cet endroit',
   spot_question_title: en.spot_question_title,
+  submission_not_accepted:
+    "Ce Spot n'est plus accepté par vous : vos réponses ont peut-être déjà été reçues, ou le Spot a expiré. Elles restent sur ce téléphone jusqu'à ce que vous quittiez cet écran.",
   submission_answers_kept: 'Vos réponses et photos sont conservées sur ce téléphone.',
   spot_upload_error: "Une erreur s'est produite lors de l'envoi. Veuillez réessayer.",
   spots_approved: 'Spots approuvés',

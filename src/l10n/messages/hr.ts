@@ -6,6 +6,7 @@ export const hr: Messages = {
   accept_limit_message:
     'Imate previše prihvaćenih Mjesta. Dovršite ili otkažite neka Mjesta prije nego što prihvatite novo.',
   accept_terms_conditions: en.accept_terms_conditions,
+  accept_failed_message: 'Mjesto nije moguće prihvatiti: veza ili usluga nije uspjela. Pokušajte ponovno.',
   accept_too_late_message:
     'Nažalost, drugi Trevan vas je pretekao u prihvaćanju ovog zadatka. Nadamo se da ćete sljedeći put biti brži!',
   account_number: 'Broj računa',
@@ -227,6 +228,8 @@ export const hr: Messages = {
   spot_in_other_countries: ' Osim u Belgiji, želim moći izvršavati Mjesta i u sljedećim zemljama:',
   spot_in_this_location: 'Izvršite Mjesto na ovoj lokaciji',
   spot_question_title: 'Pitanje',
+  submission_not_accepted:
+    'Ovo Mjesto više nije prihvaćeno s vaše strane: vaši odgovori su možda već primljeni ili je Mjesto isteklo. Ostaju na ovom telefonu dok ne napustite ovaj zaslon.',
   submission_answers_kept: 'Vaši odgovori i fotografije ostaju spremljeni na ovom telefonu.',
   spot_upload_error: 'Nešto je pošlo po zlu s vašim slanjem. Pokušajte ponovno.',
   spots_approved: 'Odobrena Mjesta',

@@ -6,6 +6,8 @@ export const it: Messages = {
   accept_limit_message:
     'Hai troppi Spot accettati. Completa o annulla alcuni Spot prima di accettarne uno nuovo.',
   accept_terms_conditions: en.accept_terms_conditions,
+  accept_failed_message:
+    'Non è stato possibile accettare lo Spot: la connessione o il servizio non ha risposto. Riprova.',
   accept_too_late_message:
     'Purtroppo un altro Trevan è stato più veloce di te ad accettare questo incarico. Speriamo che la prossima volta sarai più rapido!',
   account_number: 'Numero di conto',
@@ -227,6 +229,8 @@ export const it: Messages = {
   spot_in_other_countries: ' Oltre al Belgio, voglio poter fare Spot nei seguenti paesi:',
   spot_in_this_location: 'Fai Spot in questa località',
   spot_question_title: 'Domanda',
+  submission_not_accepted:
+    'Questo Spot non risulta più accettato da te: le tue risposte potrebbero essere già arrivate, oppure lo Spot è scaduto. Restano su questo telefono finché non lasci questa schermata.',
   submission_answers_kept: 'Le tue risposte e le foto restano salvate su questo telefono.',
   spot_upload_error: "Qualcosa è andato storto con l'invio. Riprova.",
   spots_approved: 'Spot approvati',

@@ -6,6 +6,7 @@ export interface TextMessages {
   readonly accept_all: string;
   readonly accept_limit_message: string;
   readonly accept_terms_conditions: string;
+  readonly accept_failed_message: string;
   readonly accept_too_late_message: string;
   readonly account_number: string;
   readonly account_type: string;
@@ -216,6 +217,7 @@ export interface TextMessages {
   readonly spot_in_this_location: string;
   readonly spot_question_title: string;
   readonly submission_answers_kept: string;
+  readonly submission_not_accepted: string;
   readonly spot_upload_error: string;
   readonly spots_approved: string;
   readonly spots_canceled: string;

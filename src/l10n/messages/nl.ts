@@ -9,6 +9,8 @@ export const nl: Messages = {
   accept_limit_message:
     'Je hebt te veel geaccepteerde Spots. Voltooi of annuleer eerst enkele Spots voordat je een nieuwe accepteert.',
   accept_terms_conditions: 'Ik ga akkoord met de Algemene voorwaarden en het Privacybeleid.',
+  accept_failed_message:
+    'De Spot kon niet worden geaccepteerd: de verbinding of de dienst faalde. Probeer het opnieuw.',
   accept_too_late_message:
     'Helaas was een andere Trevan je voor met het accepteren van deze opdracht. Hopelijk ben je de volgende keer sneller!',
   account_number: 'Rekeningnummer',
@@ -239,6 +241,8 @@ export const nl: Messages = {
   spot_in_other_countries: ' Naast België wil ik ook in de volgende landen kunnen Spotten:',
   spot_in_this_location: 'Spotten op deze locatie',
   spot_question_title: 'Vraag',
+  submission_not_accepted:
+    'Deze Spot is niet meer door jou geaccepteerd: je antwoorden zijn misschien al ontvangen, of de Spot is verlopen. Ze blijven op deze telefoon tot je dit scherm verlaat.',
   submission_answers_kept: "Je antwoorden en foto's blijven bewaard op deze telefoon.",
   spot_upload_error: 'Er is iets misgegaan met je inzending. Probeer het opnieuw.',
   spots_approved: 'Goedgekeurde Spots',

@@ -6,6 +6,8 @@ export const pl: Messages = {
   accept_limit_message:
     'Masz zbyt wiele zaakceptowanych Zadań. Ukończ lub anuluj niektóre Zadania, zanim zaakceptujesz nowe.',
   accept_terms_conditions: en.accept_terms_conditions,
+  accept_failed_message:
+    'Nie udało się zaakceptować zadania: zawiodło połączenie lub usługa. Spróbuj ponownie.',
   accept_too_late_message:
     'Niestety inny Trevan szybciej zaakceptował to zlecenie. Mamy nadzieję, że następnym razem będziesz szybszy!',
   account_number: 'Numer konta',
@@ -227,6 +229,8 @@ export const pl: Messages = {
   spot_in_other_countries: ' Oprócz Belgii chcę wykonywać Zadania również w następujących krajach:',
   spot_in_this_location: 'Wykonuj Zadania w tej lokalizacji',
   spot_question_title: 'Pytanie',
+  submission_not_accepted:
+    'To zadanie nie jest już przez Ciebie zaakceptowane: Twoje odpowiedzi mogły już dotrzeć albo zadanie wygasło. Pozostają na tym telefonie, dopóki nie opuścisz tego ekranu.',
   submission_answers_kept: 'Twoje odpowiedzi i zdjęcia pozostają zapisane na tym telefonie.',
   spot_upload_error: 'Coś poszło nie tak podczas wysyłania. Spróbuj ponownie.',
   spots_approved: 'Zatwierdzone Zadania',

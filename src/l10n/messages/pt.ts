@@ -9,6 +9,7 @@ export const pt: Messages = {
   accept_limit_message:
     'Tem demasiados Spots aceites. Conclua ou cancele alguns Spots antes de aceitar um novo.',
   accept_terms_conditions: 'Aceito os Termos e condições e a Política de privacidade.',
+  accept_failed_message: 'Não foi possível aceitar o Spot: a ligação ou o serviço falhou. Tente novamente.',
   accept_too_late_message:
     'Infelizmente, outro Trevan foi mais rápido a aceitar esta tarefa. Esperamos que da próxima vez seja mais rápido!',
   account_number: 'Número de conta',
@@ -238,6 +239,8 @@ export const pt: Messages = {
   spot_in_other_countries: ' Além da Bélgica, quero poder fazer Spots nos seguintes países:',
   spot_in_this_location: 'Fazer Spots nesta localização',
   spot_question_title: 'Pergunta',
+  submission_not_accepted:
+    'Este Spot já não está aceite por si: as suas respostas podem já ter sido recebidas, ou o Spot expirou. Ficam neste telemóvel até sair deste ecrã.',
   submission_answers_kept: 'As suas respostas e fotografias ficam guardadas neste telemóvel.',
   spot_upload_error: 'Algo correu mal com o seu envio. Tente novamente.',
   spots_approved: 'Spots aprovados',

@@ -6,6 +6,7 @@ export const sl: Messages = {
   accept_limit_message:
     'Imate preveč sprejetih Spotov. Preden sprejmete novega, dokončajte ali prekličite nekaj Spotov.',
   accept_terms_conditions: en.accept_terms_conditions,
+  accept_failed_message: 'Spota ni bilo mogoče sprejeti: povezava ali storitev ni uspela. Poskusite znova.',
   accept_too_late_message:
     'Žal vas je drug Trevan prehitel pri sprejemu te naloge. Upamo, da boste naslednjič hitrejši!',
   account_number: 'Številka računa',
@@ -229,6 +230,8 @@ export const sl: Messages = {
   spot_in_other_countries: ' Poleg Belgije želim Spotati tudi v naslednjih državah:',
   spot_in_this_location: 'Spotaj na tej lokaciji',
   spot_question_title: 'Vprašanje',
+  submission_not_accepted:
+    'Ta Spot ni več sprejet z vaše strani: vaši odgovori so morda že prispeli ali pa je Spot potekel. Ostanejo v tem telefonu, dokler ne zapustite tega zaslona.',
   submission_answers_kept: 'Vaši odgovori in fotografije ostanejo shranjeni v tem telefonu.',
   spot_upload_error: 'Pri pošiljanju je prišlo do napake. Poskusite znova.',
   spots_approved: 'Odobreni Spoti',

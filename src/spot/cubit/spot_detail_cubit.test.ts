@@ -195,14 +195,19 @@ describe('acceptOneSpot', () => {
     expect(await localSave.getSpotFromLocal(17)).toBeNull();
   });
 
-  it('a request that fails on the way answers {"success": false} instead of failing', async () => {
-    const logged = captureConsole();
-    transport.on('GET', acceptUrl(17), { offline: true });
-    expect(await cubit.acceptOneSpot(shown)).toEqual({ success: false });
-    expect(logged.lines('error')).toEqual([expect.stringMatching(/^❌ Accepting spot 17 failed/)]);
-    cubit.errorAcceptingSpot();
-    expect(cubit.state).toEqual(new SpotDetailLoaded(shown, FormStatus.submissionFailure));
-  });
+  it.each<[string, FakeAnswer]>([
+    ['no answer', { offline: true }],
+    ['a server error', { status: 500, body: { error: 'down' } }],
+  ])(
+    'a request that fails on the way (%s) is told apart from a refusal and gives the button back',
+    async (_, answer) => {
+      const logged = captureConsole();
+      transport.on('GET', acceptUrl(17), answer);
+      expect(await cubit.acceptOneSpot(shown)).toEqual({ success: false, failed: true });
+      expect(logged.lines('error')).toEqual([expect.stringMatching(/^❌ Accepting spot 17 failed/)]);
+      expect(cubit.state).toEqual(new SpotDetailLoaded(shown, FormStatus.noSubmitted));
+    },
+  );
 
   it('errorAcceptingSpot without a shown spot changes nothing', () => {
     const logged = captureConsole();

@@ -13,6 +13,9 @@ import {
   type SpotDetailState,
 } from './spot_detail_state';
 
+/** The outcome of an accept: the accepted spot, a refusal, or a request that failed on the way. */
+export type AcceptResult = SpotResult | { success: false; failed: true };
+
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -54,17 +57,19 @@ export class SpotDetailCubit extends Cubit<SpotDetailState> {
 
   /**
    * Accepts the shown spot. A refusal answers {"success": false} and leaves the accept in progress until the
-   * caller calls `errorAcceptingSpot`; a request that fails on the way answers the same, so the screen can
-   * say so instead of showing its progress indicator for ever.
+   * caller calls `errorAcceptingSpot`. A request that fails on the way (no answer, a server error) is no
+   * refusal: it answers {"success": false, "failed": true} and shows the spot again with its button, so the
+   * screen can say that the accept failed and let the worker try again.
    */
-  async acceptOneSpot(spot: Spot): Promise<SpotResult> {
+  async acceptOneSpot(spot: Spot): Promise<AcceptResult> {
     this.emit(new SpotDetailLoaded(spot, FormStatus.submissionInProgress));
     let result: SpotResult;
     try {
       result = await this.repository.acceptOneSpot(spot.id);
     } catch (error) {
       console.error(`❌ Accepting spot ${spot.id} failed: ${describe(error)}`);
-      return { success: false };
+      this.emit(new SpotDetailLoaded(spot, FormStatus.noSubmitted));
+      return { success: false, failed: true };
     }
     if (!result.success) return { success: false };
     const accepted = spot.copyWith({ expiresAt: result.spot.expiresAt });

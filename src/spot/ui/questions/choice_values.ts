@@ -1,15 +1,38 @@
 // The selections of the page-opening choice questions, kept apart from the views so their forms are plain.
 
-/** The saved "content_array" as the page keeps it: each text with its double quotes escaped; [] when unreadable. */
-export function multipleChoiceValues(contentArray: unknown): string[] {
-  if (typeof contentArray !== 'string') return [];
+/**
+ * The value an option stands for: the option read as the inside of a JSON text (its backslash-quote pairs are
+ * quotes), or, when it is no such text (a lone backslash), the option exactly as written.
+ */
+export function optionValue(option: string): string {
   try {
-    const list: unknown = JSON.parse(contentArray);
-    if (!Array.isArray(list) || !list.every((e) => typeof e === 'string')) return [];
-    return list.map((e) => e.replace(/"/g, '\\"'));
+    const value: unknown = JSON.parse(`"${option}"`);
+    return typeof value === 'string' ? value : option;
   } catch {
-    return [];
+    return option;
   }
+}
+
+/**
+ * The saved "content_array" as the page keeps it: each chosen option as the question writes it; [] when
+ * unreadable. An entry that names no option of `options` is kept with its double quotes escaped. A list kept
+ * before every entry was written as JSON (an option with a lone backslash and a quote broke it) is read by
+ * finding each option in it, wrapped in double quotes.
+ */
+export function multipleChoiceValues(contentArray: unknown, options: readonly string[] = []): string[] {
+  if (typeof contentArray !== 'string') return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(contentArray);
+  } catch {
+    return options
+      .map((o) => ({ o, at: contentArray.indexOf(quoted(o)) }))
+      .filter(({ at }) => at >= 0)
+      .sort((a, b) => a.at - b.at)
+      .map(({ o }) => o);
+  }
+  if (!Array.isArray(list) || !list.every((e) => typeof e === 'string')) return [];
+  return list.map((e) => options.find((o) => optionValue(o) === e) ?? e.replace(/"/g, '\\"'));
 }
 
 const quoted = (option: string) => `"${option}"`;
@@ -26,9 +49,15 @@ export function toggleOption(values: readonly string[], option: string): string[
   return [...values, quoted(option)];
 }
 
-/** The entries handed on, each in double quotes; their text form is a JSON array. */
+/**
+ * The entries handed on, each a JSON text of the option's value, so their text form is always a JSON array
+ * that reads back as what was chosen.
+ */
 export function handedOnEntries(values: readonly string[]): string[] {
-  return values.map((v) => (v.startsWith('"') ? v : quoted(v)));
+  return values.map((v) => {
+    const option = v.length >= 2 && v.startsWith('"') && v.endsWith('"') ? v.slice(1, -1) : v;
+    return JSON.stringify(optionValue(option));
+  });
 }
 
 /** A label as shown: every backslash-quote pair as a plain double quote. */

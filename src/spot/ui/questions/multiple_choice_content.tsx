@@ -27,7 +27,9 @@ export function MultipleChoiceContent({
   const l10n = useAppLocalizations();
   const language = useChosenLanguage();
   const navigator = useNavigator();
-  const [values, setValues] = useState(() => multipleChoiceValues(savedAnswer.content_array));
+  const [values, setValues] = useState(() =>
+    multipleChoiceValues(savedAnswer.content_array, question.possibleAnswers),
+  );
   const [possibleAnswers] = useState(() => [...question.possibleAnswers]);
   const press = () => {
     navigator.pop();

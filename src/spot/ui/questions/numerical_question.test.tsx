@@ -43,8 +43,8 @@ describe('NumericalQuestion', () => {
     await user.type(field(), keys);
     expect(field().value).toBe(shown);
     expect(values()).toEqual(handed);
-    // A value that is not a number stays in the field with a message, so nothing the worker typed is lost.
-    if (handed.length === 0) expect(screen.getByText(/valid number|geldig getal/i)).toBeInTheDocument();
+    // A value that is not a number stays in the field, not handed on; the numeric field shows no message.
+    expect(screen.queryByText(/valid number|geldig getal/i)).toBeNull();
   });
 
   it('shows the hint while there is no answer', () => {

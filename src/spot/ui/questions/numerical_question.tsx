@@ -41,7 +41,10 @@ export interface NumberFieldProps {
   readonly answerCallback: AnswerCallback;
 }
 
-/** A whole or decimal number, with a sign button; the value goes out at the done key or when the field is left. */
+/**
+ * A whole or decimal number, with a sign button; the value goes out at the done key or when the field is left.
+ * A value that is not a number (a lone sign) is not handed on; the field shows no message for it.
+ */
 export function NumericalTextFormField({ savedAnswer, answerCallback }: NumberFieldProps) {
   const l10n = useAppLocalizations();
   const hint = l10n.enter_answer;
@@ -68,8 +71,6 @@ export function NumericalTextFormField({ savedAnswer, answerCallback }: NumberFi
         size="small"
         value={field.text}
         placeholder={hint}
-        error={field.invalid}
-        helperText={field.invalid ? l10n.enter_a_valid_number : undefined}
         inputRef={field.inputRef}
         onChange={field.onChange}
         onKeyDown={field.onKeyDown}
@@ -83,7 +84,9 @@ export function NumericalTextFormField({ savedAnswer, answerCallback }: NumberFi
       <Button
         variant="text"
         aria-label="+/-"
-        // The field keeps the focus, so pressing the button is no focus loss and sends nothing.
+        // The field keeps the focus (and the keyboard), so pressing the button is no focus loss and sends
+        // nothing; the screen's tap-outside rule leaves the focus alone for it too.
+        data-keeps-focus=""
         onMouseDown={(event) => event.preventDefault()}
         onClick={toggleSign}
         sx={{ height: 48, minWidth: 48, fontWeight: 700, color: '#000000', fontSize: 16 }}

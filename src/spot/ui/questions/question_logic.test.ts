@@ -174,6 +174,15 @@ describe('choice values', () => {
     expect(shownOption('12\\" pizza')).toBe('12" pizza');
   });
 
+  it('keeps an option with a lone backslash and a quote as JSON, and reads the form kept before', () => {
+    const options = ['Red', 'Sign "A5" \\ shelf'];
+    const stored = textForm(handedOnEntries(toggleOption([], options[1])));
+    expect(JSON.parse(stored)).toEqual(['Sign "A5" \\ shelf']);
+    expect(multipleChoiceValues(stored, options)).toEqual([options[1]]);
+    // Kept before as each option wrapped in quotes, which is no JSON for this option.
+    expect(multipleChoiceValues('["Sign "A5" \\ shelf", "Red"]', options)).toEqual([options[1], 'Red']);
+  });
+
   it.each(['not json', '{"a": 1}', '[1, 2]', undefined])('leaves %s unreadable as no selection', (saved) => {
     expect(multipleChoiceValues(saved)).toEqual([]);
   });

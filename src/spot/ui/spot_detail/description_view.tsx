@@ -24,7 +24,7 @@ import { FormStatus } from '../../../utils/form_status';
 import { QuestionText } from '../components/question_text_spans';
 import { SpotDetailCubit } from '../../cubit/spot_detail_cubit';
 import { SpotDetailLoaded, type SpotDetailState } from '../../cubit/spot_detail_state';
-import { showErrorAcceptingSpotDialog } from './error_accepting_spot_dialog';
+import { showAcceptFailedDialog, showErrorAcceptingSpotDialog } from './error_accepting_spot_dialog';
 
 /** Spots of this job title may be accepted beyond their free places. */
 const UNLIMITED_JOB_TITLE = 9;
@@ -110,7 +110,9 @@ function AcceptButton({ spot }: { spot: Spot }) {
   const accept = async () => {
     const result = await spotDetail.acceptOneSpot(spot);
     if (!result.success) {
-      spotDetail.errorAcceptingSpot();
+      // A request that failed is no sign that the spot is gone: say so, and the button is there again.
+      if ('failed' in result) void showAcceptFailedDialog();
+      else spotDetail.errorAcceptingSpot();
       return;
     }
     const user = userBloc.state.user;
@@ -121,7 +123,7 @@ function AcceptButton({ spot }: { spot: Spot }) {
       acceptedSpot.add(new InitAcceptedSpot(result.spot, user.id));
       reloadList();
     }
-    void navigator.pushReplacement(acceptedSpotRoute(false));
+    void navigator.pushReplacement(acceptedSpotRoute(false, result.spot.id));
   };
 
   if (!(state instanceof SpotDetailLoaded) || state.status === FormStatus.submissionInProgress) {

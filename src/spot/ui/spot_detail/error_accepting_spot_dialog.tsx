@@ -4,12 +4,12 @@ import { MainButton } from '../../../components/main_button';
 import { showDialog } from '../../../core/navigation';
 import { useAppLocalizations } from '../../../l10n';
 
-function ErrorAcceptingSpotContent({ close }: { close: () => void }) {
+function ErrorAcceptingSpotContent({ close, failed }: { close: () => void; failed: boolean }) {
   const l10n = useAppLocalizations();
   return (
-    <Box data-testid="error-accepting-spot-dialog">
+    <Box data-testid={failed ? 'accept-failed-dialog' : 'error-accepting-spot-dialog'}>
       <Typography sx={{ px: '20px', textAlign: 'center', fontWeight: 700, fontSize: 16, color: '#000000' }}>
-        {l10n.accept_too_late_message}
+        {failed ? l10n.accept_failed_message : l10n.accept_too_late_message}
       </Typography>
       <Box sx={{ px: '20px', pt: '20px' }}>
         <MainButton text="Okay" fullWidth onPressed={close} />
@@ -20,7 +20,15 @@ function ErrorAcceptingSpotContent({ close }: { close: () => void }) {
 
 /** Another worker took the spot first; a tap outside or "Okay" closes it. */
 export function showErrorAcceptingSpotDialog(): Promise<unknown> {
-  return showDialog((close) => <ErrorAcceptingSpotContent close={() => close()} />, {
+  return showDialog((close) => <ErrorAcceptingSpotContent close={() => close()} failed={false} />, {
+    barrierDismissible: true,
+    paperSx: { borderRadius: '10px', pt: '50px', pb: '20px', px: 0 },
+  });
+}
+
+/** The accept request failed (no answer, a server error); the spot may still be free to accept. */
+export function showAcceptFailedDialog(): Promise<unknown> {
+  return showDialog((close) => <ErrorAcceptingSpotContent close={() => close()} failed />, {
     barrierDismissible: true,
     paperSx: { borderRadius: '10px', pt: '50px', pb: '20px', px: 0 },
   });
