@@ -220,7 +220,9 @@ describe('submission', () => {
     });
     expect(await repository.submitOneSpot(request, spot.id)).toBe(true);
     expect(submissions(service.ctx.db)).toMatchObject([{ spot_id: 41, worker_id: 4211 }]);
+    const logged = captureConsole('error');
     expect(await repository.submitOneSpot(request, spot.id)).toBe(false);
+    expect(logged.lines('error')).toEqual([expect.stringMatching(/^❌ Submitting spot 41 failed/)]);
   });
 
   it('a spot the worker does not hold is refused: false, and nothing kept', async () => {

@@ -323,6 +323,7 @@ describe('session and locale', () => {
     expect(locales).toEqual([]);
     mountShell();
     expect(locales).toContain('en_BE');
+    await homeListIn();
   });
 
   it('a language picked in the app wins over the record’s locale, at every reload of the record', async () => {
