@@ -529,6 +529,27 @@ describe('offline list and clean-up', () => {
   });
 });
 
+/**
+ * Inside a describe: each test gets a fresh crash-report fake and hears the store's notices (its logged
+ * errors held back, as the failures it meets are expected).
+ */
+function hearFailures() {
+  const heard = { reports: new FakeCrashReports(), notices: [] as LocalStoreNotice[] };
+  let stopListening = () => {};
+  beforeEach(() => {
+    heard.reports = new FakeCrashReports();
+    setCrashReports(heard.reports);
+    heard.notices = [];
+    stopListening = onLocalStoreNotice((n) => heard.notices.push(n));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    stopListening();
+    setCrashReports(undefined);
+  });
+  return heard;
+}
+
 describe('unreadable or missing data', () => {
   const spot = () => Spot.fromMap(spotJson(12));
 
@@ -547,20 +568,7 @@ describe('unreadable or missing data', () => {
   });
 
   describe('a damaged list', () => {
-    let reports: FakeCrashReports;
-    let notices: LocalStoreNotice[];
-    let stopListening: () => void;
-    beforeEach(() => {
-      reports = new FakeCrashReports();
-      setCrashReports(reports);
-      notices = [];
-      stopListening = onLocalStoreNotice((n) => notices.push(n));
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    });
-    afterEach(() => {
-      stopListening();
-      setCrashReports(undefined);
-    });
+    const heard = hearFailures();
     const asideKeys = () =>
       [...storage.values.keys()].filter((k) => k.startsWith(damagedRecordsKeyPrefix(USER)));
 
@@ -580,9 +588,9 @@ describe('unreadable or missing data', () => {
         await settle();
         expect(asideKeys()).toHaveLength(1);
         expect(storage.values.get(asideKeys()[0])).toBe(text);
-        expect(notices).toEqual([{ kind: 'records-set-aside', key: asideKeys()[0] }]);
-        expect(reports.reports).toHaveLength(1);
-        expect(String(reports.reports[0].error)).toContain('kept aside');
+        expect(heard.notices).toEqual([{ kind: 'records-set-aside', key: asideKeys()[0] }]);
+        expect(heard.reports.reports).toHaveLength(1);
+        expect(String(heard.reports.reports[0].error)).toContain('kept aside');
         expect(await store.saveAnswerInSpot(12, { question_id: '2', content: 'seven' })).toEqual([
           { question_id: '2', content: 'seven' },
         ]);
@@ -619,20 +627,7 @@ describe('unreadable or missing data', () => {
   });
 
   describe('a list the storage cannot hand out', () => {
-    let reports: FakeCrashReports;
-    let notices: LocalStoreNotice[];
-    let stopListening: () => void;
-    beforeEach(() => {
-      reports = new FakeCrashReports();
-      setCrashReports(reports);
-      notices = [];
-      stopListening = onLocalStoreNotice((n) => notices.push(n));
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    });
-    afterEach(() => {
-      stopListening();
-      setCrashReports(undefined);
-    });
+    const heard = hearFailures();
 
     it('that does not decrypt: reads give nothing, a change keeps its sealed form aside, says so and keeps the answer', async () => {
       const name = `records-${Math.random()}`;
@@ -651,7 +646,7 @@ describe('unreadable or missing data', () => {
       forgetStoredRecords(web);
 
       expect(await tab.getSpotFromLocal(12)).toBeNull();
-      expect(notices).toEqual([]);
+      expect(heard.notices).toEqual([]);
       expect(await tab.saveAnswerInSpot(12, { question_id: '2', content: 'after' }, spotJson(12))).toEqual([
         { question_id: '2', content: 'after' },
       ]);
@@ -659,8 +654,8 @@ describe('unreadable or missing data', () => {
       const aside = Object.keys(all).filter((k) => k.startsWith(damagedRecordsKeyPrefix(USER)));
       expect(aside).toHaveLength(1);
       expect(JSON.parse(all[aside[0]])).toMatchObject({ iv: expect.any(String), data: expect.any(String) });
-      expect(notices).toEqual([{ kind: 'records-set-aside', key: aside[0] }]);
-      expect(String(reports.reports[0]?.error)).toContain('cannot be decrypted');
+      expect(heard.notices).toEqual([{ kind: 'records-set-aside', key: aside[0] }]);
+      expect(String(heard.reports.reports[0]?.error)).toContain('cannot be decrypted');
       forgetStoredRecords(new LocalSaveController(web).storage);
       expect(await new LocalSaveController(web).getSpotFromLocal(12)).toMatchObject({
         '12': { answers: [{ question_id: '2', content: 'after' }] },
@@ -691,32 +686,19 @@ describe('unreadable or missing data', () => {
             { question_id: '1', content: 'a' },
             { question_id: '2', content: 'b' },
           ]);
-          expect(notices).toEqual([]);
+          expect(heard.notices).toEqual([]);
         } else {
           expect(result).toBeNull();
           expect(storage.values.get(USER)).toBe(before);
-          expect(notices).toEqual([{ kind: 'answer-not-saved', spotId: '12' }]);
-          expect(reports.reports).toHaveLength(1);
+          expect(heard.notices).toEqual([{ kind: 'answer-not-saved', spotId: '12' }]);
+          expect(heard.reports.reports).toHaveLength(1);
         }
       },
     );
   });
 
   describe('a record that is not well formed', () => {
-    let reports: FakeCrashReports;
-    let notices: LocalStoreNotice[];
-    let stopListening: () => void;
-    beforeEach(() => {
-      reports = new FakeCrashReports();
-      setCrashReports(reports);
-      notices = [];
-      stopListening = onLocalStoreNotice((n) => notices.push(n));
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    });
-    afterEach(() => {
-      stopListening();
-      setCrashReports(undefined);
-    });
+    const heard = hearFailures();
     const good = { question_id: '1', content: 'kept' };
 
     it.each<[name: string, answers: unknown, readable: AnswerMap[]]>([
@@ -747,8 +729,8 @@ describe('unreadable or missing data', () => {
         expect(Object.keys(stored[1])).toEqual(['13']);
         const aside = [...storage.values.keys()].filter((k) => k.startsWith(damagedRecordsKeyPrefix(USER)));
         expect(aside.map((k) => JSON.parse(storage.values.get(k)!) as unknown)).toEqual([record]);
-        expect(notices).toEqual([{ kind: 'record-repaired', key: aside[0], spotId: '12' }]);
-        expect(reports.reports).toHaveLength(1);
+        expect(heard.notices).toEqual([{ kind: 'record-repaired', key: aside[0], spotId: '12' }]);
+        expect(heard.reports.reports).toHaveLength(1);
       },
     );
   });
