@@ -16,6 +16,7 @@ import {
   startService,
   type TestService,
 } from './harness';
+import { answerPriceSpot, PHOTO_FILE, questionCard } from './question_cards';
 
 const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
 /** Past every request's time limit (30 s): the page's clock is moved on this far while the service waits. */
@@ -194,31 +195,14 @@ async function openSpot(page: Page): Promise<void> {
 /** The seed's open spot at FreshMart (0.5 km allowed): a price (501), a photo (502) and a yes/no (503). */
 const PRICE_SPOT = 2901;
 const AT_FRESHMART = { latitude: 50.853, longitude: 4.356 };
-const PHOTO_FILE = path.resolve(import.meta.dirname, '../local-service/fixtures/photos/shelf_front.jpg');
 /** The demo worker's held questionnaire spot near Brussels. */
 const HELD_SPOT = 2970;
-
-const questionCard = (page: Page, id: number) =>
-  page.locator(`[data-testid="question-card"][data-question-id="${id}"]`);
 
 async function openAcceptedSpot(page: Page, id: number): Promise<void> {
   await visible(page, 'root-screen').waitFor({ timeout: 30_000 });
   await tab(page, 'Accepted').click();
   await page.locator(`[data-testid="accepted-row"][data-spot-id="${id}"] button`).click();
   await visible(page, 'accepted-spot-screen').waitFor();
-}
-
-/** Opens a folded question tile. */
-async function unfold(page: Page, id: number): Promise<void> {
-  const header = questionCard(page, id).getByRole('button', { expanded: false });
-  if ((await header.count()) > 0) await header.first().click();
-}
-
-async function answered(page: Page, id: number): Promise<void> {
-  await page.waitForFunction(
-    (q) => document.querySelector(`[data-question-id="${q}"]`)?.getAttribute('data-answered') === 'true',
-    id,
-  );
 }
 
 /**
@@ -233,23 +217,7 @@ async function holdAndAnswerPriceSpot(page: Page): Promise<void> {
     if (!(await repo.SpotsRepository.instance.acceptOneSpot(id)).success) throw new Error('not accepted');
   }, PRICE_SPOT);
   await openAcceptedSpot(page, PRICE_SPOT);
-  await questionCard(page, 501).waitFor({ timeout: 10_000 });
-  await unfold(page, 501);
-  const price = questionCard(page, 501).getByRole('textbox');
-  await price.pressSequentially('3.49');
-  await price.press('Enter');
-  await answered(page, 501);
-  await unfold(page, 502);
-  await questionCard(page, 502).getByRole('button', { name: 'Upload photo' }).click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByText('Photo library', { exact: true }).click(),
-  ]);
-  await chooser.setFiles(PHOTO_FILE);
-  await answered(page, 502);
-  await unfold(page, 503);
-  await questionCard(page, 503).getByRole('radio', { name: 'Yes', exact: true }).click();
-  await answered(page, 503);
+  await answerPriceSpot(page);
 }
 
 async function submitPriceSpot(page: Page): Promise<void> {

@@ -18,6 +18,7 @@ import {
   service,
   useServiceAndBrowser,
 } from './harness';
+import { questionCard as card, unfold } from './question_cards';
 
 // At the shop of the questionnaire spot, whose assignment allows 0.5 km.
 const AT_SHOP = { latitude: 50.848, longitude: 4.35 };
@@ -27,8 +28,6 @@ const HELD = 2817;
 useServiceAndBrowser();
 
 const visible = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
-const card = (page: Page, id: number) =>
-  page.locator(`[data-testid="question-card"][data-question-id="${id}"]`);
 const isSubmit = (r: LoggedRequest) => r.method === 'PUT' && r.path.startsWith(`/spots/${SPOT}.json`);
 
 async function signIn(context: BrowserContext): Promise<Page> {
@@ -52,11 +51,6 @@ async function openSpot(page: Page): Promise<void> {
 }
 
 /** Unfolds a folded question tile. */
-async function unfold(page: Page, id: number): Promise<void> {
-  const header = card(page, id).getByRole('button', { expanded: false });
-  if ((await header.count()) > 0) await header.first().click();
-}
-
 async function chooseRadio(page: Page, id: number, name: string): Promise<void> {
   await unfold(page, id);
   // A click, not check(): the tile may fold away under the answer before a check could read it back.
