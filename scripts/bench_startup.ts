@@ -3,15 +3,13 @@
 // Both are opened in headless Chromium at 4x CPU throttle, interleaved, and each figure is printed with its
 // ratio to the bare page. Run on demand, after `npm run build`:
 //   npx tsx scripts/bench_startup.ts [runs]
-import react from '@vitejs/plugin-react';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { DEMO_WORKER, launchBrowser } from '../e2e/harness';
 import { startService } from '../local-service/server';
-import { median } from './bench_kit';
+import { buildBarePage, median } from './bench_kit';
 import { startBundle } from './start_bundle.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -20,18 +18,7 @@ const SPLASH_MS = 1000;
 const bareDir = path.join(root, '.bench-bare');
 const bareOut = path.join(bareDir, 'dist');
 
-async function buildBarePage(): Promise<void> {
-  rmSync(bareDir, { recursive: true, force: true });
-  mkdirSync(bareDir, { recursive: true });
-  writeFileSync(
-    path.join(bareDir, 'index.html'),
-    `<!doctype html><html lang="en"><head><meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>
-<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`,
-  );
-  writeFileSync(
-    path.join(bareDir, 'main.tsx'),
-    `import Button from '@mui/material/Button';
+const BARE_MAIN = `import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
@@ -47,17 +34,7 @@ createRoot(document.getElementById('root')!).render(
     </main>
   </ThemeProvider>,
 );
-`,
-  );
-  await build({
-    root: bareDir,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    base: './',
-    build: { outDir: bareOut, target: 'es2022', sourcemap: false, emptyOutDir: true },
-  });
-}
+`;
 
 interface Figures {
   bytes: number;
@@ -167,7 +144,7 @@ async function measureBare(browser: Browser, url: string): Promise<Figures> {
   return { bytes, firstScreen, firstHeap: heap, heap, longestTask };
 }
 
-await buildBarePage();
+await buildBarePage(bareDir, BARE_MAIN);
 const service = await startService({
   port: 0,
   distDir: path.join(root, 'dist'),

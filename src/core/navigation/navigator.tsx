@@ -1,11 +1,11 @@
 import {
   createContext,
   memo,
+  startTransition,
   useContext,
   useImperativeHandle,
   useLayoutEffect,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
   type Ref,
@@ -74,7 +74,7 @@ export function Navigator({
 
   useImperativeHandle(ref, () => controller, [controller]);
 
-  const { routes: stack, leaving } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { routes: stack, leaving } = useStack(controller);
   const onstage = parentOnstage && !hidden;
   let firstShown = stack.length - 1;
   while (firstShown > 0 && !stack[firstShown].opaque) firstShown -= 1;
@@ -108,6 +108,24 @@ export function Navigator({
       ]}
     </div>
   );
+}
+
+/**
+ * The controller's stack as drawn. A push or pop is drawn as a transition: the tap that asked for it gets its
+ * next frame (its ripple, the pressed tab) at once, and the new page is drawn in slices after that frame. The
+ * controller's own stack changes at once, so `routes` and back requests never wait for the drawing.
+ */
+function useStack(controller: NavigatorController) {
+  const [snapshot, setSnapshot] = useState(controller.getSnapshot);
+  const [drawn] = useState(snapshot);
+  useLayoutEffect(() => {
+    const update = () => startTransition(() => setSnapshot(controller.getSnapshot()));
+    const unsubscribe = controller.subscribe(update);
+    // A change between the first drawing and the subscription.
+    if (controller.getSnapshot() !== drawn) update();
+    return unsubscribe;
+  }, [controller, drawn]);
+  return snapshot;
 }
 
 // Each route object gets a stable React key for its whole life, wherever it sits in the stack.
