@@ -39,23 +39,18 @@ createRoot(document.getElementById('root')!).render(
 interface Figures {
   bytes: number;
   firstScreen: number;
-  /** The heap at the first screen, found the way the bare page's is (its only screen). */
+  /** The heap at the first screen (after GC), read before the test tool has run any code in the page. */
   firstHeap: number;
-  heap: number;
   longestTask: number;
 }
 
 const gz = (file: string) => gzipSync(readFileSync(file)).length;
 
-/** The JS and CSS files the page had fetched by the first screen, as paths in the build's folder. */
-async function startFiles(page: Page, prefix: string): Promise<string[]> {
-  const urls = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((n) => /\.(js|css)(\?|$)/.test(n)),
-  );
-  return urls.map((u) => new URL(u).pathname.slice(prefix.length));
+/** The JS and CSS files in `resources` (addresses), as paths in the build's folder. */
+function startFiles(resources: string[], prefix: string): string[] {
+  return resources
+    .filter((n) => /\.(js|css)(\?|$)/.test(n))
+    .map((u) => new URL(u).pathname.slice(prefix.length));
 }
 
 /** Their gzip size, read back from the build on disk. */
@@ -65,11 +60,48 @@ const startBytes = (files: string[], dir: string) => files.reduce((sum, f) => su
 // other way round: the two must agree on the start bundle.
 const sizeReportMisses = new Set<string>();
 
-async function heapAfterGc(page: Page): Promise<number> {
+interface FirstScreen {
+  /** performance.now() when the screen first had a height. */
+  at: number;
+  /** The addresses the page had fetched by then. */
+  resources: string[];
+  /** The longest task by then. */
+  longest: number;
+  /** The heap then, after a GC (when asked for). */
+  heap: number;
+}
+
+/**
+ * Waits for the first screen (`selector` with a height) and reads the page's fetched files and heap then,
+ * through the browser's own protocol only: no test-tool query or evaluation has run in the page yet, so its
+ * heap holds none of the test tool's code.
+ */
+async function firstScreen(page: Page, selector: string, withHeap: boolean): Promise<FirstScreen> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
+  const expression = `new Promise((resolve) => {
+    const check = () => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (el && el.getBoundingClientRect().height > 0)
+        resolve({
+          at: performance.now(),
+          resources: performance.getEntriesByType('resource').map((e) => e.name),
+          longest: window.longest,
+        });
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`;
+  const shown = (await Promise.race([
+    cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }),
+    new Promise((_resolve, reject) => setTimeout(() => reject(new Error(`${selector} not shown`)), 30_000)),
+  ])) as { result: { value: Omit<FirstScreen, 'heap'> } };
+  let heap = NaN;
+  if (withHeap) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  }
+  await cdp.detach();
+  return { ...shown.result.value, heap };
 }
 
 async function openThrottled(browser: Browser, url: string): Promise<Page> {
@@ -88,60 +120,41 @@ async function openThrottled(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
-const shownAt = (page: Page, selector: string) =>
-  page
-    .waitForFunction(
-      (s) => {
-        const el = document.querySelector(s);
-        return el && el.getBoundingClientRect().height > 0 ? performance.now() : false;
-      },
-      selector,
-      { polling: 'raf', timeout: 30_000 },
-    )
-    .then((h) => h.jsonValue() as Promise<number>);
-
 /** The app's heap at the auth options, on a page of its own so that the sign-in's figures stay untouched. */
 async function appFirstHeap(browser: Browser, url: string): Promise<number> {
   const page = await openThrottled(browser, url);
-  await page.getByTestId('auth-options-screen').getByRole('button', { name: 'Log in' }).waitFor();
-  const heap = await heapAfterGc(page);
+  const { heap } = await firstScreen(page, '[data-testid="auth-options-screen"]', true);
   await page.context().close();
   return heap;
 }
 
 async function measureApp(browser: Browser, url: string): Promise<Omit<Figures, 'firstHeap'>> {
   const page = await openThrottled(browser, url);
-  const firstScreen = (await shownAt(page, '[data-testid="auth-options-screen"]')) - SPLASH_MS;
-  const files = await startFiles(page, '/');
+  const first = await firstScreen(page, '[data-testid="auth-options-screen"]', false);
+  const files = startFiles(first.resources, '/');
   const bytes = startBytes(files, path.join(root, 'dist'));
   const counted = startBundle(path.join(root, 'dist')).files;
   for (const f of files)
     if (!counted.includes(f)) sizeReportMisses.add(`fetched, not in the size report: ${f}`);
   for (const f of counted)
     if (!files.includes(f)) sizeReportMisses.add(`in the size report, not fetched: ${f}`);
+  // The sign-in, for the longest task of start-up and sign-in together.
   await page.getByRole('button', { name: 'Log in' }).click();
   await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO_WORKER.email);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_WORKER.password);
   await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
-  await shownAt(page, '[data-testid="bottom-navigation"]');
-  const heap = await heapAfterGc(page);
+  await page.getByTestId('bottom-navigation').waitFor({ timeout: 30_000 });
   const longestTask = await page.evaluate(() => (window as unknown as { longest: number }).longest);
   await page.context().close();
-  return { bytes, firstScreen, heap, longestTask };
+  return { bytes, firstScreen: first.at - SPLASH_MS, longestTask };
 }
 
 async function measureBare(browser: Browser, url: string): Promise<Figures> {
   const page = await openThrottled(browser, url);
-  const firstScreen = await shownAt(page, '[data-testid="bare-ready"]');
-  const bytes = startBytes(await startFiles(page, '/__bare/'), bareOut);
-  const longestTask = await page.evaluate(() => (window as unknown as { longest: number }).longest);
-  // The app's heap is read after the sign-in, which finds its fields and buttons through Playwright's
-  // locators; their script lives in the page's heap too (about 0.7 MB). The bare page finds its button the
-  // same way first, so that both figures carry it.
-  await page.getByRole('button', { name: 'Log in' }).waitFor();
-  const heap = await heapAfterGc(page);
+  const first = await firstScreen(page, '[data-testid="bare-ready"]', true);
+  const bytes = startBytes(startFiles(first.resources, '/__bare/'), bareOut);
   await page.context().close();
-  return { bytes, firstScreen, firstHeap: heap, heap, longestTask };
+  return { bytes, firstScreen: first.at, firstHeap: first.heap, longestTask: first.longest };
 }
 
 await buildBarePage(bareDir, BARE_MAIN);
@@ -164,7 +177,6 @@ try {
     ['JS + CSS before the first screen (gzip)', 'bytes', (n) => `${(n / 1024).toFixed(1)} kB`],
     ['first screen, less the splash', 'firstScreen', (n) => `${n.toFixed(0)} ms`],
     ['JS heap at the first screen (after GC)', 'firstHeap', (n) => `${(n / 1048576).toFixed(1)} MB`],
-    ['JS heap once the shell shows (after GC)', 'heap', (n) => `${(n / 1048576).toFixed(1)} MB`],
     ['longest task (start-up and sign-in)', 'longestTask', (n) => `${n.toFixed(0)} ms`],
   ];
   console.log(`Start-up at 4x CPU throttle, medians of ${runs} interleaved runs (app | bare page | ratio):`);
@@ -172,7 +184,7 @@ try {
     const a = median(app.map((f) => f[key]));
     const b = median(bare.map((f) => f[key]));
     console.log(
-      `  ${label.padEnd(42)} ${fmt(a).padStart(10)} | ${fmt(b).padStart(10)} | ${(a / b).toFixed(2)}x`,
+      `  ${label.padEnd(42)} ${fmt(a).padStart(10)} | ${fmt(b).padStart(10)} | ${b > 0 ? `${(a / b).toFixed(2)}x` : '(none on the bare page)'}`,
     );
   }
   if (sizeReportMisses.size === 0) console.log('  the size report counts the same start bundle');
