@@ -130,8 +130,16 @@ async function tap(
 ): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   await settle(page);
-  const box = await target.boundingBox();
+  // A tile that unfolds moves what is below it for a while: tap once the target has stopped moving.
+  let box = await target.boundingBox();
+  for (let i = 0; i < 50; i += 1) {
+    await page.waitForTimeout(100);
+    const again = await target.boundingBox();
+    if (box && again && again.x === box.x && again.y === box.y && again.height === box.height) break;
+    box = again;
+  }
   if (!box) throw new Error(`${label}: nothing to tap`);
+  await settle(page);
   await clearEntries(page);
   const stop = await startProfile(page, label);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
