@@ -129,7 +129,10 @@ interface TabView {
  * tab shows its drawn page at once, and what it loads comes after that frame).
  */
 export function RootScreen() {
-  SizeConfig.init();
+  // Read again only when the window's size has changed: reading the safe-area inset works out the page's
+  // styles, which a tab switch should not wait for.
+  if (SizeConfig.screenWidth !== window.innerWidth || SizeConfig.screenHeight !== window.innerHeight)
+    SizeConfig.init();
   const [tab, setTab] = useState<TabView>({ current: 'Home', index: 0, kept: ['Home'] });
   const [navigatorKeys] = useState(
     () =>
