@@ -39,18 +39,22 @@ createRoot(document.getElementById('root')!).render(
 interface Figures {
   bytes: number;
   firstScreen: number;
-  /** The heap at the first screen (after GC), read before the test tool has run any code in the page. */
+  /** The heap at the first screen (after GC), on a page where the test tool has run no code. */
   firstHeap: number;
   longestTask: number;
 }
 
 const gz = (file: string) => gzipSync(readFileSync(file)).length;
 
-/** The JS and CSS files in `resources` (addresses), as paths in the build's folder. */
-function startFiles(resources: string[], prefix: string): string[] {
-  return resources
-    .filter((n) => /\.(js|css)(\?|$)/.test(n))
-    .map((u) => new URL(u).pathname.slice(prefix.length));
+/** The JS and CSS files the page had fetched by the first screen, as paths in the build's folder. */
+async function startFiles(page: Page, prefix: string): Promise<string[]> {
+  const urls = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((n) => /\.(js|css)(\?|$)/.test(n)),
+  );
+  return urls.map((u) => new URL(u).pathname.slice(prefix.length));
 }
 
 /** Their gzip size, read back from the build on disk. */
@@ -60,48 +64,28 @@ const startBytes = (files: string[], dir: string) => files.reduce((sum, f) => su
 // other way round: the two must agree on the start bundle.
 const sizeReportMisses = new Set<string>();
 
-interface FirstScreen {
-  /** performance.now() when the screen first had a height. */
-  at: number;
-  /** The addresses the page had fetched by then. */
-  resources: string[];
-  /** The longest task by then. */
-  longest: number;
-  /** The heap then, after a GC (when asked for). */
-  heap: number;
-}
-
 /**
- * Waits for the first screen (`selector` with a height) and reads the page's fetched files and heap then,
- * through the browser's own protocol only: no test-tool query or evaluation has run in the page yet, so its
- * heap holds none of the test tool's code.
+ * The heap (after GC) once `selector` first has a height, found through the browser's own protocol only: no
+ * test-tool query or evaluation has run in the page, so its heap holds none of the test tool's code.
  */
-async function firstScreen(page: Page, selector: string, withHeap: boolean): Promise<FirstScreen> {
+async function firstScreenHeap(page: Page, selector: string): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   const expression = `new Promise((resolve) => {
     const check = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
-      if (el && el.getBoundingClientRect().height > 0)
-        resolve({
-          at: performance.now(),
-          resources: performance.getEntriesByType('resource').map((e) => e.name),
-          longest: window.longest,
-        });
+      if (el && el.getBoundingClientRect().height > 0) resolve(true);
       else requestAnimationFrame(check);
     };
     check();
   })`;
-  const shown = (await Promise.race([
-    cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }),
+  await Promise.race([
+    cdp.send('Runtime.evaluate', { expression, awaitPromise: true }),
     new Promise((_resolve, reject) => setTimeout(() => reject(new Error(`${selector} not shown`)), 30_000)),
-  ])) as { result: { value: Omit<FirstScreen, 'heap'> } };
-  let heap = NaN;
-  if (withHeap) {
-    await cdp.send('HeapProfiler.collectGarbage');
-    heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-  }
+  ]);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
-  return { ...shown.result.value, heap };
+  return usedSize;
 }
 
 async function openThrottled(browser: Browser, url: string): Promise<Page> {
@@ -120,18 +104,30 @@ async function openThrottled(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
-/** The app's heap at the auth options, on a page of its own so that the sign-in's figures stay untouched. */
-async function appFirstHeap(browser: Browser, url: string): Promise<number> {
+const shownAt = (page: Page, selector: string) =>
+  page
+    .waitForFunction(
+      (s) => {
+        const el = document.querySelector(s);
+        return el && el.getBoundingClientRect().height > 0 ? performance.now() : false;
+      },
+      selector,
+      { polling: 'raf', timeout: 30_000 },
+    )
+    .then((h) => h.jsonValue() as Promise<number>);
+
+/** A page's heap at its first screen, on a page of its own so that the other figures stay untouched. */
+async function heapAtFirstScreen(browser: Browser, url: string, selector: string): Promise<number> {
   const page = await openThrottled(browser, url);
-  const { heap } = await firstScreen(page, '[data-testid="auth-options-screen"]', true);
+  const heap = await firstScreenHeap(page, selector);
   await page.context().close();
   return heap;
 }
 
 async function measureApp(browser: Browser, url: string): Promise<Omit<Figures, 'firstHeap'>> {
   const page = await openThrottled(browser, url);
-  const first = await firstScreen(page, '[data-testid="auth-options-screen"]', false);
-  const files = startFiles(first.resources, '/');
+  const firstScreen = (await shownAt(page, '[data-testid="auth-options-screen"]')) - SPLASH_MS;
+  const files = await startFiles(page, '/');
   const bytes = startBytes(files, path.join(root, 'dist'));
   const counted = startBundle(path.join(root, 'dist')).files;
   for (const f of files)
@@ -146,15 +142,16 @@ async function measureApp(browser: Browser, url: string): Promise<Omit<Figures, 
   await page.getByTestId('bottom-navigation').waitFor({ timeout: 30_000 });
   const longestTask = await page.evaluate(() => (window as unknown as { longest: number }).longest);
   await page.context().close();
-  return { bytes, firstScreen: first.at - SPLASH_MS, longestTask };
+  return { bytes, firstScreen, longestTask };
 }
 
-async function measureBare(browser: Browser, url: string): Promise<Figures> {
+async function measureBare(browser: Browser, url: string): Promise<Omit<Figures, 'firstHeap'>> {
   const page = await openThrottled(browser, url);
-  const first = await firstScreen(page, '[data-testid="bare-ready"]', true);
-  const bytes = startBytes(startFiles(first.resources, '/__bare/'), bareOut);
+  const firstScreen = await shownAt(page, '[data-testid="bare-ready"]');
+  const bytes = startBytes(await startFiles(page, '/__bare/'), bareOut);
+  const longestTask = await page.evaluate(() => (window as unknown as { longest: number }).longest);
   await page.context().close();
-  return { bytes, firstScreen: first.at, firstHeap: first.heap, longestTask: first.longest };
+  return { bytes, firstScreen, longestTask };
 }
 
 await buildBarePage(bareDir, BARE_MAIN);
@@ -169,9 +166,18 @@ try {
   const bare: Figures[] = [];
   for (let i = 0; i < runs; i += 1) {
     await fetch(`${service.url}/__control/reset`, { method: 'POST' });
-    const signedIn = await measureApp(browser, `${service.url}/`);
-    app.push({ ...signedIn, firstHeap: await appFirstHeap(browser, `${service.url}/`) });
-    bare.push(await measureBare(browser, `${service.url}/__bare/`));
+    const appUrl = `${service.url}/`;
+    const bareUrl = `${service.url}/__bare/`;
+    const signedIn = await measureApp(browser, appUrl);
+    app.push({
+      ...signedIn,
+      firstHeap: await heapAtFirstScreen(browser, appUrl, '[data-testid="auth-options-screen"]'),
+    });
+    const bareFigures = await measureBare(browser, bareUrl);
+    bare.push({
+      ...bareFigures,
+      firstHeap: await heapAtFirstScreen(browser, bareUrl, '[data-testid="bare-ready"]'),
+    });
   }
   const rows: [string, keyof Figures, (n: number) => string][] = [
     ['JS + CSS before the first screen (gzip)', 'bytes', (n) => `${(n / 1024).toFixed(1)} kB`],

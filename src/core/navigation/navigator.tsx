@@ -74,7 +74,7 @@ export function Navigator({
 
   useImperativeHandle(ref, () => controller, [controller]);
 
-  const { routes: stack, leaving } = useStack(controller);
+  const { routes: stack, leaving } = useStack(controller, parentRoute !== null);
   const onstage = parentOnstage && !hidden;
   let firstShown = stack.length - 1;
   while (firstShown > 0 && !stack[firstShown].opaque) firstShown -= 1;
@@ -111,20 +111,22 @@ export function Navigator({
 }
 
 /**
- * The controller's stack as drawn. A push or pop is drawn as a transition: the tap that asked for it gets its
- * next frame (its ripple, the pressed tab) at once, and the new page is drawn in slices after that frame. The
- * controller's own stack changes at once, so `routes` and back requests never wait for the drawing.
+ * The controller's stack as drawn. In a navigator inside a page (a tab's), a push or pop is drawn as a
+ * transition: the tap that asked for it gets its next frame (its ripple, the pressed tab) at once, and the new
+ * page is drawn in slices after that frame. The app's own navigator draws at once, so that start-up's screens
+ * come without a wait. The controller's stack changes at once, so `routes` and back requests never wait.
  */
-function useStack(controller: NavigatorController) {
+function useStack(controller: NavigatorController, asTransition: boolean) {
   const [snapshot, setSnapshot] = useState(controller.getSnapshot);
   const [drawn] = useState(snapshot);
   useLayoutEffect(() => {
-    const update = () => startTransition(() => setSnapshot(controller.getSnapshot()));
+    const draw = () => setSnapshot(controller.getSnapshot());
+    const update = asTransition ? () => startTransition(draw) : draw;
     const unsubscribe = controller.subscribe(update);
     // A change between the first drawing and the subscription.
     if (controller.getSnapshot() !== drawn) update();
     return unsubscribe;
-  }, [controller, drawn]);
+  }, [controller, drawn, asTransition]);
   return snapshot;
 }
 
