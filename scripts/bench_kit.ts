@@ -1,6 +1,9 @@
-// What the benchmarks share: the probe page's build and the median of a run's samples.
+// What the benchmarks share: the probe page's build, the bare page's build and the median of a run's samples.
+import react from '@vitejs/plugin-react';
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { build } from 'vite';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -14,6 +17,39 @@ export function buildProbe(): void {
   if (probe.status !== 0) process.exit(probe.status ?? 1);
 }
 
+/**
+ * Builds a bare page (React, MUI, Emotion: only `main`, a module's source with its own imports) into `dir`/dist
+ * with the app's Vite settings, so that a benchmark compares the app with the same stack doing next to nothing.
+ * Returns the folder of the build.
+ */
+export async function buildBarePage(dir: string, main: string): Promise<string> {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    `<!doctype html><html lang="en"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>
+<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`,
+  );
+  writeFileSync(path.join(dir, 'main.tsx'), main);
+  const out = path.join(dir, 'dist');
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    base: './',
+    build: { outDir: out, target: 'es2022', sourcemap: false, emptyOutDir: true },
+  });
+  return out;
+}
+
 export function median(samples: number[]): number {
   return [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+}
+
+/** The value below which `share` (0 to 1) of the samples lie, the nearest rank. */
+export function percentile(samples: number[], share: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
 }

@@ -3,15 +3,13 @@
 // Both are opened in headless Chromium at 4x CPU throttle, interleaved, and each figure is printed with its
 // ratio to the bare page. Run on demand, after `npm run build`:
 //   npx tsx scripts/bench_startup.ts [runs]
-import react from '@vitejs/plugin-react';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { DEMO_WORKER, launchBrowser } from '../e2e/harness';
 import { startService } from '../local-service/server';
-import { median } from './bench_kit';
+import { buildBarePage, median } from './bench_kit';
 import { startBundle } from './start_bundle.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -20,18 +18,7 @@ const SPLASH_MS = 1000;
 const bareDir = path.join(root, '.bench-bare');
 const bareOut = path.join(bareDir, 'dist');
 
-async function buildBarePage(): Promise<void> {
-  rmSync(bareDir, { recursive: true, force: true });
-  mkdirSync(bareDir, { recursive: true });
-  writeFileSync(
-    path.join(bareDir, 'index.html'),
-    `<!doctype html><html lang="en"><head><meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>
-<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>`,
-  );
-  writeFileSync(
-    path.join(bareDir, 'main.tsx'),
-    `import Button from '@mui/material/Button';
+const BARE_MAIN = `import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
@@ -47,24 +34,13 @@ createRoot(document.getElementById('root')!).render(
     </main>
   </ThemeProvider>,
 );
-`,
-  );
-  await build({
-    root: bareDir,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    base: './',
-    build: { outDir: bareOut, target: 'es2022', sourcemap: false, emptyOutDir: true },
-  });
-}
+`;
 
 interface Figures {
   bytes: number;
   firstScreen: number;
-  /** The heap at the first screen, found the way the bare page's is (its only screen). */
+  /** The heap at the first screen (after GC), on a page where the test tool has run no code. */
   firstHeap: number;
-  heap: number;
   longestTask: number;
 }
 
@@ -88,10 +64,27 @@ const startBytes = (files: string[], dir: string) => files.reduce((sum, f) => su
 // other way round: the two must agree on the start bundle.
 const sizeReportMisses = new Set<string>();
 
-async function heapAfterGc(page: Page): Promise<number> {
+/**
+ * The heap (after GC) once `selector` first has a height, found through the browser's own protocol only: no
+ * test-tool query or evaluation has run in the page, so its heap holds none of the test tool's code.
+ */
+async function firstScreenHeap(page: Page, selector: string): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
+  const expression = `new Promise((resolve) => {
+    const check = () => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (el && el.getBoundingClientRect().height > 0) resolve(true);
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`;
+  await Promise.race([
+    cdp.send('Runtime.evaluate', { expression, awaitPromise: true }),
+    new Promise((_resolve, reject) => setTimeout(() => reject(new Error(`${selector} not shown`)), 30_000)),
+  ]);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
   return usedSize;
 }
 
@@ -123,11 +116,10 @@ const shownAt = (page: Page, selector: string) =>
     )
     .then((h) => h.jsonValue() as Promise<number>);
 
-/** The app's heap at the auth options, on a page of its own so that the sign-in's figures stay untouched. */
-async function appFirstHeap(browser: Browser, url: string): Promise<number> {
+/** A page's heap at its first screen, on a page of its own so that the other figures stay untouched. */
+async function heapAtFirstScreen(browser: Browser, url: string, selector: string): Promise<number> {
   const page = await openThrottled(browser, url);
-  await page.getByTestId('auth-options-screen').getByRole('button', { name: 'Log in' }).waitFor();
-  const heap = await heapAfterGc(page);
+  const heap = await firstScreenHeap(page, selector);
   await page.context().close();
   return heap;
 }
@@ -142,32 +134,27 @@ async function measureApp(browser: Browser, url: string): Promise<Omit<Figures, 
     if (!counted.includes(f)) sizeReportMisses.add(`fetched, not in the size report: ${f}`);
   for (const f of counted)
     if (!files.includes(f)) sizeReportMisses.add(`in the size report, not fetched: ${f}`);
+  // The sign-in, for the longest task of start-up and sign-in together.
   await page.getByRole('button', { name: 'Log in' }).click();
   await page.getByRole('textbox', { name: 'E-Mail address' }).fill(DEMO_WORKER.email);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_WORKER.password);
   await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
-  await shownAt(page, '[data-testid="bottom-navigation"]');
-  const heap = await heapAfterGc(page);
+  await page.getByTestId('bottom-navigation').waitFor({ timeout: 30_000 });
   const longestTask = await page.evaluate(() => (window as unknown as { longest: number }).longest);
   await page.context().close();
-  return { bytes, firstScreen, heap, longestTask };
+  return { bytes, firstScreen, longestTask };
 }
 
-async function measureBare(browser: Browser, url: string): Promise<Figures> {
+async function measureBare(browser: Browser, url: string): Promise<Omit<Figures, 'firstHeap'>> {
   const page = await openThrottled(browser, url);
   const firstScreen = await shownAt(page, '[data-testid="bare-ready"]');
   const bytes = startBytes(await startFiles(page, '/__bare/'), bareOut);
   const longestTask = await page.evaluate(() => (window as unknown as { longest: number }).longest);
-  // The app's heap is read after the sign-in, which finds its fields and buttons through Playwright's
-  // locators; their script lives in the page's heap too (about 0.7 MB). The bare page finds its button the
-  // same way first, so that both figures carry it.
-  await page.getByRole('button', { name: 'Log in' }).waitFor();
-  const heap = await heapAfterGc(page);
   await page.context().close();
-  return { bytes, firstScreen, firstHeap: heap, heap, longestTask };
+  return { bytes, firstScreen, longestTask };
 }
 
-await buildBarePage();
+await buildBarePage(bareDir, BARE_MAIN);
 const service = await startService({
   port: 0,
   distDir: path.join(root, 'dist'),
@@ -179,15 +166,23 @@ try {
   const bare: Figures[] = [];
   for (let i = 0; i < runs; i += 1) {
     await fetch(`${service.url}/__control/reset`, { method: 'POST' });
-    const signedIn = await measureApp(browser, `${service.url}/`);
-    app.push({ ...signedIn, firstHeap: await appFirstHeap(browser, `${service.url}/`) });
-    bare.push(await measureBare(browser, `${service.url}/__bare/`));
+    const appUrl = `${service.url}/`;
+    const bareUrl = `${service.url}/__bare/`;
+    const signedIn = await measureApp(browser, appUrl);
+    app.push({
+      ...signedIn,
+      firstHeap: await heapAtFirstScreen(browser, appUrl, '[data-testid="auth-options-screen"]'),
+    });
+    const bareFigures = await measureBare(browser, bareUrl);
+    bare.push({
+      ...bareFigures,
+      firstHeap: await heapAtFirstScreen(browser, bareUrl, '[data-testid="bare-ready"]'),
+    });
   }
   const rows: [string, keyof Figures, (n: number) => string][] = [
     ['JS + CSS before the first screen (gzip)', 'bytes', (n) => `${(n / 1024).toFixed(1)} kB`],
     ['first screen, less the splash', 'firstScreen', (n) => `${n.toFixed(0)} ms`],
     ['JS heap at the first screen (after GC)', 'firstHeap', (n) => `${(n / 1048576).toFixed(1)} MB`],
-    ['JS heap once the shell shows (after GC)', 'heap', (n) => `${(n / 1048576).toFixed(1)} MB`],
     ['longest task (start-up and sign-in)', 'longestTask', (n) => `${n.toFixed(0)} ms`],
   ];
   console.log(`Start-up at 4x CPU throttle, medians of ${runs} interleaved runs (app | bare page | ratio):`);
@@ -195,7 +190,7 @@ try {
     const a = median(app.map((f) => f[key]));
     const b = median(bare.map((f) => f[key]));
     console.log(
-      `  ${label.padEnd(42)} ${fmt(a).padStart(10)} | ${fmt(b).padStart(10)} | ${(a / b).toFixed(2)}x`,
+      `  ${label.padEnd(42)} ${fmt(a).padStart(10)} | ${fmt(b).padStart(10)} | ${b > 0 ? `${(a / b).toFixed(2)}x` : '(none on the bare page)'}`,
     );
   }
   if (sizeReportMisses.size === 0) console.log('  the size report counts the same start bundle');

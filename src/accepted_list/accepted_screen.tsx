@@ -12,6 +12,7 @@ import { SmallMainButton } from '../components/small_main_button';
 import { acceptedMapRoute } from '../accepted_map/accepted_map_routes';
 import { useBloc, useBlocState } from '../core/bloc';
 import { useNavigator } from '../core/navigation';
+import { useTabRestart } from '../home/tab_restart';
 import { useAppLocalizations } from '../l10n';
 import { cachedIsConnect } from '../local/cached_values';
 import {
@@ -37,6 +38,7 @@ export function AcceptedScreen() {
   useEffect(() => {
     void cubit.loadSpotAcceptedList();
   }, [cubit]);
+  useTabRestart(() => void cubit.loadSpotAcceptedList());
 
   // The map shows the list as loaded, even an empty one; until it has loaded the button's place stays empty.
   const trailing = isConnect ? (

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { CenteredProgress } from '../components/centered_progress';
 import { HeaderApp } from '../components/header_app';
 import { SmallMainButton } from '../components/small_main_button';
@@ -16,6 +16,10 @@ import { NearMeListView } from './near_me/near_me_list_view';
 import { AssignmentsListView } from './ui/assignments_list_view';
 import { AssignmentsTabBar } from './ui/assignments_tab_bar';
 
+// Memoised, so that redrawing the header leaves the list alone.
+const ShownNearMe = memo(NearMeListView);
+const ShownAssignments = memo(AssignmentsListView);
+
 /**
  * The Home tab's first page: the assignments near the worker and, in the second segment, the spots near
  * them by shop location. Connect workers get the assignments only, under the short header.
@@ -27,6 +31,8 @@ export function AssignmentsScreen() {
   // Rebuilt on every state of the user holder: the layout follows the worker's account type.
   const userState = useBlocState(useBloc(UserBloc));
   const [secondSelected, setSecondSelected] = useState(false);
+  // The tab bar answers the tap in its own frame; the list it asks for is drawn after that frame.
+  const secondShown = useDeferredValue(secondSelected);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -36,7 +42,7 @@ export function AssignmentsScreen() {
   }, [assignmentsBloc]);
 
   const isConnect = userState.user ? userState.user.isConnect : cachedIsConnect;
-  const showNearMe = secondSelected && !isConnect;
+  const showNearMe = secondShown && !isConnect;
   const header = isConnect ? (
     <HeaderApp trailing={<Box sx={{ width: 48 }} />} />
   ) : (
@@ -67,9 +73,9 @@ export function AssignmentsScreen() {
         {cachedUserId === null ? (
           <CenteredProgress label={l10n.datasource_loading} />
         ) : showNearMe ? (
-          <NearMeListView />
+          <ShownNearMe />
         ) : (
-          <AssignmentsListView />
+          <ShownAssignments />
         )}
       </Box>
     </Box>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import MuiBottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { useSyncExternalStore } from 'react';
+import { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import acceptedOff from '../assets/navigation_bar/Accepted-off.svg';
 import acceptedOn from '../assets/navigation_bar/Accepted-on.svg';
 import homeOff from '../assets/navigation_bar/Home-off.svg';
@@ -100,6 +100,20 @@ function itemIcon(tab: TabName, barTab: TabName, selected: boolean) {
   return <TintedIcon src={icons[tab].off} name={`${tab}-off`} color={tab === barTab ? green : grey} />;
 }
 
+// A tab switch redraws the items whose look changes, not all four: the items are memoised and each look's
+// icon element is made once and kept.
+const BarAction = memo(BottomNavigationAction);
+const barIcons = new Map<string, ReactNode>();
+function barIcon(tab: TabName, barTab: TabName, selected: boolean): ReactNode {
+  const key = `${tab} ${tab === barTab} ${selected}`;
+  let icon = barIcons.get(key);
+  if (icon === undefined) {
+    icon = itemIcon(tab, barTab, selected);
+    barIcons.set(key, icon);
+  }
+  return icon;
+}
+
 export interface BottomNavigationProps {
   currentTab: TabName;
   onItemTapped: (index: number) => void;
@@ -115,14 +129,17 @@ export function BottomNavigation({ currentTab, onItemTapped, selectedIndex }: Bo
     useBlocState(userBloc, (state) => (state.user ? state.user.isConnect : null)) ?? cachedIsConnect;
   const tabs = isConnect ? tabNames.slice(0, 3) : tabNames;
 
-  const onTap = (index: number) => {
-    if (index === 2) {
-      void new PushNotificationController()
-        .reset()
-        .catch((error: unknown) => console.warn('🔔 The unread count could not be reset', error));
-    }
-    onItemTapped(index);
-  };
+  const onChange = useCallback(
+    (_event: unknown, index: number) => {
+      if (index === 2) {
+        void new PushNotificationController()
+          .reset()
+          .catch((error: unknown) => console.warn('🔔 The unread count could not be reset', error));
+      }
+      onItemTapped(index);
+    },
+    [onItemTapped],
+  );
 
   return (
     <MuiBottomNavigation
@@ -130,7 +147,7 @@ export function BottomNavigation({ currentTab, onItemTapped, selectedIndex }: Bo
       component="nav"
       showLabels
       value={selectedIndex}
-      onChange={(_event, index: number) => onTap(index)}
+      onChange={onChange}
       sx={{
         flexShrink: 0,
         height: bottomBarHeight,
@@ -150,11 +167,11 @@ export function BottomNavigation({ currentTab, onItemTapped, selectedIndex }: Bo
       }}
     >
       {tabs.map((tab, index) => (
-        <BottomNavigationAction
+        <BarAction
           key={tab}
           value={index}
           label={labelOf[tab](l10n)}
-          icon={itemIcon(tab, currentTab, index === selectedIndex)}
+          icon={barIcon(tab, currentTab, index === selectedIndex)}
           data-tab={tab}
         />
       ))}

@@ -168,7 +168,7 @@ describe('the shell', () => {
     expect(shell.currentTab).toBe('Home');
     expect(shell.selectedIndex).toBe(5);
     expect(screen.getByTestId('assignments-page')).toBeVisible();
-    expect(screen.queryByTestId('accepted-page')).toBeNull();
+    expect(screen.getByTestId('accepted-page')).not.toBeVisible();
     // No item is the selected one; the Home icon is the off icon in green.
     expect(items().filter((b) => b.classList.contains('Mui-selected'))).toEqual([]);
     expect(iconOf('Home').getAttribute('data-icon')).toBe('Home-off');
@@ -284,6 +284,29 @@ describe('tabs and back', () => {
     expect(screen.queryByText('accepted detail')).toBeNull();
     expect(nav('Accepted').routes).toHaveLength(1);
     expect(nav('Home').routes).toHaveLength(2);
+  });
+  it('a tab shown again after Home loads its list again once shown; switching among the other tabs does not', async () => {
+    const user = userEvent.setup();
+    mountShell();
+    const accepted = vi.spyOn(holders.get(AcceptedListCubit), 'loadSpotAcceptedList');
+    const messages = vi.spyOn(holders.get(MessagesCubit), 'getMessagesFromUser');
+    const afterFrame = () => act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20))));
+    await user.click(item('Accepted'));
+    await user.click(item('Messages'));
+    await user.click(item('Accepted'));
+    await afterFrame();
+    const [acceptedLoads, messagesLoads] = [accepted.mock.calls.length, messages.mock.calls.length];
+    expect(acceptedLoads).toBeGreaterThan(0);
+
+    await user.click(item('Home'));
+    await user.click(item('Accepted'));
+    expect(screen.getByTestId('accepted-page')).toBeVisible();
+    await waitFor(() => expect(accepted).toHaveBeenCalledTimes(acceptedLoads + 1));
+    await user.click(item('Messages'));
+    await waitFor(() => expect(messages).toHaveBeenCalledTimes(messagesLoads + 1));
+    await user.click(item('Accepted'));
+    await afterFrame();
+    expect(accepted).toHaveBeenCalledTimes(acceptedLoads + 1);
   });
 });
 

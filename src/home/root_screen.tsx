@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import {
   createRef,
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -36,6 +37,7 @@ import { ModalController } from '../utils/modal_controller';
 import { SizeConfig } from '../utils/size_config';
 import { BottomNavigation, bottomBarHeight } from './bottom_navigation';
 import { applyRecordLocale, applyShellLocale } from './shell_locale';
+import { TabRestart, TabRestartContext } from './tab_restart';
 import { tabNameOf, tabNames, type TabName } from './tabs';
 
 /** What screens inside the shell may ask of it. */
@@ -73,16 +75,28 @@ const tabRoutes: Record<TabName, RouteTable> = {
   Profile: { '/': () => <ProfileScreen /> },
 };
 
-function TabNavigator({
+// Memoised: a tab switch redraws the two navigators whose visibility changes, not the pages inside them.
+const TabNavigator = memo(function TabNavigator({
   navigatorKey,
   tabName,
   hidden,
+  restart,
 }: {
   navigatorKey: RefObject<NavigatorState | null>;
   tabName: TabName;
   hidden: boolean;
+  restart: TabRestart;
 }) {
-  return <Navigator ref={navigatorKey} routes={tabRoutes[tabName]} initialRoute="/" hidden={hidden} />;
+  return (
+    <TabRestartContext value={restart}>
+      <Navigator ref={navigatorKey} routes={tabRoutes[tabName]} initialRoute="/" hidden={hidden} />
+    </TabRestartContext>
+  );
+});
+
+/** Runs `fn` once the browser has drawn the next frame. */
+function afterNextFrame(fn: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0)));
 }
 
 /** The platform's locale name ("nl_BE") as a locale; a name without a country gives the language alone. */
@@ -95,13 +109,25 @@ export function platformLocale(): Locale | null {
 
 const selectUser = (state: UserState) => state.user;
 
+interface TabView {
+  readonly current: TabName;
+  readonly index: number;
+  /** The tabs whose navigators are in the view: Home, and every other tab from its first visit. */
+  readonly kept: readonly TabName[];
+}
+
 /**
  * The signed-in shell: four tabs with a navigator each and the bottom bar. The Home tab's pages survive every
- * switch; the other tabs leave the view whenever Home is shown, so they start again at their first page.
+ * switch; the other tabs start again at their first page whenever Home has been shown: their pushed pages are
+ * dropped then, and their first page, kept drawn, is told to start again when next shown (so that entering a
+ * tab shows its drawn page at once, and what it loads comes after that frame).
  */
 export function RootScreen() {
-  SizeConfig.init();
-  const [tab, setTab] = useState<{ current: TabName; index: number }>({ current: 'Home', index: 0 });
+  // Read again only when the window's size has changed: reading the safe-area inset works out the page's
+  // styles, which a tab switch should not wait for.
+  if (SizeConfig.screenWidth !== window.innerWidth || SizeConfig.screenHeight !== window.innerHeight)
+    SizeConfig.init();
+  const [tab, setTab] = useState<TabView>({ current: 'Home', index: 0, kept: ['Home'] });
   const [navigatorKeys] = useState(
     () =>
       Object.fromEntries(tabNames.map((t) => [t, createRef<NavigatorState>()])) as Record<
@@ -109,6 +135,11 @@ export function RootScreen() {
         RefObject<NavigatorState | null>
       >,
   );
+  const [restarts] = useState(
+    () => Object.fromEntries(tabNames.map((t) => [t, new TabRestart()])) as Record<TabName, TabRestart>,
+  );
+  // Tabs to start again when next shown: the kept ones, once Home has been shown.
+  const [toRestart] = useState(() => new Set<TabName>());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const appNavigator = useRootNavigator();
   const userBloc = useBloc(UserBloc);
@@ -123,7 +154,31 @@ export function RootScreen() {
   // Snack bars float above the tab bar, so the bar stays usable while one shows.
   useSnackBarBottomInset(modalOpen ? 0 : bottomBarHeight);
 
-  const onItemTapped = useCallback((index: number) => setTab({ current: tabNameOf(index), index }), []);
+  const onItemTapped = useCallback(
+    (index: number) => {
+      const current = tabNameOf(index);
+      if (current === 'Home') {
+        for (const t of tabNames) {
+          const navigator = navigatorKeys[t].current;
+          if (t === 'Home' || !navigator) continue;
+          navigator.popUntil(() => false);
+          toRestart.add(t);
+        }
+      }
+      setTab((prev) => ({
+        current,
+        index,
+        kept: prev.kept.includes(current) ? prev.kept : [...prev.kept, current],
+      }));
+    },
+    [navigatorKeys, toRestart],
+  );
+
+  useEffect(() => {
+    const shown = tab.current;
+    if (!toRestart.delete(shown)) return;
+    afterNextFrame(() => restarts[shown].fire());
+  }, [tab, toRestart, restarts]);
 
   // One handle for the life of the shell, reading the latest tab, so holders of it never see a stale one.
   const latest = useRef(tab);
@@ -178,8 +233,8 @@ export function RootScreen() {
     [],
   );
 
-  // While Home is shown only its navigator is in the tree; otherwise all four are, the current one visible.
-  const shown = tab.current === 'Home' ? (['Home'] as const) : tabNames;
+  // The kept navigators in bar order, the current one visible.
+  const shown = tabNames.filter((t) => tab.kept.includes(t));
   return (
     <Box
       data-testid="root-screen"
@@ -187,7 +242,13 @@ export function RootScreen() {
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {shown.map((t) => (
-          <TabNavigator key={t} navigatorKey={navigatorKeys[t]} tabName={t} hidden={t !== tab.current} />
+          <TabNavigator
+            key={t}
+            navigatorKey={navigatorKeys[t]}
+            tabName={t}
+            hidden={t !== tab.current}
+            restart={restarts[t]}
+          />
         ))}
       </Box>
       {modalOpen ? (

@@ -9,6 +9,7 @@ import { CenteredProgress } from '../components/centered_progress';
 import { CustomAppBar } from '../components/custom_app_bar';
 import { useBloc, useBlocState } from '../core/bloc';
 import { lazyScreen, PageRoute, useNavigator } from '../core/navigation';
+import { useTabRestart } from '../home/tab_restart';
 import { useAppLocalizations } from '../l10n';
 import { launcherBadge } from '../platform/launcher_badge';
 import { MessagesCubit } from './cubit/messages_cubit';
@@ -35,6 +36,10 @@ export function MessagesScreen() {
     void cubit.getMessagesFromUser();
     clearLauncherBadge();
   }, [cubit]);
+  useTabRestart(() => {
+    void cubit.getMessagesFromUser();
+    clearLauncherBadge();
+  });
 
   const retry = () => {
     setRetrying(true);

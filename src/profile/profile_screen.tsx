@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
+import { useTabRestart } from '../home/tab_restart';
 import { green, red } from '../components/app_colors';
 import { CenteredProgress } from '../components/centered_progress';
 import { useBloc, useBlocListener, useBlocState } from '../core/bloc';
@@ -71,6 +72,7 @@ export function ProfileScreen() {
   useEffect(() => {
     userBloc.add(new LoadUserInformation());
   }, [userBloc]);
+  useTabRestart(() => userBloc.add(new LoadUserInformation()));
   useBlocListener(userBloc, (state) => reportUserUpdate(state, navigator, userBloc, l10n));
 
   return (

@@ -1,4 +1,4 @@
-import { createContext, Suspense, use, useContext, type ComponentType, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, type ComponentType, type ReactNode } from 'react';
 
 /** A screen whose code is fetched the first time it is shown (or preloaded earlier). */
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -50,9 +50,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function Lazy(props: P): ReactNode {
     if (!loaded) {
       if (failure) throw failure.error;
-      use(loadForRender());
+      // Thrown rather than passed to `use`: a page pushed as a transition then shows its progress at once,
+      // where `use` would hold the transition open for the code.
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
+      throw loadForRender();
     }
-    const Screen = loaded!;
+    const Screen = loaded;
     return <Screen {...props} />;
   }
   return Object.assign(Lazy, { preload });

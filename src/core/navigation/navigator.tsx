@@ -1,12 +1,12 @@
 import {
   createContext,
   memo,
+  startTransition,
   useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
   type Ref,
@@ -79,7 +79,7 @@ export function Navigator({
   // The focus follows the pages and dialogs coming and going (one keeper for the document).
   useEffect(installFocusKeeper, []);
 
-  const { routes: stack, leaving } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { routes: stack, leaving } = useStack(controller, parentRoute !== null);
   const onstage = parentOnstage && !hidden;
   let firstShown = stack.length - 1;
   while (firstShown > 0 && !stack[firstShown].opaque) firstShown -= 1;
@@ -113,6 +113,26 @@ export function Navigator({
       ]}
     </div>
   );
+}
+
+/**
+ * The controller's stack as drawn. In a navigator inside a page (a tab's), a push or pop is drawn as a
+ * transition: the tap that asked for it gets its next frame (its ripple, the pressed tab) at once, and the new
+ * page is drawn in slices after that frame. The app's own navigator draws at once, so that start-up's screens
+ * come without a wait. The controller's stack changes at once, so `routes` and back requests never wait.
+ */
+function useStack(controller: NavigatorController, asTransition: boolean) {
+  const [snapshot, setSnapshot] = useState(controller.getSnapshot);
+  const [drawn] = useState(snapshot);
+  useLayoutEffect(() => {
+    const draw = () => setSnapshot(controller.getSnapshot());
+    const update = asTransition ? () => startTransition(draw) : draw;
+    const unsubscribe = controller.subscribe(update);
+    // A change between the first drawing and the subscription.
+    if (controller.getSnapshot() !== drawn) update();
+    return unsubscribe;
+  }, [controller, drawn, asTransition]);
+  return snapshot;
 }
 
 // Each route object gets a stable React key for its whole life, wherever it sits in the stack.

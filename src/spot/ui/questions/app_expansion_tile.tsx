@@ -5,6 +5,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useDeferredValue,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -88,6 +89,8 @@ export function AppExpansionTile({
     [setExpanded],
   );
 
+  // The header answers the tap in its own frame; the body it unfolds is drawn after that frame.
+  const bodyShown = useDeferredValue(expanded);
   return (
     <Box data-testid="expansion-tile" data-expanded={expanded}>
       <ButtonBase
@@ -109,7 +112,7 @@ export function AppExpansionTile({
         <Box sx={{ flex: 1, minWidth: 0 }}>{title}</Box>
         {trailing != null && <Box sx={{ display: 'flex', flexShrink: 0 }}>{trailing}</Box>}
       </ButtonBase>
-      <Collapse in={expanded} timeout={TILE_ANIMATION_MS} easing="ease-in" unmountOnExit appear={false}>
+      <Collapse in={bodyShown} timeout={TILE_ANIMATION_MS} easing="ease-in" unmountOnExit appear={false}>
         <Box>{children}</Box>
       </Collapse>
     </Box>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { CenteredProgress } from '../../../components/centered_progress';
 import { HeaderApp } from '../../../components/header_app';
 import type { Spot } from '../../../assignments/assignments_list/models/spot';
@@ -50,9 +50,14 @@ export function SpotDetailScreen({ onBack }: SpotDetailScreenProps) {
   );
 }
 
+// Memoised, so that the tap's own frame redraws the tab bar only; the page it asks for is drawn after it.
+const ShownDescription = memo(DescriptionView);
+const ShownQuestions = memo(QuestionsView);
+
 export function SpotBody({ spot, onBack }: { spot: Spot; onBack?: () => void }) {
   const l10n = useAppLocalizations();
   const [secondTabSelected, setSecondTabSelected] = useState(false);
+  const secondShown = useDeferredValue(secondTabSelected);
   const questions = spot.assignment.questions?.length ?? 0;
   // Either tab switches to the other page.
   const setPage = () => setSecondTabSelected((s) => !s);
@@ -75,7 +80,7 @@ export function SpotBody({ spot, onBack }: { spot: Spot; onBack?: () => void }) 
         data-testid="spot-detail-scroller"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '5px', pt: '5px' }}
       >
-        {secondTabSelected ? <QuestionsView spot={spot} /> : <DescriptionView spot={spot} />}
+        {secondShown ? <ShownQuestions spot={spot} /> : <ShownDescription spot={spot} />}
       </Box>
     </>
   );
