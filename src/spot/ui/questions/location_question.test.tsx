@@ -106,7 +106,10 @@ describe('LocationQuestion', () => {
       question_id: '609',
       content_hash: '{"chain": "FreshMart", "location_id": "12", "city": "Ghent", "address": "x"}',
     });
-    expect(await screen.findByRole('combobox', { name: 'Select location' })).toHaveTextContent('FreshMart');
+    // The drop-down shows at once and takes the saved shop once the list has come.
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: 'Select location' })).toHaveTextContent('FreshMart'),
+    );
   });
 
   it('a failing list leaves the drop-down empty and the typed entry still works', async () => {
