@@ -444,8 +444,10 @@ const ENDPOINTS: Endpoint[] = [
     signedIn: true,
     reach: async (page) => {
       await openProfileMenu(page, 'statistics');
-      await page.getByRole('button', { name: 'Trevan Status' }).click();
-      await page.getByRole('button', { name: 'Ranking' }).click();
+      // Each button on its own page: the Profile menu has a "Trevan Status" row too, still shown until the
+      // page pushed over it draws.
+      await visible(page, 'statistics-screen').getByRole('button', { name: 'Trevan Status' }).click();
+      await visible(page, 'status-screen').getByRole('button', { name: 'Ranking' }).click();
     },
     failure: (page) => visible(page, 'ranking-error'),
   },
