@@ -50,6 +50,27 @@ async function openSpot(page: Page): Promise<void> {
   await card(page, 4201).waitFor({ timeout: 10_000 });
 }
 
+/** From the seed, signed in at the shop: the held spot open on its screen. */
+async function openHeldSpot(): Promise<{ context: BrowserContext; page: Page }> {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await signIn(context);
+  await openAcceptedTab(page);
+  await openSpot(page);
+  return { context, page };
+}
+
+/** Back on the Accepted tab, whose list no longer holds the spot. */
+async function offTheAcceptedList(page: Page): Promise<void> {
+  await visible(page, 'accepted-page').waitFor();
+  await page.waitForFunction(
+    (id) =>
+      document.querySelectorAll('[data-testid="accepted-row"]').length > 0 &&
+      !document.querySelector(`[data-testid="accepted-row"][data-spot-id="${id}"]`),
+    SPOT,
+  );
+}
+
 /** Unfolds a folded question tile. */
 async function chooseRadio(page: Page, id: number, name: string): Promise<void> {
   await unfold(page, id);
@@ -216,13 +237,7 @@ test('the whole questionnaire: answers, restore, the required check, progress, t
   assert.ok(Math.abs(body.spot.response_lat - AT_SHOP.latitude) < 1e-6);
 
   await visible(page, 'submitted-success').getByRole('button', { name: 'Great' }).click();
-  await visible(page, 'accepted-page').waitFor();
-  await page.waitForFunction(
-    (id) =>
-      document.querySelectorAll('[data-testid="accepted-row"]').length > 0 &&
-      !document.querySelector(`[data-testid="accepted-row"][data-spot-id="${id}"]`),
-    SPOT,
-  );
+  await offTheAcceptedList(page);
   await context.close();
 });
 
@@ -235,11 +250,7 @@ async function answerRequired(page: Page): Promise<void> {
 }
 
 test('offline, the submission is kept with the position; with signal again it is sent', async () => {
-  await service.reset();
-  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
-  const page = await signIn(context);
-  await openAcceptedTab(page);
-  await openSpot(page);
+  const { context, page } = await openHeldSpot();
   await answerRequired(page);
   await service.clearLog();
 
@@ -273,11 +284,7 @@ test('offline, the submission is kept with the position; with signal again it is
 });
 
 test('a refused cancel keeps the answers and says so; a confirmed one leaves the list', async () => {
-  await service.reset();
-  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
-  const page = await signIn(context);
-  await openAcceptedTab(page);
-  await openSpot(page);
+  const { context, page } = await openHeldSpot();
   await chooseRadio(page, 4201, 'Yes');
 
   await service.script({
@@ -305,13 +312,7 @@ test('a refused cancel keeps the answers and says so; a confirmed one leaves the
 
   await visible(page, 'accepted-spot-card').getByRole('button', { name: 'Cancel spot' }).click();
   await visible(page, 'cancel-dialog').getByRole('button', { name: 'Yes' }).click();
-  await visible(page, 'accepted-page').waitFor();
-  await page.waitForFunction(
-    (id) =>
-      document.querySelectorAll('[data-testid="accepted-row"]').length > 0 &&
-      !document.querySelector(`[data-testid="accepted-row"][data-spot-id="${id}"]`),
-    SPOT,
-  );
+  await offTheAcceptedList(page);
   await context.close();
 });
 
@@ -336,11 +337,7 @@ test('a failed load of the Accepted tab says so and tries again', async () => {
 });
 
 test('an option holding a backslash and a quote is ticked again after a reload and sent as chosen', async () => {
-  await service.reset();
-  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
-  const page = await signIn(context);
-  await openAcceptedTab(page);
-  await openSpot(page);
+  const { context, page } = await openHeldSpot();
   await answerRequired(page);
   const option = 'Sign "A5" \\ shelf';
   await card(page, 4204).getByTestId('choice-tile').click();
@@ -372,11 +369,7 @@ test('an option holding a backslash and a quote is ticked again after a reload a
 });
 
 test('with the position denied, Submit tells the worker why and sends nothing', async () => {
-  await service.reset();
-  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
-  const page = await signIn(context);
-  await openAcceptedTab(page);
-  await openSpot(page);
+  const { context, page } = await openHeldSpot();
   await answerRequired(page);
   await service.clearLog();
   await context.clearPermissions();
@@ -393,11 +386,7 @@ test('with the position denied, Submit tells the worker why and sends nothing', 
 });
 
 test('a reply lost after the service took the answers, then the refused retry: the spot is no longer accepted', async () => {
-  await service.reset();
-  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
-  const page = await signIn(context);
-  await openAcceptedTab(page);
-  await openSpot(page);
+  const { context, page } = await openHeldSpot();
   await answerRequired(page);
   // The service stores the answers; the reply never reaches the phone, nor does the accepted list at first.
   await page.route(
@@ -426,22 +415,12 @@ test('a reply lost after the service took the answers, then the refused retry: t
   };
   assert.equal(db.submissions.filter((s) => s.spot_id === SPOT).length, 1, 'the service took the first');
   await gone.getByRole('button', { name: 'Go Back' }).click();
-  await visible(page, 'accepted-page').waitFor();
-  await page.waitForFunction(
-    (id) =>
-      document.querySelectorAll('[data-testid="accepted-row"]').length > 0 &&
-      !document.querySelector(`[data-testid="accepted-row"][data-spot-id="${id}"]`),
-    SPOT,
-  );
+  await offTheAcceptedList(page);
   await context.close();
 });
 
 test('a remark typed just before a reload is back', async () => {
-  await service.reset();
-  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
-  const page = await signIn(context);
-  await openAcceptedTab(page);
-  await openSpot(page);
+  const { context, page } = await openHeldSpot();
   const remarks = visible(page, 'accepted-spot-screen').getByRole('textbox', { name: 'Comments' });
   await remarks.pressSequentially('XYZ');
   // Reloaded the moment the phone has kept it (which is at once, not after a pause in the typing).
