@@ -9,6 +9,7 @@ import {
   logIn,
   newPhoneContext,
   openProbe,
+  requestsMatching,
   screenshot,
   service,
   useServiceAndBrowser,
@@ -68,13 +69,8 @@ async function pushOnTab(page: Page, tabName: string, module: string, factory: s
   );
 }
 
-async function waitForRequest(path: string, method = 'GET') {
-  for (let i = 0; i < 100; i++) {
-    const found = (await service.log()).filter((r) => r.path === path && r.method === method);
-    if (found.length > 0) return found;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`No ${method} ${path} in the request log`);
+function waitForRequest(path: string, method = 'GET') {
+  return requestsMatching((r) => r.path === path && r.method === method, `${method} ${path}`);
 }
 
 const storedSession = (page: Page) =>

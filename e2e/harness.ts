@@ -154,6 +154,45 @@ export function useServiceAndBrowser(): void {
   });
 }
 
+/**
+ * Reads `read` again every 50 ms until it gives something (not undefined, null or false), for what the page
+ * cannot show: a request in the service's log, a report at its endpoint. Fails with `what` after `timeoutMs`.
+ */
+export async function eventually<T>(
+  what: string,
+  read: () => Promise<T | undefined | null | false>,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (value !== undefined && value !== null && value !== false) return value;
+    if (Date.now() > until) throw new Error(`${what}: not there after ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Waits until the service has received a request that `match` accepts; answers every such request. */
+export async function requestsMatching(
+  match: (request: LoggedRequest) => boolean,
+  what = 'the request',
+): Promise<LoggedRequest[]> {
+  return eventually(what, async () => {
+    const found = (await service.log()).filter(match);
+    return found.length > 0 && found;
+  });
+}
+
+/** Waits for the crash report `eventId` at the local service's envelope endpoint. */
+export async function receivedCrashReport<R extends { event: { event_id: string } }>(
+  eventId: string,
+): Promise<R> {
+  return eventually('the crash report', async () => {
+    const list = (await (await fetch(`${service.url}/__control/crash-reports`)).json()) as R[];
+    return list.find((r) => r.event.event_id === eventId);
+  });
+}
+
 /** The demo worker of the local service's seed. */
 export const DEMO_WORKER = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42', id: 4211 };
 

@@ -13,6 +13,7 @@ import {
   newPhoneContext,
   openApp,
   openProbe,
+  receivedCrashReport,
   screenshot,
   service,
   useServiceAndBrowser,
@@ -206,13 +207,7 @@ test("crash reports keep the addresses the app fetched, without the worker's pos
   type Received = {
     event: { event_id: string; breadcrumbs?: unknown; exception?: unknown; request?: unknown };
   };
-  let found: Received | undefined;
-  for (let i = 0; i < 50 && !found; i++) {
-    const list = (await (await fetch(`${service.url}/__control/crash-reports`)).json()) as Received[];
-    found = list.find((r) => r.event.event_id === eventId);
-    if (!found) await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.ok(found, 'the event arrived');
+  const found = await receivedCrashReport<Received>(eventId);
   const sent = JSON.stringify(found.event);
   for (const secret of ['50.84671', '4.35252', 'local-places-key']) assert.ok(!sent.includes(secret), secret);
   // The addresses themselves are still there to read.

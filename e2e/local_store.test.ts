@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { Db } from '../local-service/context';
 import { spotPayload } from '../local-service/routes/spots_seed';
 import {
@@ -296,10 +296,8 @@ function changeStoredList(page: Page, change: 'flip-a-byte' | 'bad-entries'): Pr
   );
 }
 
-const asideKeys = async (page: Page) =>
-  (await storedKeys(page)).filter((k) => k.startsWith(`damaged_records_${DEMO_WORKER.id}_`));
-
-test('a stored list that no longer decrypts is kept aside and told, and the next answers are kept', async () => {
+/** From the seed: the price spot held, opened from the start page and its price answered. */
+async function priceAnswered(): Promise<{ context: BrowserContext; page: Page }> {
   await service.reset();
   await holdPriceSpot();
   const context = await newPhoneContext(browser, { geolocation: AT_FRESHMART });
@@ -307,6 +305,14 @@ test('a stored list that no longer decrypts is kept aside and told, and the next
   await logIn(page);
   await openPriceSpot(page);
   await answerPrice(page, '3.49');
+  return { context, page };
+}
+
+const asideKeys = async (page: Page) =>
+  (await storedKeys(page)).filter((k) => k.startsWith(`damaged_records_${DEMO_WORKER.id}_`));
+
+test('a stored list that no longer decrypts is kept aside and told, and the next answers are kept', async () => {
+  const { context, page } = await priceAnswered();
 
   await changeStoredList(page, 'flip-a-byte');
   await page.reload();
@@ -325,13 +331,7 @@ test('a stored list that no longer decrypts is kept aside and told, and the next
 });
 
 test('a record with unreadable answers keeps its good ones and every new one; a failed save is told', async () => {
-  await service.reset();
-  await holdPriceSpot();
-  const context = await newPhoneContext(browser, { geolocation: AT_FRESHMART });
-  const page = await openApp(context, service);
-  await logIn(page);
-  await openPriceSpot(page);
-  await answerPrice(page, '3.49');
+  const { context, page } = await priceAnswered();
 
   // Beside the good answer: an empty entry and one without its question.
   await changeStoredList(page, 'bad-entries');

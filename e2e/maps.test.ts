@@ -11,6 +11,7 @@ import {
   logIn,
   newPhoneContext,
   openApp,
+  requestsMatching,
   screenshot,
   service,
   useServiceAndBrowser,
@@ -75,11 +76,7 @@ async function openAssignment(page: Page, title: string): Promise<void> {
 
 /** Waits until the service has received a request for `path`. */
 async function requested(path: string): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    if ((await service.log()).some((r) => r.path === path)) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`no request for ${path}`);
+  await requestsMatching((r) => r.path === path, `a request for ${path}`);
 }
 
 const pins = (page: Page) => page.locator('img.map-pin');

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { browser, newPhoneContext, openProbe, service, useServiceAndBrowser } from './harness';
+import {
+  browser,
+  newPhoneContext,
+  openProbe,
+  receivedCrashReport,
+  service,
+  useServiceAndBrowser,
+} from './harness';
 
 // The browser implementations of the platform adapters, in a real Chromium against the local service.
 
@@ -243,13 +250,7 @@ test('a captured error with a user id and a spot tag arrives at the envelope end
       exception?: { values?: { value?: string }[] };
     };
   };
-  let found: Received | undefined;
-  for (let i = 0; i < 50 && !found; i++) {
-    const list = (await (await fetch(`${service.url}/__control/crash-reports`)).json()) as Received[];
-    found = list.find((r) => r.event.event_id === eventId);
-    if (!found) await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.ok(found, 'the event arrived');
+  const found = await receivedCrashReport<Received>(eventId);
   assert.equal(found.projectId, '1');
   assert.equal(found.event.user?.id, '4211');
   assert.equal(found.event.tags?.spot_id, '2817');

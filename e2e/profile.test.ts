@@ -11,6 +11,7 @@ import {
   logIn,
   newPhoneContext,
   openApp,
+  requestsMatching,
   screenshot,
   service,
   useServiceAndBrowser,
@@ -388,11 +389,7 @@ test("Great in the wallet's payment dialog reloads the accepted spots, once", as
   await service.clearLog();
   await dialog.getByRole('button', { name: 'Great' }).click();
   await page.getByTestId('payment-dialog').waitFor({ state: 'detached' });
-  const accepted = async () => (await service.log()).filter((r) => r.path === '/spots/accepted.json');
-  // The request shows in the service's log once it has come in.
-  for (let i = 0; i < 100 && (await accepted()).length === 0; i += 1) {
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.equal((await accepted()).length, 1);
+  const accepted = await requestsMatching((r) => r.path === '/spots/accepted.json', 'the accepted spots');
+  assert.equal(accepted.length, 1);
   await context.close();
 });
