@@ -257,6 +257,59 @@ test('offline, Home shows the no-internet view and recovers on try again; a serv
   await context.close();
 });
 
+/** Long enough that the worker reaches "Near me" before the assignments answer comes. */
+const SLOW_ASSIGNMENTS_MS = 4_000;
+
+for (const nearMe of [
+  { shows: 'its list', view: 'near-me-card' },
+  { shows: 'its failure with "Try again" after a 500', view: 'load-error-view', status: 500 },
+]) {
+  test(`a late assignments answer leaves "Near me" showing ${nearMe.shows}; one assignments request per sign-in`, async () => {
+    await service.reset();
+    await service.script({ method: 'GET', path: '/collections.json/', delay: SLOW_ASSIGNMENTS_MS });
+    if (nearMe.status)
+      await service.script({
+        method: 'GET',
+        path: '/spots.json',
+        status: nearMe.status,
+        body: { error: 'boom' },
+      });
+    const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
+    const page = await openApp(context, service);
+    let answered = false;
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/collections.json/', {
+      timeout: 30_000,
+    });
+    void answer.then(() => (answered = true));
+    await logIn(page);
+    await page.getByRole('tab', { name: 'Near me' }).click();
+    const shown = visible(page, nearMe.view).first();
+    await shown.waitFor();
+    assert.equal(answered, false, 'the near-me segment showed before the assignments answer came');
+    // From here on, a spinner in the Home page is seen however briefly it shows.
+    await page.evaluate(() => {
+      const home = document.querySelector('[data-testid="assignments-page"]')!;
+      const seen = window as unknown as { spinnerSeen?: boolean };
+      new MutationObserver(() => {
+        if (home.querySelector('[role="progressbar"]')) seen.spinnerSeen = true;
+      }).observe(home, { childList: true, subtree: true });
+    });
+    await (await answer).finished();
+    // A turn of the page's event loop and a frame after the answer: the app has taken it in and drawn.
+    await page.evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(r), 0)));
+    assert.equal(
+      await page.evaluate(() => (window as { spinnerSeen?: boolean }).spinnerSeen ?? false),
+      false,
+    );
+    assert.ok(await shown.isVisible(), `the near-me segment no longer shows ${nearMe.shows}`);
+    if (nearMe.status) assert.ok(await shown.getByRole('button', { name: 'Try again' }).isVisible());
+    await screenshot(page, `home-late-assignments-${nearMe.status ? 'near-me-failure' : 'near-me-list'}`);
+    const asked = (await service.log()).filter((r) => r.path === '/collections.json/');
+    assert.equal(asked.length, 1, 'the Home screen and its list asked for the assignments once between them');
+    await context.close();
+  });
+}
+
 test("a private worker sees a location's previous visits from the spot card", async () => {
   await service.reset();
   // The demo worker's record, as a private worker's.

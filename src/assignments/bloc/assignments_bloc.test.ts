@@ -5,7 +5,12 @@ import type { AssignmentsRepository } from '../repository/assignments_repository
 import { captureConsole } from '../../test/console';
 import { AssignmentsBloc } from './assignments_bloc';
 import { LoadAssignmentsEvent, LoadMoreNearMeAssignments, LoadNearMeEvent } from './assignments_event';
-import { AssignmentsLoadedState, NearMeLoadedState, type AssignmentsState } from './assignments_state';
+import {
+  AssignmentsLoadedState,
+  NearMeLoadedState,
+  NoInternetState,
+  type HomeListsState,
+} from './assignments_state';
 import { groupSpotsByLocation } from './near_me_grouping';
 
 const spotAt = (id: number, lat: string | null, lon = '4.2', locationId = id) =>
@@ -76,8 +81,9 @@ function setUp(repo: Partial<Record<keyof AssignmentsRepository, unknown>>, onli
     online,
     bloc: undefined as unknown as AssignmentsBloc,
     repository,
-    states: [] as AssignmentsState[],
-    names: () => t.states.map((s) => s.constructor.name),
+    states: [] as HomeListsState[],
+    /** The states one list went through. */
+    names: (list: 'assignments' | 'nearMe') => t.states.map((s) => s[list].constructor.name),
   };
   t.bloc = new AssignmentsBloc({ repository, isOnline: async () => t.online });
   t.bloc.subscribe((s) => t.states.push(s));
@@ -90,17 +96,19 @@ beforeEach(() => {
 
 describe('AssignmentsBloc loads', () => {
   it.each([
-    ['assignments', new LoadAssignmentsEvent()],
-    ['near me', new LoadNearMeEvent()],
-  ])('%s offline: initial, then no internet, nothing asked', async (_, event) => {
+    ['assignments', new LoadAssignmentsEvent(), 'assignments'],
+    ['near me', new LoadNearMeEvent(), 'nearMe'],
+  ] as const)('%s offline: initial, then no internet, nothing asked', async (_, event, list) => {
     const t = setUp({ getAssignmentsBasedOnLocation: vi.fn(async () => [spotAt(1, null).assignment]) });
     t.bloc.add(new LoadAssignmentsEvent());
+    t.bloc.add(new LoadNearMeEvent());
     await settle();
     t.states.length = 0;
+    t.repository.getNearMeSpots = vi.fn();
     t.online = false;
     t.bloc.add(event);
     await settle();
-    expect(t.names()).toEqual(['AssignmentsInitial', 'NoInternetState']);
+    expect(t.names(list)).toEqual(['AssignmentsInitial', 'NoInternetState']);
     expect(t.repository.getNearMeSpots).not.toHaveBeenCalled();
   });
 
@@ -117,7 +125,10 @@ describe('AssignmentsBloc loads', () => {
     await settle();
     t.bloc.add(new LoadNearMeEvent());
     await settle();
-    expect(t.names()).toEqual([name, 'AssignmentsInitial', name]);
+    expect([t.bloc.state.assignments.constructor.name, t.bloc.state.nearMe.constructor.name]).toEqual([
+      name,
+      name,
+    ]);
     // Only a failed load is told in the developer log; a missing position is the permission view's.
     expect(logged.lines('warn')).toEqual(
       name === 'NoInternetState'
@@ -130,8 +141,65 @@ describe('AssignmentsBloc loads', () => {
     const t = setUp({ getAssignmentsBasedOnLocation: vi.fn(async () => [spotAt(1, null).assignment]) });
     t.bloc.add(new LoadAssignmentsEvent());
     await settle();
-    expect(t.bloc.state).toBeInstanceOf(AssignmentsLoadedState);
-    expect((t.bloc.state as AssignmentsLoadedState).assignments).toHaveLength(1);
+    expect(t.bloc.state.assignments).toBeInstanceOf(AssignmentsLoadedState);
+    expect((t.bloc.state.assignments as AssignmentsLoadedState).assignments).toHaveLength(1);
+  });
+});
+
+describe('the two lists', () => {
+  it.each<[string, () => Promise<Spot[]>, string]>([
+    ['its list', async () => [spotAt(1, '50.1')], 'NearMeLoadedState'],
+    [
+      'its failure',
+      async () => Promise.reject(new Error('The near-me spots request got no answer')),
+      'NoInternetState',
+    ],
+  ])('a late assignments answer leaves the near-me list showing %s', async (_, getNearMeSpots, shown) => {
+    const logged = captureConsole('warn');
+    let answer: (list: never[]) => void = () => {};
+    const t = setUp({
+      getAssignmentsBasedOnLocation: vi.fn(() => new Promise((r) => (answer = r))),
+      getNearMeSpots: vi.fn(getNearMeSpots),
+    });
+    t.bloc.add(new LoadAssignmentsEvent());
+    t.bloc.add(new LoadNearMeEvent());
+    await settle();
+    expect(t.bloc.state.nearMe.constructor.name).toBe(shown);
+    answer([]);
+    await settle();
+    expect(t.bloc.state.assignments).toBeInstanceOf(AssignmentsLoadedState);
+    expect(t.names('nearMe').slice(-1)).toEqual([shown]);
+    expect(t.bloc.state.nearMe.constructor.name).toBe(shown);
+    expect(logged.lines('warn')).toHaveLength(shown === 'NoInternetState' ? 1 : 0);
+  });
+
+  it.each([
+    ['assignments', () => new LoadAssignmentsEvent(), 'getAssignmentsBasedOnLocation'],
+    ['near-me spots', () => new LoadNearMeEvent(), 'getNearMeSpots'],
+  ] as const)(
+    'two %s loads at once are one request; a load after its answer is a new one',
+    async (_, event, call) => {
+      const t = setUp({});
+      t.bloc.add(event());
+      t.bloc.add(event());
+      await settle();
+      expect(t.repository[call]).toHaveBeenCalledTimes(1);
+      t.bloc.add(event());
+      await settle();
+      expect(t.repository[call]).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a near-me load leaves the assignments failure in place', async () => {
+    const logged = captureConsole('warn');
+    const t = setUp({ getAssignmentsBasedOnLocation: vi.fn(async () => Promise.reject(new Error('down'))) });
+    t.bloc.add(new LoadAssignmentsEvent());
+    await settle();
+    t.bloc.add(new LoadNearMeEvent());
+    await settle();
+    expect(t.bloc.state.assignments).toBeInstanceOf(NoInternetState);
+    expect(t.bloc.state.nearMe).toBeInstanceOf(NearMeLoadedState);
+    expect(logged.lines('warn')).toEqual(["🛰️ The Home tab's list could not be loaded: down"]);
   });
 });
 
@@ -151,7 +219,7 @@ describe('near-me paging', () => {
       t.bloc.add(new LoadMoreNearMeAssignments());
       await settle();
     }
-    const state = t.bloc.state as NearMeLoadedState;
+    const state = t.bloc.state.nearMe as NearMeLoadedState;
     expect(state.page).toBe(4);
     expect(getNearMeSpots.mock.calls.map((c) => c[0]?.page)).toEqual([undefined, 2, 3, 4]);
     expect([...state.spotsByLocation.values()].map((s) => s.map((x) => x.id))).toEqual([
@@ -168,7 +236,7 @@ describe('near-me paging', () => {
     t.bloc.add(new LoadMoreNearMeAssignments());
     await settle();
     expect(getNearMeSpots).toHaveBeenCalledWith({ page: 1 });
-    expect((t.bloc.state as NearMeLoadedState).spotsByLocation.size).toBe(1);
+    expect((t.bloc.state.nearMe as NearMeLoadedState).spotsByLocation.size).toBe(1);
   });
 
   it('ignores a "load more" while a page is loading: each page is asked for and listed once', async () => {
@@ -185,7 +253,7 @@ describe('near-me paging', () => {
     release([spotAt(2, '50.2')]);
     await settle();
     expect(getNearMeSpots).toHaveBeenCalledTimes(2);
-    const state = t.bloc.state as NearMeLoadedState;
+    const state = t.bloc.state.nearMe as NearMeLoadedState;
     expect([state.page, [...state.spotsByLocation.values()].flat().map((s) => s.id)]).toEqual([2, [1, 2]]);
   });
 });

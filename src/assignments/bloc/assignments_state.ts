@@ -6,7 +6,7 @@ import type { Spot } from '../assignments_list/models/spot';
 /** The near-me spots by shop location, in the order each location first arrived. */
 export type SpotsByLocation = Map<Location, Spot[]>;
 
-/** What the Home tab's two lists show. */
+/** What one of the Home tab's two lists shows. */
 export abstract class AssignmentsState extends Equatable {
   get props(): readonly unknown[] {
     return [];
@@ -49,3 +49,28 @@ export class NoInternetState extends AssignmentsState {}
 
 /** No stored position or no position permission: the lists ask for the permission. */
 export class NoPermissionHandlerState extends AssignmentsState {}
+
+/** What the assignments list shows. */
+export type AssignmentsListState =
+  AssignmentsInitial | AssignmentsLoadedState | NoInternetState | NoPermissionHandlerState;
+
+/** What the near-me list shows. */
+export type NearMeListState =
+  AssignmentsInitial | NearMeLoadedState | NoInternetState | NoPermissionHandlerState;
+
+/**
+ * The Home tab's two lists, each with its own last state: a late answer for one list never replaces what the
+ * other shows, so a segment shown again finds its own list or failure, never the other's.
+ */
+export class HomeListsState extends Equatable {
+  constructor(
+    readonly assignments: AssignmentsListState = new AssignmentsInitial(),
+    readonly nearMe: NearMeListState = new AssignmentsInitial(),
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.assignments, this.nearMe];
+  }
+}

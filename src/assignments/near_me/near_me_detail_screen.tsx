@@ -56,7 +56,7 @@ export function NearMeDetailScreen({ location, spots, topPadding }: NearMeDetail
 function NearMeListAppBar({ location, spots, topPadding }: NearMeDetailScreenProps) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  const state = useBlocState(useBloc(AssignmentsBloc));
+  const state = useBlocState(useBloc(AssignmentsBloc)).nearMe;
   // While the near-me list behind this screen reloads, the plain header shows.
   if (!(state instanceof NearMeLoadedState)) return <HeaderApp showBack />;
   const height = topPadding + 180;

@@ -7,17 +7,24 @@ import { useBloc, useBlocState } from '../../core/bloc';
 import { useAppLocalizations } from '../../l10n';
 import { AssignmentsBloc } from '../bloc/assignments_bloc';
 import { LoadMoreNearMeAssignments, LoadNearMeEvent } from '../bloc/assignments_event';
-import { NearMeLoadedState, NoInternetState, NoPermissionHandlerState } from '../bloc/assignments_state';
+import {
+  NearMeLoadedState,
+  NoInternetState,
+  NoPermissionHandlerState,
+  type HomeListsState,
+} from '../bloc/assignments_state';
 import { useIncrementalList } from '../ui/incremental_list';
 import { LoadErrorView, NoPermissionView } from '../ui/list_failure_views';
 import { PullToRefresh } from '../ui/pull_to_refresh';
 import { NearMeCardComponent } from './near_me_card_component';
 
+const nearMeList = (state: HomeListsState) => state.nearMe;
+
 /** The near-me segment of the Home tab: the spots around the worker, one card per shop location. */
 export function NearMeListView() {
   const l10n = useAppLocalizations();
   const bloc = useBloc(AssignmentsBloc);
-  const state = useBlocState(bloc);
+  const state = useBlocState(bloc, nearMeList);
   useEffect(() => bloc.add(new LoadNearMeEvent()), [bloc]);
   const load = () => bloc.add(new LoadNearMeEvent());
 

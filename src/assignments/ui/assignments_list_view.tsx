@@ -7,16 +7,23 @@ import { useAppLocalizations } from '../../l10n';
 import type { Assignment } from '../assignments_list/models/assignment';
 import { AssignmentsBloc } from '../bloc/assignments_bloc';
 import { LoadAssignmentsEvent } from '../bloc/assignments_event';
-import { AssignmentsLoadedState, NoInternetState, NoPermissionHandlerState } from '../bloc/assignments_state';
+import {
+  AssignmentsLoadedState,
+  NoInternetState,
+  NoPermissionHandlerState,
+  type HomeListsState,
+} from '../bloc/assignments_state';
 import { useIncrementalList } from './incremental_list';
 import { LoadErrorView, NoPermissionView } from './list_failure_views';
 import { PullToRefresh } from './pull_to_refresh';
 
-/** The assignments segment of the Home tab, following `AssignmentsBloc`. */
+const assignmentsList = (state: HomeListsState) => state.assignments;
+
+/** The assignments segment of the Home tab, following its own list in `AssignmentsBloc`. */
 export function AssignmentsListView() {
   const l10n = useAppLocalizations();
   const bloc = useBloc(AssignmentsBloc);
-  const state = useBlocState(bloc);
+  const state = useBlocState(bloc, assignmentsList);
   useEffect(() => bloc.add(new LoadAssignmentsEvent()), [bloc]);
   const load = () => bloc.add(new LoadAssignmentsEvent());
 
