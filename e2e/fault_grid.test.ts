@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { ScriptedAnswer } from '../local-service/context';
 import {
   DEMO_WORKER,
+  eventually,
   newPhoneContext,
   launchBrowser,
   openProbe,
@@ -128,8 +129,12 @@ const FAULTS: Fault[] = [
 ];
 
 /** The app on the probe page, so a screen whose menu entry is not built yet can be pushed on its tab. */
-async function openProbeApp(context: BrowserContext, service: TestService): Promise<Page> {
-  const page = await openProbe(context, service);
+async function openProbeApp(
+  context: BrowserContext,
+  service: TestService,
+  beforeLoad?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const page = await openProbe(context, service, beforeLoad);
   await page.evaluate(async () => {
     const varnick = await window.probeImport('/src/app/varnick.tsx');
     window.probeRender(varnick.VarnickApp as never);
@@ -737,12 +742,14 @@ async function runCase(
   // Enough answers that a renewal and a repeated request meet the fault too.
   await service.script({ method: endpoint.method, path: endpoint.path, times: 5, ...answer });
   if (endpoint.alongside) await service.script(...endpoint.alongside);
-  const page = await openProbeApp(context, service);
+  // The fake clock is in place before the app starts: a request sent at start-up (the Home tab's lists) would
+  // otherwise run on a real timer that the jump below cannot reach, depending on how soon the app got there.
+  // It is the context's clock, which is why the jump is the last fault of a row.
+  const page = await openProbeApp(context, service, fault.clockJump ? (p) => p.clock.install() : undefined);
   page.setDefaultTimeout(30_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   try {
-    if (fault.clockJump) await page.clock.install();
     await endpoint.reach(page);
     if (fault.clockJump) {
       await waitForRequest(service, endpoint);
@@ -750,12 +757,8 @@ async function runCase(
     }
     const failure = endpoint.failure(page);
     await failure.waitFor({ timeout: fault.clockJump ? FAILURE_AFTER_LIMIT_WAIT_MS : FAILURE_WAIT_MS });
-    // Nothing blank, nothing spinning once the failure is told.
-    await page.waitForTimeout(300);
-    const text = await page.evaluate(() => document.body.innerText.trim().length);
-    if (text === 0) outcome.problem = 'the page is blank';
-    // A load started again on the way (say, as the position arrives) may spin a while, never for ever; it
-    // meets the fault too, so its failure shows once more.
+    // Nothing spinning, nothing blank once the failure is told. A load started again on the way (say, as the
+    // position arrives) may spin a while, never for ever; it meets the fault too, so its failure shows once more.
     const spinner = page.getByRole('progressbar').and(page.locator(':visible'));
     const spinning = await spinner
       .first()
@@ -764,6 +767,8 @@ async function runCase(
       .catch(() => spinner.count());
     if (spinning > 0) outcome.problem = `${spinning} progress indicator(s) still spin`;
     else await failure.waitFor({ timeout: FAILURE_WAIT_MS });
+    const text = await page.evaluate(() => document.body.innerText.trim().length);
+    if (text === 0) outcome.problem = 'the page is blank';
     const lost = await endpoint.kept?.(page);
     if (lost) outcome.problem = lost;
     // One look per row at the failure as the worker sees it.
@@ -781,12 +786,9 @@ async function runCase(
 }
 
 async function waitForRequest(service: TestService, endpoint: Endpoint): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    const log = await service.log();
-    if (log.some((r) => r.method === endpoint.method && r.path === endpoint.path)) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`the request ${endpoint.method} ${endpoint.path} was never sent`);
+  await eventually(`the request ${endpoint.method} ${endpoint.path}`, async () =>
+    (await service.log()).some((r) => r.method === endpoint.method && r.path === endpoint.path),
+  );
 }
 
 /** Waits for the first assignment list; asks again where the first position request came too late. */

@@ -121,10 +121,18 @@ export async function openApp(context: BrowserContext, service: TestService, p =
   return page;
 }
 
-/** Opens the probe page, where `window.probeImport('/src/…')` loads any module of the app. */
-export async function openProbe(context: BrowserContext, service: TestService): Promise<Page> {
+/**
+ * Opens the probe page, where `window.probeImport('/src/…')` loads any module of the app. `beforeLoad` runs on
+ * the new page before anything of it loads (say, to install a fake clock that the app's first timers use).
+ */
+export async function openProbe(
+  context: BrowserContext,
+  service: TestService,
+  beforeLoad?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`[probe error] ${e.message}`));
+  await beforeLoad?.(page);
   await page.goto(`${service.url}/__probe/`);
   await page.waitForFunction(() => (window as unknown as { probeReady?: boolean }).probeReady === true);
   return page;

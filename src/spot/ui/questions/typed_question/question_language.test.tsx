@@ -1,8 +1,11 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Location } from '../../../../assignments/assignments_list/models/location';
 import { holders, waitForState } from '../../../../core/bloc';
 import { MemoryPreferences } from '../../../../platform/preferences';
 import { appUiLanguageKey, LanguageBloc } from '../../../../state/language_state';
+import type { SpotsRepository } from '../../../repository/spots_repository';
+import { SpotDetailCubit } from '../../../cubit/spot_detail_cubit';
 import { DateQuestion } from '../date_question';
 import { LocationQuestion } from '../location_question';
 import { NumericalQuestion } from '../numerical_question';
@@ -46,8 +49,16 @@ describe('the question text in the picked UI language', () => {
       question: 'Describe the shelf',
       translations: { nl: { question: 'Beschrijf het schap' } },
     });
+    // The location view asks for the shops near the worker on its way; the test waits for their answer.
+    const shops = vi.fn(async (): Promise<Location[]> => []);
+    holders.register(
+      SpotDetailCubit,
+      () => new SpotDetailCubit({ obtainLocations: shops } as unknown as SpotsRepository),
+    );
     const { callback } = recordingCallback();
     renderView(<View question={question} canAnswer={false} savedAnswer={{}} answerCallback={callback} />);
     expect(screen.getByTestId('question-text')).toHaveTextContent(shown);
+    await act(() => Promise.all(shops.mock.results.map((r) => r.value as Promise<Location[]>)));
+    expect(shops).toHaveBeenCalledTimes(View === LocationQuestion ? 1 : 0);
   });
 });
