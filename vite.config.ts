@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { build as viteBuild, loadEnv, type Plugin, type Rolldown } from 'vite';
+import { build as viteBuild, loadEnv, type Plugin, type ProxyOptions, type Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 function originOf(address: string | undefined): string | null {
@@ -187,8 +188,42 @@ function cspPlugin(env: Record<string, string>): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+/** The dev server's own paths: its page, Vite's clients and the modules it compiles. */
+const DEV_SERVER_PREFIXES =
+  /^\/(?:$|index\.html$|src\/|node_modules\/|@vite\/|@id\/|@fs\/|@react-refresh|__vite)/;
+
+/** Whether the dev server answers `url` itself: one of its own paths, or a file of the project or its public folder. */
+function devServerOwns(url: string): boolean {
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(url.split(/[?#]/)[0]);
+  } catch {
+    return false;
+  }
+  if (DEV_SERVER_PREFIXES.test(pathname)) return true;
+  const root = import.meta.dirname;
+  return [root, path.join(root, 'public')].some((dir) => {
+    const file = path.join(dir, pathname);
+    return file.startsWith(dir + path.sep) && existsSync(file);
+  });
+}
+
+/**
+ * The dev server forwards every other path to the service at `VITE_API_ROOT` (the local service by default),
+ * and the app it serves talks to its own origin (`DEV_SERVER_DEFINE`): one origin, as when the local service
+ * serves the build, so no request is cross-origin (no preflight, the session cookie as usual), and the help
+ * pages, the places stand-in and the map tiles come from the service too.
+ */
+export function devServiceProxy(env: Record<string, string>): Record<string, ProxyOptions> {
+  const target = originOf(env.VITE_API_ROOT) ?? 'http://127.0.0.1:8080';
+  return { '/': { target, bypass: (req) => (devServerOwns(req.url ?? '/') ? req.url : undefined) } };
+}
+
+const DEV_SERVER_DEFINE = { 'import.meta.env.VITE_API_ROOT': JSON.stringify('') };
+
+export default defineConfig(({ mode, command }) => ({
   plugins: [react(), cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')), startPartsPlugin()],
+  define: command === 'serve' && mode !== 'test' ? DEV_SERVER_DEFINE : undefined,
   base: './',
   build: {
     outDir: 'dist',
@@ -230,6 +265,7 @@ export default defineConfig(({ mode }) => ({
   },
   server: {
     host: '127.0.0.1',
+    proxy: devServiceProxy(loadEnv(mode, process.cwd(), 'VITE_')),
   },
   test: {
     environment: 'jsdom',

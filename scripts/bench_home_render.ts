@@ -3,9 +3,11 @@
 // the same. Run on demand (after `npm run build`):
 //   npx tsx scripts/bench_home_render.ts [rounds]
 import { launchBrowser, newPhoneContext, openProbe, startService } from '../e2e/harness';
-import { buildProbe } from './bench_kit';
+import { buildProbe, timeLimit } from './bench_kit';
 
 const rounds = Number(process.argv[2] ?? 30);
+// Far above a run on a busy machine; past it the run is stopped as failed.
+timeLimit('bench_home_render', 3 * 60_000 + rounds * 2_000);
 
 buildProbe();
 
@@ -14,10 +16,19 @@ const browser = await launchBrowser();
 try {
   const context = await newPhoneContext(browser);
   const page = await openProbe(context, service);
+  // A failed render leaves the wait for the first card unanswered: the run says why and stops.
+  page.on('pageerror', (error) => {
+    console.error(`bench_home_render: the page failed: ${error.message}`);
+    process.exit(1);
+  });
   const result = await page.evaluate(async (rounds) => {
     const load = (p: string) => window.probeImport(p);
     const { registerAppHolders } = (await load('/src/app/app_holders.ts')) as {
       registerAppHolders: (this: void) => void;
+    };
+    // The list's cards use the signed-in screens' holders too.
+    const { registerShellHolders } = (await load('/src/app/shell_holders.ts')) as {
+      registerShellHolders: (this: void) => void;
     };
     const cached = (await load('/src/local/cached_values.ts')) as {
       setCachedCurrency: (this: void, c: string) => void;
@@ -34,6 +45,7 @@ try {
       Assignment: { fromMap(m: unknown): unknown };
     };
     registerAppHolders();
+    registerShellHolders();
     cached.setCachedCurrency('EUR');
     const h = window.probeCreateElement as unknown as (
       type: unknown,

@@ -3,9 +3,11 @@
 // same size in the same run; and the longest task that blocked the page meanwhile. Run on demand:
 //   npx tsx scripts/bench_image_compression.ts [rounds]
 import { launchBrowser, newPhoneContext, openProbe, startService } from '../e2e/harness';
-import { buildProbe } from './bench_kit';
+import { buildProbe, timeLimit } from './bench_kit';
 
 const rounds = Number(process.argv[2] ?? 8);
+// Far above a run on a busy machine; past it the run is stopped as failed.
+timeLimit('bench_image_compression', 3 * 60_000 + rounds * 30_000);
 
 buildProbe();
 

@@ -1,4 +1,5 @@
-// What the benchmarks share: the probe page's build, the bare page's build and the median of a run's samples.
+// What the benchmarks share: the probe page's build, the bare page's build, the median of a run's samples and
+// the time limit of a run.
 import react from '@vitejs/plugin-react';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -52,4 +53,20 @@ export function median(samples: number[]): number {
 export function percentile(samples: number[], share: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
+}
+
+/**
+ * Ends the benchmark as failed once it has run for `limitMs`, saying so: a page that never answers (an error
+ * inside it, a wait that nothing ends) would otherwise hold the run for ever. Playwright closes the browser
+ * it launched when the process exits. The timer keeps nothing alive by itself.
+ */
+export function timeLimit(name: string, limitMs: number): void {
+  const started = Date.now();
+  setTimeout(() => {
+    const seconds = Math.round((Date.now() - started) / 1000);
+    console.error(
+      `${name}: stopped after ${seconds} s, past its time limit of ${Math.round(limitMs / 1000)} s.`,
+    );
+    process.exit(1);
+  }, limitMs).unref();
 }

@@ -3,9 +3,11 @@
 // bare secure-storage write of the same list are timed. Run on demand (after `npm run build`):
 //   npx tsx scripts/bench_local_store.ts [rounds]
 import { launchBrowser, newPhoneContext, openProbe, startService } from '../e2e/harness';
-import { buildProbe } from './bench_kit';
+import { buildProbe, timeLimit } from './bench_kit';
 
 const rounds = Number(process.argv[2] ?? 100);
+// Far above a run on a busy machine; past it the run is stopped as failed.
+timeLimit('bench_local_store', 3 * 60_000 + rounds * 2_000);
 
 buildProbe();
 

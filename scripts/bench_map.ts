@@ -9,9 +9,11 @@ import { Location } from '../src/assignments/assignments_list/models/location';
 import { Spot } from '../src/assignments/assignments_list/models/spot';
 import { groupSpotsIntoPins } from '../src/map/group_spots';
 import { launchBrowser, newPhoneContext, openProbe, startService } from '../e2e/harness';
-import { buildProbe, median } from './bench_kit';
+import { buildProbe, median, timeLimit } from './bench_kit';
 
 const rounds = Number(process.argv[2] ?? 50);
+// Far above a run on a busy machine; past it the run is stopped as failed.
+timeLimit('bench_map', 3 * 60_000 + rounds * 3_000);
 
 /** `n` spots over `n / 5` shops around Brussels, in a server-like order. */
 function spotsAround(n: number): Spot[] {

@@ -3,8 +3,11 @@
 //   npx tsx scripts/bench_near_me_grouping.ts [rounds]
 import { groupSpotsByLocation } from '../src/assignments/bloc/near_me_grouping';
 import { Spot } from '../src/assignments/assignments_list/models/spot';
+import { timeLimit } from './bench_kit';
 
 const rounds = Number(process.argv[2] ?? 50);
+// Far above a run on a busy machine; past it the run is stopped as failed.
+timeLimit('bench_near_me_grouping', 60_000 + rounds * 2_000);
 const SPOTS = 5_000;
 const LOCATIONS = 2_000;
 

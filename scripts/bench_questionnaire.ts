@@ -9,10 +9,12 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from '../e2e/harness';
 import { startService } from '../local-service/server';
-import { median } from './bench_kit';
+import { median, timeLimit } from './bench_kit';
 
 const root = path.resolve(import.meta.dirname, '..');
 const rounds = Number(process.argv[2] ?? 5);
+// Far above a run on a busy machine; past it the run is stopped as failed.
+timeLimit('bench_questionnaire', 5 * 60_000 + rounds * 90_000);
 const DEMO = { email: 'demo.trevan@example.com', password: 'Shelf-Check-42', id: 4211 };
 const AT_SHOP = { latitude: 50.848, longitude: 4.35 };
 const SMALL = 9030;

@@ -9,11 +9,13 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_WORKER, launchBrowser } from '../e2e/harness';
 import { startService } from '../local-service/server';
-import { buildBarePage, median } from './bench_kit';
+import { buildBarePage, median, timeLimit } from './bench_kit';
 import { startBundle } from './start_bundle.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 7);
+// Far above a run on a busy machine; past it the run is stopped as failed.
+timeLimit('bench_startup', 5 * 60_000 + runs * 60_000);
 const SPLASH_MS = 1000;
 const bareDir = path.join(root, '.bench-bare');
 const bareOut = path.join(bareDir, 'dist');

@@ -12,10 +12,12 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, DEMO_WORKER } from '../e2e/harness';
 import { startService } from '../local-service/server';
-import { buildBarePage, median, percentile } from './bench_kit';
+import { buildBarePage, median, percentile, timeLimit } from './bench_kit';
 
 const root = path.resolve(import.meta.dirname, '..');
 const rounds = Number(process.argv[2] ?? 7);
+// Far above a run on a busy machine; past it the run is stopped as failed.
+timeLimit('bench_taps', 10 * 60_000 + rounds * 3 * 60_000);
 const bareDir = path.join(root, '.bench-bare-taps');
 const AT_SHOP = { latitude: 50.848, longitude: 4.35 };
 const QUESTIONNAIRE_SPOT = 2970;
