@@ -7,7 +7,14 @@ import { after, before, test } from 'node:test';
 import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { launchBrowser, logIn, newPhoneContext, screenshot, startService, type TestService } from './harness';
+import {
+  DEMO_WORKER,
+  launchBrowser,
+  newPhoneContext,
+  screenshot,
+  startService,
+  type TestService,
+} from './harness';
 
 let service: TestService;
 let browser: Browser;
@@ -48,7 +55,11 @@ test('the dev server with VITE_API_ROOT: the worker signs in, Home lists the ass
   // The dev server compiles each module at its first request: the first page takes a while.
   await page.goto(devUrl + '/', { timeout: 120_000 });
   await page.getByTestId('auth-options-screen').waitFor({ timeout: 120_000 });
-  await logIn(page);
+  // As the harness's log-in, with room for the dev server compiling the shell's modules at their first request.
+  await page.getByTestId('auth-options-screen').getByRole('button', { name: 'Log in' }).click();
+  await page.locator('input[name="email"]').fill(DEMO_WORKER.email, { timeout: 60_000 });
+  await page.locator('input[name="password"]').fill(DEMO_WORKER.password);
+  await page.getByTestId('login-screen').getByRole('button', { name: 'Log in' }).click();
   await page.getByTestId('assignment-card').first().waitFor({ timeout: 60_000 });
   await screenshot(page, 'dev-server-home');
   const signIn = (await service.log()).filter((r) => r.path === '//auth/trevans/sign_in');
