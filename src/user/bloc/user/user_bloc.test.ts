@@ -175,7 +175,10 @@ describe('updates and switches', () => {
   });
 
   it.each([
-    ['an update without the service’s text', (bloc: UserBloc) => bloc.add(new UpdateUserEvent(profile(), false))],
+    [
+      'an update without the service’s text',
+      (bloc: UserBloc) => bloc.add(new UpdateUserEvent(profile(), false)),
+    ],
     ['a failed photo upload', (bloc: UserBloc) => bloc.add(new UpdatePictureEvent('/docs/me.jpg'))],
   ])('after a refusal, %s carries no text of the refusal', async (_, second) => {
     const answers = [{ success: false, error: 'email is invalid' }, { success: false }];

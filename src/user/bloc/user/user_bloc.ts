@@ -159,9 +159,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         emit(this.state.copyWith(FormStatus.submissionSuccess, { user: event.user, event }));
       } else {
         // A failure without the service's text carries none: an earlier refusal's text is not its cause.
-        emit(
-          this.state.copyWith(FormStatus.submissionFailure, { statusMsg: result.error ?? null, event }),
-        );
+        emit(this.state.copyWith(FormStatus.submissionFailure, { statusMsg: result.error ?? null, event }));
       }
     } catch (error) {
       emit(this.state.copyWith(FormStatus.submissionFailure, { statusMsg: describe(error), event }));
