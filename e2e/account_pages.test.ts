@@ -2,6 +2,8 @@
 // the help page (fetched with the worker's Basic header, shown sanitised), the support e-mail handed to the
 // mail app, and the account deletion with its confirmation, a refused attempt and the log-out after it.
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
@@ -101,13 +103,6 @@ test("the help page comes with the worker's header, shows sanitised, and links i
   assert.equal(request.headers.authorization, DEMO_BASIC);
   const iframe = page.locator('iframe[title="FAQ"]');
   assert.equal(await iframe.getAttribute('sandbox'), '');
-  const srcdoc = (await iframe.getAttribute('srcdoc')) ?? '';
-  assert.ok(!/<script|onclick|javascript:/i.test(srcdoc), 'scripts, handlers and script links are gone');
-  assert.equal(
-    await frame.locator('h1').textContent(),
-    'Frequently asked questions',
-    "the page's script never ran",
-  );
 
   // A link inside the page opens in the same view, without the worker's header.
   await frame.getByRole('link', { name: 'How and when am I paid?' }).click();
@@ -120,6 +115,30 @@ test("the help page comes with the worker's header, shows sanitised, and links i
     'no progress for pages reached inside it',
   );
   await screenshot(page, 'account-help-page-followed-link');
+  await context.close();
+});
+
+test('a help page carrying a script, a handler and a script link shows without them', async () => {
+  await service.reset();
+  await service.script({
+    method: 'GET',
+    path: '/web/en-gb/appcontents/help',
+    status: 200,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: await readFile(path.join(import.meta.dirname, 'fixtures/hostile_help_page.html'), 'utf8'),
+  });
+  const { context, page } = await probeApp();
+  await logIn(page);
+  await pushOnTab(page, 'Profile', '/src/faq/ui/faqs_screen.tsx', 'faqsScreenRoute');
+  const frame = page.frameLocator('iframe[title="FAQ"]');
+  await frame.getByText('How and when am I paid?').waitFor();
+  const srcdoc = (await page.locator('iframe[title="FAQ"]').getAttribute('srcdoc')) ?? '';
+  assert.ok(!/<script|onclick|javascript:/i.test(srcdoc), 'scripts, handlers and script links are gone');
+  assert.equal(
+    await frame.locator('h1').textContent(),
+    'Frequently asked questions',
+    "the page's script never ran",
+  );
   await context.close();
 });
 

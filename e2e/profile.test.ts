@@ -393,3 +393,112 @@ test("Great in the wallet's payment dialog reloads the accepted spots, once", as
   assert.equal(accepted.length, 1);
   await context.close();
 });
+
+/** The red bar that tells of a failure, with its text. */
+const redBar = (page: Page, text: string) => page.locator('.MuiSnackbarContent-root', { hasText: text });
+
+// After a refusal with the service's own text, a failure of another cause must not repeat that text.
+const laterFailures: [string, (page: Page) => Promise<void>][] = [
+  [
+    'a save the service fails (500)',
+    async (page) => {
+      await service.script({ method: 'POST', path: '/v1/trevans/update', status: 500, body: {} });
+      await visible(page, 'information-screen').getByRole('button', { name: 'Save' }).click();
+    },
+  ],
+  [
+    'a failed picture upload',
+    async (page) => {
+      await service.script({
+        method: 'POST',
+        path: '/v1/trevans/update_profile_photo',
+        status: 500,
+        body: {},
+      });
+      await visible(page, 'information-screen').getByRole('button', { name: 'Change photo' }).click();
+      const dialog = page.getByTestId('change-photo-dialog');
+      const chooser = page.waitForEvent('filechooser');
+      await dialog.getByRole('button', { name: 'Upload photo' }).click();
+      await (await chooser).setFiles(AVATAR);
+      await dialog.getByTestId('change-photo-preview').waitFor();
+      await dialog.getByRole('button', { name: 'Change' }).click();
+    },
+  ],
+];
+
+for (const [name, failAgain] of laterFailures) {
+  test(`after a refused e-mail address, ${name} says "Sorry, something went wrong!"`, async () => {
+    await service.reset();
+    const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
+    const page = await openApp(context, service);
+    await logIn(page);
+    await openProfileTab(page);
+    await snackBarsGone(page);
+    await menuRow(page, 'information').click();
+    const info = visible(page, 'information-screen');
+    await info.waitFor();
+    await service.script({
+      method: 'POST',
+      path: '/v1/trevans/update',
+      status: 422,
+      body: { email: ['is invalid'] },
+    });
+    await info.getByRole('button', { name: 'Save' }).click();
+    await redBar(page, 'email is invalid').waitFor();
+
+    await failAgain(page);
+    await redBar(page, 'Sorry, something went wrong!').waitFor();
+    assert.equal(await redBar(page, 'email is invalid').count(), 0, 'the refusal is not told again');
+    await info.waitFor();
+    await context.close();
+  });
+}
+
+test("a language picked by one worker stays theirs: a German sign-up on the phone is German, the first worker's French comes back", async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
+  const page = await openApp(context, service);
+  await logIn(page);
+  await openProfileTab(page);
+  await visible(page, 'profile-app-bar').getByRole('combobox', { name: 'Language' }).click();
+  await page.getByRole('option', { name: /Frans/ }).click();
+  await tab(page, 'Profile').getByText('Mon compte').waitFor();
+  await visible(page, 'profile-app-bar').getByRole('button', { name: 'Se déconnecter' }).click();
+
+  // Signed out, the phone's own language; a new worker signs up for Germany.
+  const options = visible(page, 'auth-options-screen');
+  await options.getByRole('button', { name: 'Sign up' }).click();
+  const signUp = visible(page, 'sign-up-screen');
+  await signUp.getByTestId('sign-up-card').waitFor();
+  await page.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Germany', exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+  await page.getByText('Willkommen bei Varnick!').waitFor();
+  await page.locator('input[name="email"]').fill('neue.trevan@example.com');
+  await page.locator('input[name="password"]').fill('Regal-Check-42');
+  await page.locator('input[name="confirmation"]').fill('Regal-Check-42');
+  await page.getByTestId('sign-up-continue').getByRole('button').click();
+  const success = visible(page, 'sign-up-success-screen');
+  await success.waitFor();
+  await success.getByRole('button', { name: 'Weiter' }).click();
+  await visible(page, 'root-screen').waitFor();
+  // The new worker's record says de-DE: their shell is German, not the first worker's French.
+  await tab(page, 'Home').getByText('Start', { exact: true }).waitFor();
+  await tab(page, 'Profile').getByText('Profil', { exact: true }).waitFor();
+  await screenshot(page, 'profile-second-worker-german');
+
+  await page.reload();
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+  await visible(page, 'assignment-card').first().waitFor({ timeout: 10_000 });
+  await tab(page, 'Home').getByText('Start', { exact: true }).waitFor();
+  assert.equal(await tab(page, 'Home').getByText('Accueil').count(), 0);
+
+  // The first worker signs in again and has their French back.
+  await openProfileTab(page);
+  await visible(page, 'profile-app-bar').getByRole('button', { name: 'Abmelden' }).click();
+  await logIn(page);
+  await tab(page, 'Home').getByText('Accueil').waitFor();
+  await openProfileTab(page);
+  assert.match(await visible(page, 'profile-app-bar').getByRole('combobox').innerText(), /Frans/);
+  await context.close();
+});

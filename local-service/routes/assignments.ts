@@ -3,11 +3,14 @@ import type { Db, ServiceContext, Worker } from '../context';
 import { acceptances, submissions } from './spots';
 import {
   assignmentPayload,
+  distanceOf,
+  positionOf,
   seedAssignments,
   seedSpots,
   spotPayload,
   type JsonObject,
   type SeedAssignment,
+  type Position,
   type SeedSpot,
 } from './spots_seed';
 
@@ -45,37 +48,6 @@ const numberOf = (v: unknown): number | null => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN;
   return Number.isFinite(n) ? n : null;
 };
-
-/** The haversine distance in kilometres. */
-export function kilometres(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const k = Math.PI / 180;
-  const a =
-    0.5 -
-    Math.cos((lat2 - lat1) * k) / 2 +
-    (Math.cos(lat1 * k) * Math.cos(lat2 * k) * (1 - Math.cos((lon2 - lon1) * k))) / 2;
-  return 12742 * Math.asin(Math.sqrt(Math.min(1, Math.max(0, a))));
-}
-
-interface Position {
-  lat: number;
-  lon: number;
-}
-
-function positionOf(query: Record<string, unknown>): Position | null {
-  const lat = numberOf(query.lat);
-  const lon = numberOf(query.lon);
-  return lat === null || lon === null ? null : { lat, lon };
-}
-
-/** The spot's distance from the position, or null for a spot without a location (done anywhere). */
-function distanceOf(spot: SeedSpot, from: Position | null): number | null {
-  const location = spot.location as JsonObject | null | undefined;
-  if (!location || !from) return null;
-  const lat = numberOf(location.lat);
-  const lon = numberOf(location.lon);
-  if (lat === null || lon === null) return null;
-  return Math.round(kilometres(from.lat, from.lon, lat, lon) * 100) / 100;
-}
 
 /** Spots a worker may still take: not held, not completed by them, not expired. */
 function offeredTo(db: Db, spot: SeedSpot, worker: Worker): boolean {

@@ -127,6 +127,18 @@ describe('detail, accept and the local copy', () => {
     ]);
   });
 
+  it("an accepted spot and its assignment are as far from the worker's position as the Home list said", async () => {
+    // The one spot of its assignment: Home lists the assignment with this spot's distance.
+    const CHECKOUT = 3036;
+    await repository.acceptOneSpot(CHECKOUT);
+    const accepted = (await repository.getAcceptedSpots()).find((s) => s.id === CHECKOUT)!;
+    // 50.8490, 4.3500 from 50.853, 4.356: about 0.6 km, whatever the seed's own figure says.
+    expect(accepted.distance).toBeCloseTo(0.6, 1);
+    expect(accepted.assignment.distance).toBe(accepted.distance);
+    const detail = await cubit.loadSpotDetail(CHECKOUT);
+    expect(detail.success && detail.spot.distance).toBe(accepted.distance);
+  });
+
   it('refuses a spot with no free places and one over the accept limit, as {"success": false}', async () => {
     seed(OPEN).trevan_slots = 0;
     expect(await repository.acceptOneSpot(OPEN)).toEqual({ success: false });

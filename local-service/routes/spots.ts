@@ -1,6 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db, ServiceContext, Worker } from '../context';
-import { seedAssignments, seedSpots, spotPayload, type JsonObject, type SeedSpot } from './spots_seed';
+import {
+  distanceOf,
+  positionOf,
+  seedAssignments,
+  seedSpots,
+  spotPayload,
+  type JsonObject,
+  type SeedSpot,
+} from './spots_seed';
 
 // Single spots: detail, accept, cancel, the worker's accepted list, shop locations and the submission of the
 // answers. Photo uploads and the location report are with the session endpoints.
@@ -51,20 +59,32 @@ function holds(ctx: ServiceContext, spot: SeedSpot, worker: Worker): boolean {
   return expiry === undefined || Date.parse(expiry) > Date.now();
 }
 
-/** The spot as this worker sees it, with the worker's own expiry when they hold it. */
+/**
+ * The spot as this worker sees it, with the worker's own expiry when they hold it, and its distance (and its
+ * assignment's, which its card shows) from the position the request carries, as the lists near it have it.
+ */
 function payloadFor(
   ctx: ServiceContext,
   request: FastifyRequest,
   spot: SeedSpot,
   worker: Worker,
 ): JsonObject {
-  const payload = spotPayload(ctx.db, spot.id, ctx.origin(request), worker.id)!;
+  const payload = located(
+    spotPayload(ctx.db, spot.id, ctx.origin(request), worker.id)!,
+    distanceOf(spot, positionOf((request.query ?? {}) as Record<string, unknown>)),
+  );
   // A hold that ran out leaves the spot open to this worker again.
   if (spot.accepted_by.includes(worker.id) && !holds(ctx, spot, worker)) {
     return { ...payload, status: 'open', utc_expires_at: null };
   }
   const expiry = expiryOf(ctx, spot, worker);
   return expiry ? { ...payload, utc_expires_at: expiry } : payload;
+}
+
+function located(payload: JsonObject, distance: number | null): JsonObject {
+  if (distance === null) return payload;
+  const assignment = isObject(payload.assignment) ? { ...payload.assignment, distance } : payload.assignment;
+  return { ...payload, distance, assignment };
 }
 
 function release(ctx: ServiceContext, spot: SeedSpot, worker: Worker): void {

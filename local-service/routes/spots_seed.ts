@@ -42,6 +42,42 @@ function seedList<T>(db: Db, name: string): T[] {
 export const seedSpots = (db: Db): SeedSpot[] => seedList<SeedSpot>(db, 'spots');
 export const seedAssignments = (db: Db): SeedAssignment[] => seedList<SeedAssignment>(db, 'assignments');
 
+const numberOf = (v: unknown): number | null => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN;
+  return Number.isFinite(n) ? n : null;
+};
+
+/** The haversine distance in kilometres. */
+export function kilometres(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const k = Math.PI / 180;
+  const a =
+    0.5 -
+    Math.cos((lat2 - lat1) * k) / 2 +
+    (Math.cos(lat1 * k) * Math.cos(lat2 * k) * (1 - Math.cos((lon2 - lon1) * k))) / 2;
+  return 12742 * Math.asin(Math.sqrt(Math.min(1, Math.max(0, a))));
+}
+
+export interface Position {
+  lat: number;
+  lon: number;
+}
+
+export function positionOf(query: Record<string, unknown>): Position | null {
+  const lat = numberOf(query.lat);
+  const lon = numberOf(query.lon);
+  return lat === null || lon === null ? null : { lat, lon };
+}
+
+/** The spot's distance from the position, or null for a spot without a location (done anywhere). */
+export function distanceOf(spot: SeedSpot, from: Position | null): number | null {
+  const location = spot.location as JsonObject | null | undefined;
+  if (!location || !from) return null;
+  const lat = numberOf(location.lat);
+  const lon = numberOf(location.lon);
+  if (lat === null || lon === null) return null;
+  return Math.round(kilometres(from.lat, from.lon, lat, lon) * 100) / 100;
+}
+
 /** Example photos are kept as paths under this prefix and sent as absolute addresses. */
 export const EXAMPLE_PHOTOS_PREFIX = '/example-photos/';
 

@@ -34,6 +34,8 @@ describe('help pages', () => {
     const html = await response.text();
     expect(html).toContain(`<html lang="${HELP_PAGES[code].lang}">`);
     expect(html).toContain(HELP_PAGES[code].title);
+    // Demo content only: hostile markup lives in the tests' own fixtures.
+    expect(html).not.toMatch(/<script|\son\w+=|javascript:/i);
   });
 
   it('greets the worker whose Basic header it receives, and nobody otherwise', async () => {

@@ -86,7 +86,8 @@ const escapeHtml = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-// Like the real site, the pages carry a script and inline handlers of their own; the app must not run them.
+// Plain demo pages: what a page must not do in the app (scripts, handlers, script links) is tried by the
+// end-to-end tests with a page of their own.
 function page(texts: HelpTexts, body: string): string {
   return `<!DOCTYPE html>
 <html lang="${texts.lang}">
@@ -99,7 +100,6 @@ function page(texts: HelpTexts, body: string): string {
   .who { color: #91BD24; font-weight: 700; }
   a { color: #0870A7; }
 </style>
-<script>document.addEventListener('DOMContentLoaded', function () { document.querySelector('h1').textContent = 'Script ran'; });</script>
 </head>
 <body>${body}</body>
 </html>`;
@@ -113,11 +113,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext) {
     const worker = ctx.auth.basic(request);
     const name = worker ? `${text(worker.first_name)} ${text(worker.last_name)}`.trim() : '';
     const body = `
-<h1 onclick="alert('clicked')">${escapeHtml(texts.title)}</h1>
+<h1>${escapeHtml(texts.title)}</h1>
 ${name ? `<p class="who">${escapeHtml(texts.greeting(name))}</p>` : ''}
 <p>${escapeHtml(texts.intro)}</p>
-<p><a href="help/payments">${escapeHtml(texts.more)}</a></p>
-<p><a href="javascript:alert('link')">javascript link</a></p>`;
+<p><a href="help/payments">${escapeHtml(texts.more)}</a></p>`;
     return reply.type('text/html; charset=utf-8').send(page(texts, body));
   });
 

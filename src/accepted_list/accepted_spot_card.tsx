@@ -153,9 +153,10 @@ function CardActions({
         fontSize: 16,
         display: 'block',
         maxWidth: '100%',
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        textOverflow: 'ellipsis',
+        // The whole label shows, on two lines where its third of the row is too narrow for one.
+        whiteSpace: 'normal',
+        overflowWrap: 'break-word',
+        textAlign: 'center',
       }}
     >
       {label}

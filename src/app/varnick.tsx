@@ -6,6 +6,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -14,7 +15,13 @@ import { Navigator, PageWrapperContext, SnackBarHost } from '../core/navigation'
 import { loadLocalizations, LocalizationsProvider, resolveLocale, type Locale } from '../l10n';
 import { Locale as LocaleClass } from '../l10n/locale';
 import { deviceLocales } from '../platform/device_locale';
-import { LanguageBloc, type LanguageState } from '../state/language_state';
+import { cachedUserId } from '../local/cached_values';
+import { LanguageBloc, LanguageWorkerChanged, type LanguageState } from '../state/language_state';
+import {
+  AuthenticationBloc,
+  type AuthenticationState,
+} from '../user/bloc/authentication/authentication_bloc';
+import { AuthenticationStatus } from '../user/repository/authentication_repository';
 import { ScreenUtil } from '../utils/size_config';
 import { registerAppHolders } from './app_holders';
 import { PageBoundary, RootBoundary } from './page_boundary';
@@ -98,12 +105,30 @@ function applyLanguage({ language }: LanguageState): void {
   if (language) Varnick.of()?.setLocale(new LocaleClass(language));
 }
 
-/** Shows the app in the UI language picked in the app (or restored at start); an empty one changes nothing. */
+/**
+ * Shows the app in the UI language the current worker picked in the app (or restored at start); an empty one
+ * changes nothing. The worker is the stored session's at start (their record names them again when it
+ * comes) and nobody once the session ends, so one worker's choice never follows another.
+ */
 function LanguageLocaleListener() {
   const bloc = holders.get(LanguageBloc);
+  const authentication = holders.get(AuthenticationBloc);
+  const decided = useRef(false);
   useBlocListener(bloc, applyLanguage);
   // A language restored before this view subscribed is applied as well, once.
   useEffect(() => applyLanguage(bloc.state), [bloc]);
+  const followSession = useCallback(
+    ({ status }: AuthenticationState) => {
+      if (status === AuthenticationStatus.unauthenticated) bloc.add(new LanguageWorkerChanged(null));
+      // Only the session found at start is the stored worker's; a later log-in waits for its record.
+      else if (status === AuthenticationStatus.authenticated && !decided.current)
+        bloc.add(new LanguageWorkerChanged(cachedUserId));
+      if (status !== AuthenticationStatus.unknown) decided.current = true;
+    },
+    [bloc],
+  );
+  useBlocListener(authentication, followSession);
+  useEffect(() => followSession(authentication.state), [authentication, followSession]);
   return null;
 }
 

@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { holders, waitForState } from '../core/bloc';
 import { Locale } from '../l10n';
 import { MemoryPreferences, setPreferences } from '../platform/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
+import { setCachedUserId } from '../local/cached_values';
+import { MemorySecureStorage, secureStorage, setSecureStorage } from '../platform/secure_storage';
 import { LanguageBloc, UpdateLanguage } from '../state/language_state';
 import { registerAppHolders } from './app_holders';
 import { Varnick, VarnickApp } from './varnick';
@@ -35,8 +36,10 @@ describe('root view and the UI language picked in the app', () => {
   });
 
   // The session repository lets its status be listened to once per process: one root view for this file.
-  it('starts in the stored language, follows each non-empty pick and ignores an empty one', async () => {
-    prefs.values.set('app_ui_language', 'fr');
+  it('starts in the stored session worker’s language, follows each non-empty pick and ignores an empty one', async () => {
+    prefs.values.set('app_ui_language', JSON.stringify({ 4211: 'fr', 5001: 'nl' }));
+    await secureStorage().write('token', 'stored-session');
+    setCachedUserId('4211');
     render(
       <StrictMode>
         <VarnickApp />
@@ -58,6 +61,6 @@ describe('root view and the UI language picked in the app', () => {
     act(() => Varnick.of()!.setLocale(new Locale('de')));
     await pick('');
     expect(shown()).toBe('de');
-    expect(prefs.values.get('app_ui_language')).toBe('');
+    expect(JSON.parse(prefs.values.get('app_ui_language')!)).toEqual({ 4211: '', 5001: 'nl' });
   });
 });

@@ -349,14 +349,27 @@ describe('session and locale', () => {
     await homeListIn();
   });
 
-  it('a language picked in the app wins over the record’s locale, at every reload of the record', async () => {
+  it('a language the worker picked in the app wins over their record’s locale, at every reload of it', async () => {
     const preferences = new MemoryPreferences();
-    await preferences.setString(appUiLanguageKey, 'fr');
+    await preferences.setString(appUiLanguageKey, JSON.stringify({ 4211: 'fr' }));
     holders.register(LanguageBloc, () => new LanguageBloc({ preferences: () => preferences }));
-    await waitForState(holders.get(LanguageBloc), (s) => s.language === 'fr');
     mountShell();
     await loadUser({ locale: 'en-BE' });
+    await act(() => waitForState(holders.get(LanguageBloc), (s) => s.language === 'fr'));
     await loadUser({ locale: 'en-BE' });
-    expect(locales).toEqual(['fr', 'fr']);
+    expect(locales.at(-1)).toBe('fr');
+    expect(locales.filter((l) => l !== 'en_BE')).toEqual(['fr']);
+  });
+
+  it('a language another worker of the phone picked is not this worker’s: their record’s locale shows', async () => {
+    const preferences = new MemoryPreferences();
+    await preferences.setString(appUiLanguageKey, JSON.stringify({ 4211: 'fr' }));
+    holders.register(LanguageBloc, () => new LanguageBloc({ preferences: () => preferences }));
+    await act(() => waitForState(holders.get(LanguageBloc), () => true));
+    mountShell();
+    await loadUser({ id: 5001, locale: 'de-DE' });
+    await loadUser({ id: 5001, locale: 'de-DE' });
+    expect(locales).toEqual(['de_DE', 'de_DE']);
+    expect(holders.get(LanguageBloc).currentLanguage).toBe('');
   });
 });

@@ -204,12 +204,12 @@ export function RootScreen() {
   }, [handle]);
 
   useBlocListener(userBloc, (next: UserState) => {
-    if (next.user) applyRecordLocale(next.user.locale);
+    if (next.user) applyRecordLocale(next.user);
   });
   // A record that came in while this screen's code was still loading is applied once it shows.
   useEffect(() => {
     const { user } = userBloc.state;
-    if (user) applyRecordLocale(user.locale);
+    if (user) applyRecordLocale(user);
   }, [userBloc]);
 
   useBlocListener(authenticationBloc, (next: AuthenticationState) => {

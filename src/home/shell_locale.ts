@@ -1,6 +1,6 @@
 import { holders } from '../core/bloc';
 import { Locale } from '../l10n';
-import { LanguageBloc } from '../state/language_state';
+import { LanguageBloc, LanguageWorkerChanged } from '../state/language_state';
 
 // The shell changes the app's language (the worker's profile locale, the device locale after log-out)
 // through the root view, which registers how at start.
@@ -21,18 +21,20 @@ export function localeOfUser(text: string): Locale {
   return new Locale(language, country);
 }
 
-/** The UI language the worker picked in the app ("" when none was picked, or no holder keeps one). */
-function pickedLanguage(): string {
-  return holders.has(LanguageBloc) ? holders.get(LanguageBloc).currentLanguage : '';
-}
-
 /**
- * Shows the shell in the worker's language once the record is in: the language picked in the app when
- * there is one (it outlives restarts and must not be undone by the record's locale at every reload), else
- * the record's locale. A record without a locale changes nothing.
+ * Shows the shell in the worker's language once their record is in: the language this worker picked in the
+ * app when there is one (it outlives restarts and must not be undone by the record's locale at every reload),
+ * else the record's locale. A choice another worker of the phone made is not theirs. A record without a
+ * locale changes nothing.
  */
-export function applyRecordLocale(recordLocale: string | null | undefined): void {
-  const picked = pickedLanguage();
+export function applyRecordLocale(user: { id: number | string; locale?: string | null }): void {
+  const worker = String(user.id);
+  let picked = '';
+  if (holders.has(LanguageBloc)) {
+    const bloc = holders.get(LanguageBloc);
+    bloc.add(new LanguageWorkerChanged(worker));
+    picked = bloc.choiceOf(worker);
+  }
   if (picked) applyShellLocale(new Locale(picked));
-  else if (recordLocale) applyShellLocale(localeOfUser(recordLocale));
+  else if (user.locale) applyShellLocale(localeOfUser(user.locale));
 }

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -7,7 +6,6 @@ import { AcceptedListCubit } from '../../accepted_list/cubit/accepted_list_cubit
 import { blue, green, red } from '../../components/app_colors';
 import { AppLogo } from '../../components/app_logo';
 import { BackArrowButton } from '../../components/back_arrow_button';
-import { compactMoney, greyText, PointsIcon, useFormatContext } from '../cards/card_pieces';
 import { HeaderApp } from '../../components/header_app';
 import { MainButton } from '../../components/main_button';
 import { SmallMainButton } from '../../components/small_main_button';
@@ -15,11 +13,10 @@ import { useBloc, useBlocState } from '../../core/bloc';
 import { showSnackBar, useNavigator } from '../../core/navigation';
 import { RootScreen } from '../../home/root_screen';
 import { browsingMapRoute } from '../../map/map_routes';
+import { AssignmentDetailCard } from '../../map/ui/spot_rows';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { SpotDetailCubit } from '../../spot/cubit/spot_detail_cubit';
 import { SpotDetailLoading } from '../../spot/cubit/spot_detail_state';
-import { spotDetailRoute } from '../../spot/ui/spot_detail/spot_detail_route';
-import { parseDistance } from '../../utils/parse_distance';
 import type { Location } from '../assignments_list/models/location';
 import type { Spot } from '../assignments_list/models/spot';
 import { AssignmentsBloc } from '../bloc/assignments_bloc';
@@ -39,26 +36,32 @@ export function acceptAllRefusedText(l10n: AppLocalizations, refused: number, to
 
 /** One shop location with several spots: the location card as header, a row per spot and accept-all. */
 export function NearMeDetailScreen({ location, spots, topPadding }: NearMeDetailScreenProps) {
+  const withCard = useBlocState(useBloc(AssignmentsBloc)).nearMe instanceof NearMeLoadedState;
   return (
     <Box
       component="main"
       data-testid="near-me-detail-screen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
     >
-      <NearMeListAppBar location={location} spots={spots} topPadding={topPadding} />
+      <NearMeListAppBar location={location} spots={spots} topPadding={topPadding} withCard={withCard} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '10px' }}>
-        <NearMeBody spots={spots} />
+        <NearMeBody spots={spots} belowCard={withCard} />
       </Box>
     </Box>
   );
 }
 
-function NearMeListAppBar({ location, spots, topPadding }: NearMeDetailScreenProps) {
+function NearMeListAppBar({
+  location,
+  spots,
+  topPadding,
+  withCard,
+}: NearMeDetailScreenProps & { withCard: boolean }) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  const state = useBlocState(useBloc(AssignmentsBloc)).nearMe;
-  // While the near-me list behind this screen reloads, the plain header shows.
-  if (!(state instanceof NearMeLoadedState)) return <HeaderApp showBack />;
+  // While the near-me list behind this screen reloads (or Home shows its assignments, as when the map opened
+  // this screen), the plain header shows.
+  if (!withCard) return <HeaderApp showBack />;
   const height = topPadding + 180;
   return (
     <Box component="header" sx={{ position: 'relative', height, flexShrink: 0 }}>
@@ -89,7 +92,7 @@ function NearMeListAppBar({ location, spots, topPadding }: NearMeDetailScreenPro
   );
 }
 
-function NearMeBody({ spots }: { spots: readonly Spot[] }) {
+function NearMeBody({ spots, belowCard }: { spots: readonly Spot[]; belowCard: boolean }) {
   const l10n = useAppLocalizations();
   const spotDetail = useBloc(SpotDetailCubit);
   const acceptedList = useBloc(AcceptedListCubit);
@@ -116,14 +119,15 @@ function NearMeBody({ spots }: { spots: readonly Spot[] }) {
   };
 
   return (
-    <Box sx={{ pt: '60px', pb: '250px' }}>
+    // Room for the part of the location card that hangs below the header, when the header holds it.
+    <Box sx={{ pt: belowCard ? '60px' : 0, pb: '250px' }}>
       <Typography component="h1" sx={{ fontSize: 16, py: '10px' }}>
         {l10n.spot_in_this_location}
       </Typography>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {spots.map((spot) => (
           <li key={spot.id}>
-            <SpotRow spot={spot} />
+            <AssignmentDetailCard spot={spot} />
             <Divider />
           </li>
         ))}
@@ -136,40 +140,5 @@ function NearMeBody({ spots }: { spots: readonly Spot[] }) {
         )}
       </Box>
     </Box>
-  );
-}
-
-/** A spot of the location: its assignment, points, distance and reward; a tap opens its detail. */
-function SpotRow({ spot }: { spot: Spot }) {
-  const context = useFormatContext();
-  const navigator = useNavigator();
-  const spotDetail = useBloc(SpotDetailCubit);
-  return (
-    <ButtonBase
-      data-testid="near-me-spot-row"
-      sx={{ width: '100%', display: 'block', textAlign: 'start', py: '10px', px: '5px' }}
-      onClick={() => {
-        void spotDetail.loadSpotDetail(spot.id);
-        void navigator.push(spotDetailRoute());
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 700 }}>{spot.assignment.title ?? ''}</Typography>
-        {(spot.points ?? 0) > 0 && (
-          <>
-            <PointsIcon />
-            <Typography sx={{ fontWeight: 700 }}>{spot.points}</Typography>
-          </>
-        )}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: '4px' }}>
-        <Typography sx={{ fontSize: 14, color: greyText }}>
-          {parseDistance(spot.distance, context)}
-        </Typography>
-        {(spot.reward ?? 0) > 0 && (
-          <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{compactMoney(spot.reward, context)}</Typography>
-        )}
-      </Box>
-    </ButtonBase>
   );
 }

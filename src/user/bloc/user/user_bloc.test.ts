@@ -175,6 +175,25 @@ describe('updates and switches', () => {
   });
 
   it.each([
+    [
+      'an update without the service’s text',
+      (bloc: UserBloc) => bloc.add(new UpdateUserEvent(profile(), false)),
+    ],
+    ['a failed photo upload', (bloc: UserBloc) => bloc.add(new UpdatePictureEvent('/docs/me.jpg'))],
+  ])('after a refusal, %s carries no text of the refusal', async (_, second) => {
+    const answers = [{ success: false, error: 'email is invalid' }, { success: false }];
+    const bloc = await loaded(
+      repository({ updateUser: async () => answers.shift()!, updateUserPhoto: async () => false }),
+    );
+    bloc.add(new UpdateUserEvent(profile(), true));
+    await waitForState(bloc, (s) => s.statusMsg === 'email is invalid');
+    second(bloc);
+    await waitForState(bloc, (s) => s.status === FormStatus.submissionInProgress);
+    const failed = await waitForState(bloc, (s) => s.status === FormStatus.submissionFailure);
+    expect(failed.statusMsg).toBeNull();
+  });
+
+  it.each([
     ['succeeds', async () => true, FormStatus.submissionSuccess],
     ['is refused', async () => false, FormStatus.submissionFailure],
     ['fails', async () => Promise.reject(new Error('x')), FormStatus.submissionFailure],

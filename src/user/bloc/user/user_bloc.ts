@@ -158,7 +158,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       if (result.success) {
         emit(this.state.copyWith(FormStatus.submissionSuccess, { user: event.user, event }));
       } else {
-        emit(this.state.copyWith(FormStatus.submissionFailure, { statusMsg: result.error, event }));
+        // A failure without the service's text carries none: an earlier refusal's text is not its cause.
+        emit(this.state.copyWith(FormStatus.submissionFailure, { statusMsg: result.error ?? null, event }));
       }
     } catch (error) {
       emit(this.state.copyWith(FormStatus.submissionFailure, { statusMsg: describe(error), event }));
@@ -173,7 +174,12 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     } catch (error) {
       console.warn(`👤 The profile photo was not uploaded: ${describe(error)}`);
     }
-    emit(this.state.copyWith(ok ? FormStatus.submissionSuccess : FormStatus.submissionFailure, { event }));
+    // A failed upload has no text of its own; an earlier refusal's text must not be shown for it.
+    emit(
+      ok
+        ? this.state.copyWith(FormStatus.submissionSuccess, { event })
+        : this.state.copyWith(FormStatus.submissionFailure, { statusMsg: null, event }),
+    );
   }
 
   // The switch's outcome is told: a refused or failed switch ends in failure, never left looking done.

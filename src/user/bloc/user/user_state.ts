@@ -24,8 +24,8 @@ export class UserState extends Equatable {
 
   /**
    * A state with `status`. A given user is merged into the current record (its present values win, the
-   * record's defaults fill the gaps); statusMsg is kept unless given; the statistics are always kept; the
-   * event is the one given, else none.
+   * record's defaults fill the gaps); statusMsg is kept unless given (a given null clears it); the statistics
+   * are always kept; the event is the one given, else none.
    */
   copyWith(
     status: FormStatus,
@@ -35,7 +35,7 @@ export class UserState extends Equatable {
     return new UserState(
       status,
       user,
-      changes.statusMsg ?? this.statusMsg,
+      'statusMsg' in changes ? (changes.statusMsg ?? null) : this.statusMsg,
       this.stats,
       changes.event ?? null,
     );
