@@ -48,7 +48,7 @@ export function MessagesScreen() {
 
   const mailButton = (
     <IconButton
-      aria-label={l10n.trevan_account_question}
+      aria-label={l10n.send_mail}
       onClick={() => void navigator.push(new PageRoute(() => <EmailScreen />, { name: '/email' }))}
       sx={{ width: 40, height: 40, bgcolor: green, color: white, '&:hover': { bgcolor: green } }}
     >

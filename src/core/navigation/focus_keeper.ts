@@ -3,6 +3,7 @@
 // screen-reader user is left nowhere. The focus then goes, in this order, to:
 //   - the open dialog's main button (or its first control);
 //   - the nearest part still shown of what held it (a folded card's header);
+//   - a place asked for by what closed (a dialog whose action led the worker elsewhere on the page);
 //   - the control that last held it on the page now shown (the one that opened what closed);
 //   - that page's heading, else its first control, else the page itself until its content has loaded.
 // A focus the worker moved away on purpose (a tap on an empty spot) is left alone, and so is a switch of tabs.
@@ -82,6 +83,16 @@ interface KeeperState {
   lastInFrame: WeakMap<Element, HTMLElement>;
 }
 
+let askedFor: (() => HTMLElement | null) | null = null;
+
+/**
+ * The next time the focus is given back on a page (the dialog now open closes), it goes to what `find` then
+ * returns, without scrolling, instead of back to the opener: the dialog's action has moved the worker there.
+ */
+export function returnFocusTo(find: () => HTMLElement | null): void {
+  askedFor = find;
+}
+
 function rescue(state: KeeperState): void {
   const active = document.activeElement;
   const onBody = !active || active === document.body || active === document.documentElement;
@@ -123,6 +134,13 @@ function rescue(state: KeeperState): void {
         return;
       }
     }
+  }
+
+  const asked = askedFor?.();
+  askedFor = null;
+  if (asked && frame.contains(asked) && usable(asked)) {
+    focusOn(asked);
+    return;
   }
 
   const opener = state.lastInFrame.get(frame);

@@ -4,7 +4,8 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { dialogNames } from './dialog_names';
 import { mainButtonOf } from './focus_keeper';
 
 /**
@@ -37,15 +38,50 @@ function focusMainButton(node: HTMLElement): void {
   if (button && !button.contains(document.activeElement)) button.focus();
 }
 
+/**
+ * Names and describes the open dialog by what it shows (its title or first line, and its message), again
+ * whenever its content changes (a progress that turns into its error view), so a screen reader announces more
+ * than its buttons.
+ */
+function useDialogNames(open: boolean) {
+  const paper = useRef<HTMLDivElement>(null);
+  const prefix = useId();
+  const [names, setNames] = useState<{ label?: string; description?: string }>({});
+  useEffect(() => {
+    const node = paper.current;
+    if (!open || !node) return;
+    const update = () => {
+      const found = dialogNames(node, prefix);
+      setNames((was) =>
+        was.label === found.label && was.description === found.description ? was : found,
+      );
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(node, { subtree: true, childList: true, characterData: true });
+    return () => observer.disconnect();
+  }, [open, prefix]);
+  return { paper, names };
+}
+
 export function DialogFrame({ children, open, paperSx, onBarrier, onEscape, onExited }: ModalFrameProps) {
   useExitWhenMountedClosed(open, onExited);
+  const { paper, names } = useDialogNames(open);
   return (
     <Dialog
       open={open}
       keepMounted
       data-open={open}
+      aria-labelledby={names.label}
+      aria-describedby={names.description}
+      // The focus keeper gives the focus back as the dialog goes; a restore of its own would scroll the page
+      // back to the opener after the dialog's action moved the worker elsewhere.
+      disableRestoreFocus
       onClose={(_event, reason) => (reason === 'backdropClick' ? onBarrier() : onEscape())}
-      slotProps={{ transition: { onEntering: focusMainButton, onExited }, paper: { sx: paperSx } }}
+      slotProps={{
+        transition: { onEntering: focusMainButton, onExited },
+        paper: { sx: paperSx, ref: paper },
+      }}
     >
       {children}
     </Dialog>
