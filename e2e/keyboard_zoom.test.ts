@@ -218,7 +218,7 @@ test('at 200 % zoom the signed-in day keeps every control on screen and no pane 
   await assertInView(page, home.locator('header img'), 'the logo');
   // The reward sits clear of the title it belongs to.
   const card = visible(page, 'assignment-card').filter({ hasText: 'Snack aisle facings' });
-  const title = (await card.locator('h2').boundingBox())!;
+  const title = (await card.getByTestId('assignment-card-title').boundingBox())!;
   const reward = (await card.getByTestId('assignment-card-reward').boundingBox())!;
   assert.ok(!overlap(title, reward), `reward ${JSON.stringify(reward)} over title ${JSON.stringify(title)}`);
   await assertFits(page, 'home');
@@ -362,6 +362,45 @@ async function expectFocusIn(page: Page, testId: string, what: string): Promise<
   assert.equal(await focusIsIn(page, testId), 'in', `${what}: the focus is not in ${testId}`);
 }
 
+/**
+ * The focus is on `selector`, inside the question list's view, and stays there frame after frame for `ms`
+ * (a later jump or focus change must not take the worker away again).
+ */
+async function focusStaysInView(page: Page, selector: string, ms: number): Promise<void> {
+  const found = await page.evaluate(
+    ({ sel, ms }) =>
+      new Promise<string>((resolve) => {
+        const state = () => {
+          const el = document.querySelector(sel);
+          const list = document.querySelector('[data-testid="accepted-spot-list"]');
+          if (!el || !list) return 'not shown';
+          const active = document.activeElement;
+          if (active !== el)
+            return `the focus is on ${active?.tagName} "${active?.textContent?.slice(0, 30)}"`;
+          const box = el.getBoundingClientRect();
+          const view = list.getBoundingClientRect();
+          return box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5
+            ? 'ok'
+            : `out of view at ${box.top}`;
+        };
+        // First the state is reached (within 5 s), then it must hold for `ms`.
+        const reachBy = performance.now() + 5000;
+        let holdUntil = 0;
+        const frame = () => {
+          const now = state();
+          if (holdUntil === 0) {
+            if (now === 'ok') holdUntil = performance.now() + ms;
+            else if (performance.now() > reachBy) return resolve(now);
+          } else if (now !== 'ok' || performance.now() > holdUntil) return resolve(now);
+          requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+    { sel: selector, ms },
+  );
+  assert.equal(found, 'ok', `${selector}: ${found}`);
+}
+
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
 
 /** The focused control shows a solid black ring of at least 2 px (3:1 or more on every colour of the app). */
@@ -474,6 +513,10 @@ test('the signed-in day from the keyboard: the focus follows every screen change
   await page.keyboard.press('Enter');
   await required.waitFor({ state: 'detached' });
   await expectFocusIn(page, 'accepted-spot-screen', 'the required dialog closed');
+  // "Okay" leads to the first question still missing: the worker lands there, the focus on its header, and
+  // both stay (a second later neither the list nor the focus has gone back to "Submit answers").
+  await focusStaysInView(page, '[data-question-id="4202"] [aria-expanded]', 1000);
+  await screenshot(page, 'keyboard-required-question-reached');
 
   // A confirmation opens on its green button (here the one that keeps the spot); closed, the focus is back on
   // the button that opened it.

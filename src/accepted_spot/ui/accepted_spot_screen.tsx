@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '@mui/utils';
 import { useEffect, useRef, useState } from 'react';
 import type { Spot } from '../../assignments/assignments_list/models/spot';
 import { CenteredProgress } from '../../components/centered_progress';
@@ -97,6 +99,10 @@ export function AcceptedSpotScreen({ expandDescription, spotId = null }: Accepte
     >
       <PageStorageContext value={storage}>
         <AcceptedAppBar trailing={fold} paddingTop={paddingTop} />
+        {/* The page's title for a reader; the spot's card below shows it. */}
+        <Typography component="h1" sx={visuallyHidden}>
+          {shown?.assignment.title ?? l10n.datasource_loading}
+        </Typography>
         {shown ? (
           <AcceptedSpotBody
             key={shown.id}

@@ -5,6 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { narrowScreen } from '../../components/narrow_screen';
 import { dialogNames } from './dialog_names';
 import { mainButtonOf } from './focus_keeper';
 
@@ -32,11 +33,17 @@ export interface ModalFrameProps {
   onExited?: () => void;
 }
 
-/** Puts the focus on the dialog's main button as it opens, so that Enter answers it. */
+/**
+ * Puts the focus on the dialog's main button as it opens, so that Enter answers it. Without scrolling: a long
+ * dialog (zoomed in) opens at its first lines, not at its button.
+ */
 function focusMainButton(node: HTMLElement): void {
   const button = mainButtonOf(node);
-  if (button && !button.contains(document.activeElement)) button.focus();
+  if (button && !button.contains(document.activeElement)) button.focus({ preventScroll: true });
 }
+
+// Zoomed in, a dialog keeps a narrow margin instead of MUI's 32 px on each side, so its words have room.
+const narrowPaper = { [narrowScreen]: { m: '12px', maxWidth: 'calc(100% - 24px)' } };
 
 /**
  * Names and describes the open dialog by what it shows (its title or first line, and its message), again
@@ -44,11 +51,11 @@ function focusMainButton(node: HTMLElement): void {
  * than its buttons.
  */
 function useDialogNames(open: boolean) {
-  const paper = useRef<HTMLDivElement>(null);
+  // The paper comes with the portal's second render: kept as state, so the naming starts once it is there.
+  const [node, paper] = useState<HTMLDivElement | null>(null);
   const prefix = useId();
   const [names, setNames] = useState<{ label?: string; description?: string }>({});
   useEffect(() => {
-    const node = paper.current;
     if (!open || !node) return;
     const update = () => {
       const found = dialogNames(node, prefix);
@@ -60,7 +67,7 @@ function useDialogNames(open: boolean) {
     const observer = new MutationObserver(update);
     observer.observe(node, { subtree: true, childList: true, characterData: true });
     return () => observer.disconnect();
-  }, [open, prefix]);
+  }, [open, node, prefix]);
   return { paper, names };
 }
 
@@ -80,7 +87,7 @@ export function DialogFrame({ children, open, paperSx, onBarrier, onEscape, onEx
       onClose={(_event, reason) => (reason === 'backdropClick' ? onBarrier() : onEscape())}
       slotProps={{
         transition: { onEntering: focusMainButton, onExited },
-        paper: { sx: paperSx, ref: paper },
+        paper: { sx: [narrowPaper, ...(Array.isArray(paperSx) ? paperSx : [paperSx])], ref: paper },
       }}
     >
       {children}
