@@ -90,10 +90,15 @@ export function AcceptedSpotScreen({ expandDescription, spotId = null }: Accepte
       data-testid="accepted-spot-screen"
       onClick={(e) => {
         // A tap outside a field puts the keyboard away; a control that works on the field (the sign button)
-        // leaves it where it is.
+        // leaves it where it is. Only a text field gives the focus up: a button pressed from the keyboard
+        // keeps it.
         const target = e.target as HTMLElement;
-        if (!target.closest('input, textarea, [contenteditable], [data-keeps-focus]'))
-          (document.activeElement as HTMLElement | null)?.blur?.();
+        const active = document.activeElement as HTMLElement | null;
+        if (
+          active?.matches('input, textarea, [contenteditable="true"]') &&
+          !target.closest('input, textarea, [contenteditable], [data-keeps-focus]')
+        )
+          active.blur();
       }}
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
     >
