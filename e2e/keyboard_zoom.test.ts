@@ -709,13 +709,11 @@ test('from the keyboard, the focus after the camera, a failed accept, an upload 
   // The multiple photos ask for the camera first: its dialog opens on its main button, Escape gives the focus
   // back to "Take a picture".
   await tabTo(page, '[data-question-id="424"] button', 'Take a picture');
-  const second = page.waitForEvent('filechooser');
   await page.keyboard.press('Enter');
   const settings = visible(page, 'permission-settings-dialog');
   await settings.waitFor();
   await focusOn(page, 'the camera dialog opened', 'Settings|in=permission-settings-dialog');
   await screenshot(page, 'keyboard-camera-permission');
-  await (await second).setFiles([]);
   await page.keyboard.press('Escape');
   await settings.waitFor({ state: 'detached' });
   await focusOn(page, 'the camera dialog closed', 'Take a picture|q=424');
@@ -788,5 +786,38 @@ test('from the keyboard, the focus after the camera, a failed accept, an upload 
   await page.keyboard.press('Enter');
   await visible(page, 'accept-failed-dialog').waitFor({ state: 'detached' });
   await focusOn(page, 'after the failed accept', 'Accept this Spot');
+  await context.close();
+});
+
+test('from the keyboard, a pin opens its sheet on the map and closing the sheet gives the focus back to the pin', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await openApp(context, service);
+  await logIn(page);
+  await visible(page, 'assignments-page').getByRole('button', { name: 'Map', exact: true }).click();
+  await visible(page, 'map-screen').waitFor({ timeout: 10_000 });
+  const pin = page.locator('.leaflet-marker-icon[tabindex="0"]').first();
+  await pin.waitFor({ timeout: 10_000 });
+  const name = (await pin.getAttribute('alt')) ?? '';
+  await pin.focus();
+  await page.keyboard.press('Enter');
+  const sheet = visible(page, 'map-sheet');
+  await sheet.waitFor();
+  await sheet.getByRole('button', { name: 'Close' }).focus();
+  await page.keyboard.press('Enter');
+  await sheet.waitFor({ state: 'detached' });
+  await page
+    .waitForFunction(
+      (alt) => document.activeElement?.matches(`.leaflet-marker-icon[alt="${CSS.escape(alt)}"]`),
+      name,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  const focused = await page.evaluate(() => {
+    const el = document.activeElement;
+    return `${el?.className} ${el?.getAttribute('alt')}`;
+  });
+  assert.match(focused, /leaflet-marker-icon/, `the focus is on ${focused}`);
+  assert.ok(focused.endsWith(name), `the focus is on ${focused}, not on the pin ${name}`);
   await context.close();
 });

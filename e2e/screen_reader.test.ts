@@ -26,7 +26,7 @@ const tab = (page: Page, name: string) =>
   page.locator(`[data-testid="bottom-navigation"] [data-tab="${name}"]`);
 
 interface AXValue {
-  value?: unknown;
+  value?: string | number | boolean;
 }
 interface AXNode {
   nodeId: string;

@@ -25,6 +25,13 @@ function usable(el: Element | null): el is HTMLElement {
   return true;
 }
 
+/** Whether the focus may go back to `el`: shown and not disabled (a control busy with its work still may). */
+function returnable(el: Element): el is HTMLElement {
+  if (!usable(el) || el.matches(':disabled')) return false;
+  const tabIndex = el.getAttribute('tabindex');
+  return tabIndex === null || Number(tabIndex) >= 0 || el.getAttribute('role') === 'tab';
+}
+
 function focusable(el: Element): el is HTMLElement {
   if (!usable(el) || el.matches(':disabled, [aria-disabled="true"]')) return false;
   const tabIndex = el.getAttribute('tabindex');
@@ -110,7 +117,10 @@ function redrawn(frame: Element, sig: ControlSignature): HTMLElement | null {
   if (!scope) return null;
   const found = Array.from(scope.querySelectorAll(sig.tag)).find(
     (el) =>
-      el instanceof HTMLElement && focusable(el) && el.matches(CONTROLS) && signatureOf(el).text === sig.text,
+      el instanceof HTMLElement &&
+      returnable(el) &&
+      el.matches(CONTROLS) &&
+      signatureOf(el).text === sig.text,
   );
   return (found as HTMLElement | undefined) ?? null;
 }
@@ -128,8 +138,9 @@ interface KeeperState {
 let askedFor: (() => HTMLElement | null) | null = null;
 
 /**
- * The next time the focus is given back on a page (the dialog now open closes), it goes to what `find` then
- * returns, without scrolling, instead of back to the opener: the dialog's action has moved the worker there.
+ * The next time the focus is given back on a page (the dialog or part now open closes), it goes to what `find`
+ * then returns, without scrolling, instead of back to the opener: the dialog's action has moved the worker
+ * there, or what opened the part is no control of the page's own (a pin on a map).
  */
 export function returnFocusTo(find: () => HTMLElement | null): void {
   askedFor = find;
@@ -171,6 +182,13 @@ function rescue(state: KeeperState): void {
     return;
   }
 
+  const asked = askedFor?.();
+  askedFor = null;
+  if (asked && frame.contains(asked) && usable(asked)) {
+    focusOn(asked);
+    return;
+  }
+
   // The nearest part still shown of what held the focus, on this page (a folded card keeps its header).
   const inFrame = state.lastPath.indexOf(frame);
   if (inFrame > 0) {
@@ -184,15 +202,8 @@ function rescue(state: KeeperState): void {
     }
   }
 
-  const asked = askedFor?.();
-  askedFor = null;
-  if (asked && frame.contains(asked) && usable(asked)) {
-    focusOn(asked);
-    return;
-  }
-
   const opener = state.lastInFrame.get(frame);
-  if (opener && focusable(opener)) {
+  if (opener && returnable(opener)) {
     focusOn(opener, false);
     return;
   }

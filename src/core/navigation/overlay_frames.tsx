@@ -5,7 +5,6 @@ import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { narrowScreen } from '../../components/narrow_screen';
 import { dialogNames } from './dialog_names';
 import { mainButtonOf } from './focus_keeper';
 
@@ -42,8 +41,14 @@ function focusMainButton(node: HTMLElement): void {
   if (button && !button.contains(document.activeElement)) button.focus({ preventScroll: true });
 }
 
-// Zoomed in, a dialog keeps a narrow margin instead of MUI's 32 px on each side, so its words have room.
-const narrowPaper = { [narrowScreen]: { m: '12px', maxWidth: 'calc(100% - 24px)' } };
+// Zoomed in (the app's narrow screen: under 300 CSS pixels across), a dialog keeps a narrow margin instead of
+// MUI's 32 px on each side, so its words have room.
+const narrowPaper = { '@media (max-width: 299.98px)': { m: '12px', maxWidth: 'calc(100% - 24px)' } };
+
+function withNarrowMargin(sx: SxProps<Theme> | undefined): SxProps<Theme> {
+  const list = Array.isArray(sx) ? (sx as readonly unknown[]) : [sx];
+  return [narrowPaper, ...list] as SxProps<Theme>;
+}
 
 /**
  * Names and describes the open dialog by what it shows (its title or first line, and its message), again
@@ -59,9 +64,7 @@ function useDialogNames(open: boolean) {
     if (!open || !node) return;
     const update = () => {
       const found = dialogNames(node, prefix);
-      setNames((was) =>
-        was.label === found.label && was.description === found.description ? was : found,
-      );
+      setNames((was) => (was.label === found.label && was.description === found.description ? was : found));
     };
     update();
     const observer = new MutationObserver(update);
@@ -87,7 +90,7 @@ export function DialogFrame({ children, open, paperSx, onBarrier, onEscape, onEx
       onClose={(_event, reason) => (reason === 'backdropClick' ? onBarrier() : onEscape())}
       slotProps={{
         transition: { onEntering: focusMainButton, onExited },
-        paper: { sx: [narrowPaper, ...(Array.isArray(paperSx) ? paperSx : [paperSx])], ref: paper },
+        paper: { sx: withNarrowMargin(paperSx), ref: paper },
       }}
     >
       {children}
