@@ -38,7 +38,9 @@ test('Home lists the assignments near the worker', async () => {
   const { context, page } = await signIn();
   await visible(page, 'assignment-card').first().waitFor({ timeout: 10_000 });
   await screenshot(page, 'home-assignments');
-  const titles = await visible(page, 'assignment-card').locator('h2').allTextContents();
+  const titles = await visible(page, 'assignment-card')
+    .getByTestId('assignment-card-title')
+    .allTextContents();
   assert.ok(titles.includes('Snack aisle facings'), titles.join(', '));
   await checkA11y(page, 'Home: assignments');
   await context.close();

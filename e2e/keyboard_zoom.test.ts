@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { checkA11y } from './a11y';
+import { answerPriceSpot } from './question_cards';
 import {
   browser,
   DEMO_WORKER,
@@ -218,7 +219,7 @@ test('at 200 % zoom the signed-in day keeps every control on screen and no pane 
   await assertInView(page, home.locator('header img'), 'the logo');
   // The reward sits clear of the title it belongs to.
   const card = visible(page, 'assignment-card').filter({ hasText: 'Snack aisle facings' });
-  const title = (await card.locator('h2').boundingBox())!;
+  const title = (await card.getByTestId('assignment-card-title').boundingBox())!;
   const reward = (await card.getByTestId('assignment-card-reward').boundingBox())!;
   assert.ok(!overlap(title, reward), `reward ${JSON.stringify(reward)} over title ${JSON.stringify(title)}`);
   await assertFits(page, 'home');
@@ -362,6 +363,45 @@ async function expectFocusIn(page: Page, testId: string, what: string): Promise<
   assert.equal(await focusIsIn(page, testId), 'in', `${what}: the focus is not in ${testId}`);
 }
 
+/**
+ * The focus is on `selector`, inside the question list's view, and stays there frame after frame for `ms`
+ * (a later jump or focus change must not take the worker away again).
+ */
+async function focusStaysInView(page: Page, selector: string, ms: number): Promise<void> {
+  const found = await page.evaluate(
+    ({ sel, ms }) =>
+      new Promise<string>((resolve) => {
+        const state = () => {
+          const el = document.querySelector(sel);
+          const list = document.querySelector('[data-testid="accepted-spot-list"]');
+          if (!el || !list) return 'not shown';
+          const active = document.activeElement;
+          if (active !== el)
+            return `the focus is on ${active?.tagName} "${active?.textContent?.slice(0, 30)}"`;
+          const box = el.getBoundingClientRect();
+          const view = list.getBoundingClientRect();
+          return box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5
+            ? 'ok'
+            : `out of view at ${box.top}`;
+        };
+        // First the state is reached (within 5 s), then it must hold for `ms`.
+        const reachBy = performance.now() + 5000;
+        let holdUntil = 0;
+        const frame = () => {
+          const now = state();
+          if (holdUntil === 0) {
+            if (now === 'ok') holdUntil = performance.now() + ms;
+            else if (performance.now() > reachBy) return resolve(now);
+          } else if (now !== 'ok' || performance.now() > holdUntil) return resolve(now);
+          requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+    { sel: selector, ms },
+  );
+  assert.equal(found, 'ok', `${selector}: ${found}`);
+}
+
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
 
 /** The focused control shows a solid black ring of at least 2 px (3:1 or more on every colour of the app). */
@@ -474,6 +514,10 @@ test('the signed-in day from the keyboard: the focus follows every screen change
   await page.keyboard.press('Enter');
   await required.waitFor({ state: 'detached' });
   await expectFocusIn(page, 'accepted-spot-screen', 'the required dialog closed');
+  // "Okay" leads to the first question still missing: the worker lands there, the focus on its header, and
+  // both stay (a second later neither the list nor the focus has gone back to "Submit answers").
+  await focusStaysInView(page, '[data-question-id="4202"] [aria-expanded]', 1000);
+  await screenshot(page, 'keyboard-required-question-reached');
 
   // A confirmation opens on its green button (here the one that keeps the spot); closed, the focus is back on
   // the button that opened it.
@@ -510,5 +554,270 @@ test('the signed-in day from the keyboard: the focus follows every screen change
     'wallet',
     'back on the menu row that opened the wallet',
   );
+  await context.close();
+});
+
+/** Whether `locator`'s box lies inside `outer`'s (half a pixel of rounding allowed). */
+async function inside(locator: Locator, outer: Locator): Promise<boolean> {
+  const a = (await locator.boundingBox())!;
+  const b = (await outer.boundingBox())!;
+  return (
+    a.x >= b.x - 0.5 &&
+    a.y >= b.y - 0.5 &&
+    a.x + a.width <= b.x + b.width + 0.5 &&
+    a.y + a.height <= b.y + b.height + 0.5
+  );
+}
+
+test('at 200 % zoom the deletion confirmation shows "No" and "Yes" whole inside it, and the distance warning opens at its first line', async () => {
+  await service.reset();
+  // Far from the shop of the held spot: its submission is refused for the distance.
+  const context = await browser.newContext({
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 4,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    geolocation: { latitude: 51.2194, longitude: 4.4025 },
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript('window.__name = (fn) => fn;');
+  const page = await openApp(context, service);
+  await logIn(page);
+  await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 10_000 });
+
+  await tab(page, 'Profile').click();
+  await visible(page, 'profile-body').locator('[data-menu="remove"]').click();
+  const deletion = visible(page, 'deactivate-account-screen');
+  await deletion.getByRole('button', { name: 'Delete account' }).click();
+  const confirm = visible(page, 'deactivate-account-dialog');
+  await confirm.waitFor();
+  const paper = page.locator('.MuiDialog-paper').filter({ has: confirm });
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.MuiDialog-container')).some(
+      (el) => getComputedStyle(el).opacity === '1',
+    ),
+  );
+  for (const name of ['No', 'Yes']) {
+    const button = confirm.getByRole('button', { name, exact: true });
+    assert.ok(await inside(button, paper), `"${name}" reaches out of the dialog`);
+    const cut = await button.evaluate((el) =>
+      Array.from(el.querySelectorAll('*'))
+        .concat(el)
+        .some((e) => e.scrollWidth > e.clientWidth + 1),
+    );
+    assert.ok(!cut, `"${name}" is cut`);
+  }
+  await assertFits(page, 'deletion-confirmation');
+  await confirm.getByRole('button', { name: 'No', exact: true }).click();
+  await confirm.waitFor({ state: 'detached' });
+  await deletion.getByRole('button', { name: 'back' }).click();
+
+  await tab(page, 'Accepted').click();
+  await page
+    .locator(`[data-testid="accepted-row"][data-spot-id="${QUESTIONNAIRE_SPOT}"] button`)
+    .first()
+    .click();
+  const screen = visible(page, 'accepted-spot-screen');
+  await screen.getByRole('button', { name: 'Submit answers' }).click();
+  const warning = visible(page, 'distance-dialog');
+  await warning.waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.MuiDialog-container')).some(
+      (el) => getComputedStyle(el).opacity === '1',
+    ),
+  );
+  // Opened at its top: nothing scrolled away, its first line below the dialog's top edge.
+  const warningPaper = page.locator('.MuiDialog-paper').filter({ has: warning });
+  assert.equal(await warningPaper.evaluate((el) => el.scrollTop), 0, 'the warning opened scrolled down');
+  const first = (await warning.getByText(/According to our data/).boundingBox())!;
+  const top = (await warningPaper.boundingBox())!;
+  assert.ok(first.y >= top.y, `the first line (at ${first.y}) is above the dialog's top (${top.y})`);
+  await assertFits(page, 'distance-warning');
+  await context.close();
+});
+
+/** Waits until the focus is on an element that `check` (run in the page on the focused element) accepts. */
+async function focusOn(page: Page, what: string, check: string): Promise<void> {
+  const ok = await page
+    .waitForFunction(
+      (source) => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return false;
+        const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+        const question = el.closest('[data-question-id]')?.getAttribute('data-question-id') ?? '';
+        const dialog = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+        return source
+          .split('|')
+          .every((part) =>
+            part.startsWith('q=')
+              ? question === part.slice(2)
+              : part.startsWith('in=')
+                ? dialog === part.slice(3)
+                : text === part,
+          );
+      },
+      check,
+      { timeout: 5000 },
+    )
+    .then(() => true)
+    .catch(() => false);
+  const now = await page.evaluate(() => {
+    const el = document.activeElement;
+    return `${el?.tagName} "${(el?.textContent ?? '').slice(0, 40)}"`;
+  });
+  assert.ok(ok, `${what}: the focus is on ${now}`);
+}
+
+/** The demo worker holds the seed's price spot at FreshMart (its single-spot assignment has no list). */
+async function holdPriceSpot(): Promise<void> {
+  const basic = Buffer.from(`${DEMO_WORKER.email}:${DEMO_WORKER.password}`).toString('base64');
+  const response = await fetch(`${service.url}/spots/2901/accept.json`, {
+    headers: { authorization: `Basic ${basic}` },
+  });
+  assert.equal(response.status, 200);
+}
+
+test('from the keyboard, the focus after the camera, a failed accept, an upload failure and a spot no longer accepted', async () => {
+  await service.reset();
+  await holdPriceSpot();
+  const context = await newPhoneContext(browser, { geolocation: { latitude: 50.853, longitude: 4.356 } });
+  const page = await openApp(context, service);
+  // The camera was refused for good before: the capture asks the worker to go to the settings.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'camera' },
+    setting: 'denied',
+    origin: service.url,
+  });
+  await logIn(page);
+  await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 10_000 });
+
+  // The held media spot: "Take a picture" of its photo question keeps the focus while the chooser is open,
+  // and after it comes back without a picture.
+  await tab(page, 'Accepted').click();
+  await page.locator('[data-testid="accepted-row"][data-spot-id="2960"] button').click();
+  await visible(page, 'question-card').first().waitFor({ timeout: 10_000 });
+  await tabTo(page, '[data-question-id="421"] button', 'Take a picture');
+  const chooser = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  await focusOn(page, 'the chooser open', 'Take a picture|q=421');
+  await (await chooser).setFiles([]);
+  await page.locator('[data-question-id="421"] button[aria-disabled="true"]').waitFor({ state: 'detached' });
+  await focusOn(page, 'the chooser back without a picture', 'Take a picture|q=421');
+
+  // The multiple photos ask for the camera first: its dialog opens on its main button, Escape gives the focus
+  // back to "Take a picture".
+  await tabTo(page, '[data-question-id="424"] button', 'Take a picture');
+  await page.keyboard.press('Enter');
+  const settings = visible(page, 'permission-settings-dialog');
+  await settings.waitFor();
+  await focusOn(page, 'the camera dialog opened', 'Settings|in=permission-settings-dialog');
+  await screenshot(page, 'keyboard-camera-permission');
+  await page.keyboard.press('Escape');
+  await settings.waitFor({ state: 'detached' });
+  await focusOn(page, 'the camera dialog closed', 'Take a picture|q=424');
+  await page.getByTestId('accepted-spot-screen').getByRole('button', { name: 'back' }).click();
+
+  // The price spot: its photo's upload fails; the alert opens on Retry, "OK" leads to the failed submission's
+  // main button, and once that closes the focus is back on "Submit answers".
+  await page.locator('[data-testid="accepted-row"][data-spot-id="2901"] button').click();
+  await visible(page, 'accepted-spot-screen').waitFor();
+  await answerPriceSpot(page);
+  await page.route('**/photo_uploads.json', (route) => route.abort('connectionreset'));
+  await tabTo(page, 'button', 'Submit answers');
+  await page.keyboard.press('Enter');
+  await visible(page, 'upload-failed-dialog').waitFor({ timeout: 30_000 });
+  await focusOn(page, 'the upload-failed alert', 'Retry|in=upload-failed-dialog');
+  await tabTo(page, '[data-testid="upload-failed-dialog"] button', 'OK');
+  await page.keyboard.press('Enter');
+  await visible(page, 'upload-failed-dialog').waitFor({ state: 'detached' });
+  await focusOn(page, 'the failed submission', 'Try again|in=submission-failed');
+  await tabTo(page, '[data-testid="submission-failed"] button', 'OK');
+  await page.keyboard.press('Enter');
+  await visible(page, 'submission-failed').waitFor({ state: 'detached' });
+  await focusOn(page, 'back on the spot', 'Submit answers');
+  await page.unroute('**/photo_uploads.json');
+
+  // The answers reach the service but its reply is lost, and the retry is refused: the spot is no longer the
+  // worker's. The failed view opens on "Try again", the next on "Go Back".
+  await page.route(
+    '**/spots/2901.json?*',
+    async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await page.keyboard.press('Enter');
+  await visible(page, 'submission-failed').waitFor({ timeout: 30_000 });
+  await focusOn(page, 'the failed submission', 'Try again|in=submission-failed');
+  await page.keyboard.press('Enter');
+  await visible(page, 'submission-not-accepted').waitFor({ timeout: 15_000 });
+  await focusOn(page, 'no longer accepted', 'Go Back|in=submission-not-accepted');
+  await screenshot(page, 'keyboard-no-longer-accepted');
+  await page.keyboard.press('Enter');
+  await visible(page, 'accepted-page').waitFor();
+
+  // A failed accept: the dialog opens on "Okay", and closed, the focus is back on "Accept this Spot".
+  await tab(page, 'Home').click();
+  await visible(page, 'assignment-card')
+    .filter({ hasText: 'Snack aisle facings' })
+    .getByRole('button')
+    .first()
+    .click();
+  const row = page.locator('[data-testid="spot-row"]:not([disabled]):visible').first();
+  await row.waitFor({ timeout: 10_000 });
+  const spotId = await row.getAttribute('data-spot-id');
+  await row.click();
+  await visible(page, 'spot-introduction').waitFor();
+  await service.script({
+    method: 'GET',
+    path: `/spots/${spotId}/accept.json`,
+    status: 500,
+    body: {},
+    times: 1,
+  });
+  await tabTo(page, 'button', 'Accept this Spot');
+  await page.keyboard.press('Enter');
+  await visible(page, 'accept-failed-dialog').waitFor({ timeout: 10_000 });
+  await focusOn(page, 'the failed accept', 'Okay|in=accept-failed-dialog');
+  await page.keyboard.press('Enter');
+  await visible(page, 'accept-failed-dialog').waitFor({ state: 'detached' });
+  await focusOn(page, 'after the failed accept', 'Accept this Spot');
+  await context.close();
+});
+
+test('from the keyboard, a pin opens its sheet on the map and closing the sheet gives the focus back to the pin', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await openApp(context, service);
+  await logIn(page);
+  await visible(page, 'assignments-page').getByRole('button', { name: 'Map', exact: true }).click();
+  await visible(page, 'map-screen').waitFor({ timeout: 10_000 });
+  const pin = page.locator('.leaflet-marker-icon[tabindex="0"]').first();
+  await pin.waitFor({ timeout: 10_000 });
+  const name = (await pin.getAttribute('alt')) ?? '';
+  await pin.focus();
+  await page.keyboard.press('Enter');
+  const sheet = visible(page, 'map-sheet');
+  await sheet.waitFor();
+  await sheet.getByRole('button', { name: 'Close' }).focus();
+  await page.keyboard.press('Enter');
+  await sheet.waitFor({ state: 'detached' });
+  await page
+    .waitForFunction(
+      (alt) => document.activeElement?.matches(`.leaflet-marker-icon[alt="${CSS.escape(alt)}"]`),
+      name,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  const focused = await page.evaluate(() => {
+    const el = document.activeElement;
+    return `${el?.className} ${el?.getAttribute('alt')}`;
+  });
+  assert.match(focused, /leaflet-marker-icon/, `the focus is on ${focused}`);
+  assert.ok(focused.endsWith(name), `the focus is on ${focused}, not on the pin ${name}`);
   await context.close();
 });

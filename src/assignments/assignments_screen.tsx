@@ -1,4 +1,6 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '@mui/utils';
 import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { CenteredProgress } from '../components/centered_progress';
 import { HeaderApp } from '../components/header_app';
@@ -69,6 +71,9 @@ export function AssignmentsScreen() {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
     >
       {header}
+      <Typography component="h1" sx={visuallyHidden}>
+        {showNearMe ? l10n.segment_spots : l10n.segment_assignments}
+      </Typography>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', px: '15px', py: '5px' }}>
         {cachedUserId === null ? (
           <CenteredProgress label={l10n.datasource_loading} />

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { green } from './app_colors';
 
@@ -10,17 +11,34 @@ export interface SecondaryButtonProps {
   fontSize: number;
   /** Without an action the button ignores taps; it keeps its look. */
   onPressed?: (() => void) | null;
+  /**
+   * While what it started runs: a spinner named `busyLabel` in place of the icon, presses ignored. The button
+   * stays (and keeps the focus), so the focus is still on it when the work ends.
+   */
+  busy?: boolean;
+  busyLabel?: string;
 }
 
 /** A full-width green outlined button, the icon before the text. */
-export function SecondaryButton({ text, icon, height, fontSize, onPressed }: SecondaryButtonProps) {
+export function SecondaryButton({
+  text,
+  icon,
+  height,
+  fontSize,
+  onPressed,
+  busy = false,
+  busyLabel,
+}: SecondaryButtonProps) {
   const look = { border: `2px solid ${green}`, color: green };
   return (
     <Button
       variant="outlined"
       fullWidth
       disabled={!onPressed}
-      onClick={() => onPressed?.()}
+      aria-disabled={busy || undefined}
+      onClick={() => {
+        if (!busy) onPressed?.();
+      }}
       sx={{
         height,
         borderRadius: '24px',
@@ -31,7 +49,7 @@ export function SecondaryButton({ text, icon, height, fontSize, onPressed }: Sec
       }}
     >
       <Box component="span" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {icon}
+        {busy ? <CircularProgress size={20} aria-label={busyLabel} sx={{ color: green }} /> : icon}
         <Box component="span" sx={{ p: '10px' }}>
           {text}
         </Box>

@@ -173,6 +173,8 @@ export function BottomNavigation({ currentTab, onItemTapped, selectedIndex }: Bo
           label={labelOf[tab](l10n)}
           icon={barIcon(tab, currentTab, index === selectedIndex)}
           data-tab={tab}
+          // Said, not only shown by its colour and icon.
+          aria-current={index === selectedIndex ? 'page' : undefined}
         />
       ))}
     </MuiBottomNavigation>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '@mui/utils';
 import { useEffect, useState } from 'react';
 import { green, white } from '../components/app_colors';
 import { CenteredProgress } from '../components/centered_progress';
@@ -48,7 +49,7 @@ export function MessagesScreen() {
 
   const mailButton = (
     <IconButton
-      aria-label={l10n.trevan_account_question}
+      aria-label={l10n.send_mail}
       onClick={() => void navigator.push(new PageRoute(() => <EmailScreen />, { name: '/email' }))}
       sx={{ width: 40, height: 40, bgcolor: green, color: white, '&:hover': { bgcolor: green } }}
     >
@@ -98,6 +99,9 @@ export function MessagesScreen() {
         aria-label={l10n.tab_messages}
         sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
+        <Typography component="h1" sx={visuallyHidden}>
+          {l10n.tab_messages}
+        </Typography>
         {body}
       </Box>
     </Box>

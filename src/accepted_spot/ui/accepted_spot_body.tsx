@@ -14,7 +14,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { green } from '../../components/app_colors';
 import { MainButton } from '../../components/main_button';
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
-import { lazyScreen, PageRoute, useNavigator, useOnstage } from '../../core/navigation';
+import { lazyScreen, PageRoute, returnFocusTo, useNavigator, useOnstage } from '../../core/navigation';
 import { AcceptedListCubit } from '../../accepted_list/cubit/accepted_list_cubit';
 import { ReloadSpots } from '../../assignments/one_assignment/bloc/one_assignment_event';
 import { OneAssignmentBloc } from '../../assignments/one_assignment/bloc/one_assignment_bloc';
@@ -137,9 +137,13 @@ export function AcceptedSpotBody({
       } else if (state.failedFromQuestions) {
         const failed = state.indexFail ?? 0;
         void showFailedMissingQuestions(navigator, l10n.please_complete_all_required, (close) => {
+          const index = failed + 2;
+          // Leads the worker to the question that is still missing; the focus goes along, to its header.
+          returnFocusTo(
+            () => list.current?.querySelector<HTMLElement>(`[data-index="${index}"] [aria-expanded]`) ?? null,
+          );
           close();
-          // Leads the worker to the question that is still missing.
-          scrollToIndex(failed + 2);
+          scrollToIndex(index);
         });
       } else if (state.timeOutUploadingSpots) {
         void showTimeoutErrorDialog(state.msg, bloc);

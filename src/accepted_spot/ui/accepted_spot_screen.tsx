@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '@mui/utils';
 import { useEffect, useRef, useState } from 'react';
 import type { Spot } from '../../assignments/assignments_list/models/spot';
 import { CenteredProgress } from '../../components/centered_progress';
@@ -88,15 +90,24 @@ export function AcceptedSpotScreen({ expandDescription, spotId = null }: Accepte
       data-testid="accepted-spot-screen"
       onClick={(e) => {
         // A tap outside a field puts the keyboard away; a control that works on the field (the sign button)
-        // leaves it where it is.
+        // leaves it where it is. Only a text field gives the focus up: a button pressed from the keyboard
+        // keeps it.
         const target = e.target as HTMLElement;
-        if (!target.closest('input, textarea, [contenteditable], [data-keeps-focus]'))
-          (document.activeElement as HTMLElement | null)?.blur?.();
+        const active = document.activeElement as HTMLElement | null;
+        if (
+          active?.matches('input, textarea, [contenteditable="true"]') &&
+          !target.closest('input, textarea, [contenteditable], [data-keeps-focus]')
+        )
+          active.blur();
       }}
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
     >
       <PageStorageContext value={storage}>
         <AcceptedAppBar trailing={fold} paddingTop={paddingTop} />
+        {/* The page's title for a reader; the spot's card below shows it. */}
+        <Typography component="h1" sx={visuallyHidden}>
+          {shown?.assignment.title ?? l10n.datasource_loading}
+        </Typography>
         {shown ? (
           <AcceptedSpotBody
             key={shown.id}

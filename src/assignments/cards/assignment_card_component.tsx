@@ -119,8 +119,10 @@ export function AssignmentCardComponent({
       <AssignmentLogo url={assignment.sampleImageUrl} badgeSize={60} />
       <Box sx={{ flex: 1, minWidth: 0, [narrowScreen]: { flexBasis: '100%' } }}>
         <Typography
-          component="h2"
-          sx={{ fontWeight: 700, fontSize: 16, color: '#000', overflowWrap: 'anywhere' }}
+          // Not a heading: the whole card is one button, and readers skip headings inside buttons.
+          component="span"
+          data-testid="assignment-card-title"
+          sx={{ display: 'block', fontWeight: 700, fontSize: 16, color: '#000', overflowWrap: 'anywhere' }}
         >
           {title}
         </Typography>

@@ -22,9 +22,16 @@ export function useFormatContext(): FormatContext {
 export const greyText = 'rgba(0, 0, 0, 0.6)';
 
 /** The points icon; decorative, the number beside it says what it is. */
+/** The points' sign; a screen reader says what the number beside it counts. */
 export function PointsIcon({ size = 24 }: { size?: number }) {
   return (
-    <img src={pointsUrl} alt="" width={size} height={size} style={{ display: 'block', flexShrink: 0 }} />
+    <img
+      src={pointsUrl}
+      alt="Kelbits"
+      width={size}
+      height={size}
+      style={{ display: 'block', flexShrink: 0 }}
+    />
   );
 }
 

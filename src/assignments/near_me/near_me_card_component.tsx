@@ -87,7 +87,7 @@ export function NearMeCardComponent({
           {spots.length === 1 && (
             <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{spots[0].assignment.title ?? ''}</Typography>
           )}
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
+          <Typography component="span" sx={{ display: 'block', fontWeight: 700, fontSize: 15 }}>
             {location.chainTitle ?? ''}
           </Typography>
           <Typography sx={small}>{location.address ?? ''}</Typography>

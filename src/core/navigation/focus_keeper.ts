@@ -1,9 +1,12 @@
 // Keeps the keyboard focus on the screen when what held it goes away: a page pushed over it, a page popped, a
 // part that folds or a dialog that closes. Without this the focus falls to the page's body, and a keyboard or
 // screen-reader user is left nowhere. The focus then goes, in this order, to:
-//   - the open dialog's main button (or its first control);
+//   - the open dialog's main button (or its first control); also when the focus sits on a dialog's box and
+//     a main button shows up there (a progress turning into its error view);
 //   - the nearest part still shown of what held it (a folded card's header);
-//   - the control that last held it on the page now shown (the one that opened what closed);
+//   - a place asked for by what closed (a dialog whose action led the worker elsewhere on the page);
+//   - the control that last held it on the page now shown (the one that opened what closed), or the control
+//     drawn in its place (a button that showed a spinner while it worked comes back as a new element);
 //   - that page's heading, else its first control, else the page itself until its content has loaded.
 // A focus the worker moved away on purpose (a tap on an empty spot) is left alone, and so is a switch of tabs.
 
@@ -20,6 +23,13 @@ function usable(el: Element | null): el is HTMLElement {
   if (el.closest('[inert]')) return false;
   if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true });
   return true;
+}
+
+/** Whether the focus may go back to `el`: shown and not disabled (a control busy with its work still may). */
+function returnable(el: Element): el is HTMLElement {
+  if (!usable(el) || el.matches(':disabled')) return false;
+  const tabIndex = el.getAttribute('tabindex');
+  return tabIndex === null || Number(tabIndex) >= 0 || el.getAttribute('role') === 'tab';
 }
 
 function focusable(el: Element): el is HTMLElement {
@@ -69,9 +79,50 @@ function openDialog(): HTMLElement | null {
   return (shown.at(-1) as HTMLElement | undefined) ?? null;
 }
 
+/** Whether `el` is an open dialog's own box (or its frame around it), not a control inside it. */
+function onDialogBox(el: HTMLElement): boolean {
+  const dialog = openDialog();
+  if (!dialog || el.matches(CONTROLS.replace(', [tabindex]', ''))) return false;
+  return (
+    el === dialog || el.contains(dialog) || (dialog.contains(el) && el.getAttribute('tabindex') === '-1')
+  );
+}
+
 function focusOn(el: HTMLElement, preventScroll = true): void {
   if (!el.matches(CONTROLS) && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
   el.focus({ preventScroll });
+}
+
+/** What tells a control apart from the others of its page once it is drawn anew: its kind, text and question. */
+interface ControlSignature {
+  tag: string;
+  text: string;
+  question: string | null;
+}
+
+function signatureOf(el: HTMLElement): ControlSignature {
+  return {
+    tag: el.tagName,
+    text: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
+    question: el.closest('[data-question-id]')?.getAttribute('data-question-id') ?? null,
+  };
+}
+
+/** The control in `frame` drawn in the place of one that went: same kind, same text, in the same question. */
+function redrawn(frame: Element, sig: ControlSignature): HTMLElement | null {
+  if (!sig.text) return null;
+  const scope = sig.question
+    ? frame.querySelector(`[data-question-id="${CSS.escape(sig.question)}"]`)
+    : frame;
+  if (!scope) return null;
+  const found = Array.from(scope.querySelectorAll(sig.tag)).find(
+    (el) =>
+      el instanceof HTMLElement &&
+      returnable(el) &&
+      el.matches(CONTROLS) &&
+      signatureOf(el).text === sig.text,
+  );
+  return (found as HTMLElement | undefined) ?? null;
 }
 
 interface KeeperState {
@@ -80,11 +131,30 @@ interface KeeperState {
   lastPath: HTMLElement[];
   /** Per page frame, the control in it that held the focus last. */
   lastInFrame: WeakMap<Element, HTMLElement>;
+  /** Per page frame, what that control was, to find it again once it has been drawn anew. */
+  lastSignature: WeakMap<Element, ControlSignature>;
+}
+
+let askedFor: (() => HTMLElement | null) | null = null;
+
+/**
+ * The next time the focus is given back on a page (the dialog or part now open closes), it goes to what `find`
+ * then returns, without scrolling, instead of back to the opener: the dialog's action has moved the worker
+ * there, or what opened the part is no control of the page's own (a pin on a map).
+ */
+export function returnFocusTo(find: () => HTMLElement | null): void {
+  askedFor = find;
 }
 
 function rescue(state: KeeperState): void {
   const active = document.activeElement;
   const onBody = !active || active === document.body || active === document.documentElement;
+  if (!onBody && usable(active) && onDialogBox(active)) {
+    // The dialog opened without a main button (a progress) and has one now: Enter answers it.
+    const button = mainButtonOf(openDialog() ?? active);
+    if (button) focusOn(button);
+    return;
+  }
   if (!onBody && usable(active) && !active.hasAttribute(PLACEHOLDER)) return;
   // Moved away on purpose: what held the focus is still there.
   if (onBody && (!state.last || usable(state.last))) return;
@@ -112,6 +182,13 @@ function rescue(state: KeeperState): void {
     return;
   }
 
+  const asked = askedFor?.();
+  askedFor = null;
+  if (asked && frame.contains(asked) && usable(asked)) {
+    focusOn(asked);
+    return;
+  }
+
   // The nearest part still shown of what held the focus, on this page (a folded card keeps its header).
   const inFrame = state.lastPath.indexOf(frame);
   if (inFrame > 0) {
@@ -126,8 +203,14 @@ function rescue(state: KeeperState): void {
   }
 
   const opener = state.lastInFrame.get(frame);
-  if (opener && focusable(opener)) {
+  if (opener && returnable(opener)) {
     focusOn(opener, false);
+    return;
+  }
+  const signature = state.lastSignature.get(frame);
+  const again = signature && redrawn(frame, signature);
+  if (again) {
+    focusOn(again, false);
     return;
   }
   const target = headingOf(frame) ?? firstControl(frame);
@@ -163,7 +246,12 @@ export function installFocusKeeper(): () => void {
 
 function start(): () => void {
   if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') return () => undefined;
-  const state: KeeperState = { last: null, lastPath: [], lastInFrame: new WeakMap() };
+  const state: KeeperState = {
+    last: null,
+    lastPath: [],
+    lastInFrame: new WeakMap(),
+    lastSignature: new WeakMap(),
+  };
   let pending = 0;
   const schedule = () => {
     if (pending) return;
@@ -179,7 +267,10 @@ function start(): () => void {
     const path: HTMLElement[] = [];
     for (let node: HTMLElement | null = el; node && node !== document.body; node = node.parentElement) {
       path.push(node);
-      if (node.matches(FRAME) && node !== el) state.lastInFrame.set(node, el);
+      if (node.matches(FRAME) && node !== el) {
+        state.lastInFrame.set(node, el);
+        state.lastSignature.set(node, signatureOf(el));
+      }
     }
     state.lastPath = path;
   };

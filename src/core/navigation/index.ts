@@ -23,6 +23,7 @@ export {
   type BottomSheetOptions,
 } from './modal_routes';
 export { preloadOverlayFrames } from './lazy_overlays';
+export { returnFocusTo } from './focus_keeper';
 export { ErrorBoundary, type ErrorBoundaryProps } from './error_boundary';
 export {
   SnackBarHost,

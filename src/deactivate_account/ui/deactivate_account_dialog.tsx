@@ -3,6 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { MainButton } from '../../components/main_button';
+import { narrowScreen } from '../../components/narrow_screen';
 import { RedButton } from '../../components/red_button';
 import { showDialog } from '../../core/navigation';
 import { useAppLocalizations } from '../../l10n';
@@ -17,7 +18,20 @@ function DeactivateAccountDialog({ cubit, close }: { cubit: DeactivateAccountCub
           {l10n.deactive_account_confirmation}
         </Typography>
       </DialogContent>
-      <DialogActions sx={{ p: '10px', gap: '30px', '& > :not(style) ~ :not(style)': { ml: 0 } }}>
+      <DialogActions
+        sx={{
+          p: '10px',
+          gap: '30px',
+          '& > :not(style) ~ :not(style)': { ml: 0 },
+          // Zoomed in, the two buttons share what room there is: a smaller gap, no fixed least width, and
+          // words that wrap rather than being cut or pushed out of the dialog.
+          [narrowScreen]: {
+            gap: '8px',
+            '& .MuiButton-root': { minWidth: 0, px: '8px' },
+            '& .MuiButton-root, & .MuiButton-root *': { whiteSpace: 'normal', textOverflow: 'clip' },
+          },
+        }}
+      >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <RedButton text={l10n.label_no} onPressed={close} dialogDefault />
         </Box>

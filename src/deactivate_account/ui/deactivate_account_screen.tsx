@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '@mui/utils';
 import { blue, green, white } from '../../components/app_colors';
 import { HeaderApp, headerAppPreferredHeight } from '../../components/header_app';
 import { useBloc, useBlocState } from '../../core/bloc';
@@ -63,6 +65,9 @@ export function DeactivateAccountScreen() {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '30px' }}>
         <DeactivateAccountDialogManager />
+        <Typography component="h1" sx={visuallyHidden}>
+          {l10n.deactivate_account}
+        </Typography>
         <HtmlText
           html={l10n.deactivate_account_message_html}
           sx={{ m: '8px', fontSize: 16, fontWeight: 400, color: '#000000', overflowWrap: 'anywhere' }}

@@ -1,7 +1,8 @@
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { returnFocusTo } from '../../core/navigation';
 
 /**
  * A sheet held at the bottom of a map screen: the map above it stays usable, and opening another pin's
@@ -18,6 +19,25 @@ export function MapSheet({
   onClose: () => void;
   children: ReactNode;
 }) {
+  // The pin whose sheet this is, when it was opened from the keyboard: closing gives the focus back to it
+  // (drawn anew, it is found by its name) rather than to the map around it.
+  const pin = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    pin.current = active instanceof HTMLElement && active.matches('.leaflet-marker-icon') ? active : null;
+  }, [label]);
+  const close = () => {
+    const opener = pin.current;
+    if (opener) {
+      const name = opener.getAttribute('alt') ?? '';
+      returnFocusTo(() =>
+        opener.isConnected
+          ? opener
+          : document.querySelector<HTMLElement>(`.leaflet-marker-icon[alt="${CSS.escape(name)}"]`),
+      );
+    }
+    onClose();
+  };
   return (
     <Box
       role="region"
@@ -46,7 +66,7 @@ export function MapSheet({
         <IconButton
           aria-label="Close"
           size="small"
-          onClick={onClose}
+          onClick={close}
           sx={{ position: 'absolute', right: 4, top: 0 }}
         >
           <Close fontSize="small" />

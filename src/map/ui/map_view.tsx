@@ -68,7 +68,14 @@ function PinLayer({ pins, myPosition }: { pins: readonly MapPin[]; myPosition: C
         keyboard: pin.onTap !== undefined,
         interactive: pin.onTap !== undefined,
       });
-      if (pin.onTap) marker.on('click', pin.onTap);
+      if (pin.onTap) {
+        const onTap = pin.onTap;
+        marker.on('click', onTap);
+        // A pin is a button to the keyboard too (the map itself only opens popups on Enter).
+        marker.on('keypress', (e: L.LeafletKeyboardEvent) => {
+          if (e.originalEvent.key === 'Enter' || e.originalEvent.key === ' ') onTap();
+        });
+      }
       byId.current.set(pin.id, marker);
     };
     pins.forEach(place);

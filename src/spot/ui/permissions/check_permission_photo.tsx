@@ -28,7 +28,8 @@ function SettingsAlert({ title, close }: { title: string; close: () => void }) {
           {l10n.button_cancel}
         </Button>
         <Box sx={{ width: '0.5px', bgcolor: '#C8C7CC' }} />
-        <Button sx={actionSx} onClick={() => void permissions().openAppSettings()}>
+        {/* What the alert is for: it holds the focus as it opens, so Enter goes to the settings. */}
+        <Button sx={actionSx} data-main-button="" onClick={() => void permissions().openAppSettings()}>
           {l10n.tab_settings}
         </Button>
       </Box>

@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { UserBloc } from '../../../user/bloc/user/user_bloc';
 import { AlwaysDisabledFocusNode } from '../../../utils/focus_node';
 import { dateHint, parseStoredDate, shownDate, storedDate } from './date_question_fields';
+import { useAnswerFieldName } from './answer_field_name';
 import type { QuestionViewProps } from './question_view';
 import { useQuestionText } from './question_language';
 import {
@@ -58,6 +59,7 @@ export function PickerAnswerField({
   onClear: () => void;
 }) {
   const focus = useMemo(() => new AlwaysDisabledFocusNode(), []);
+  const name = useAnswerFieldName(hint);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', my: '10px' }}>
       <TextField
@@ -72,7 +74,7 @@ export function PickerAnswerField({
             onOpen();
           }
         }}
-        slotProps={{ htmlInput: { ...focus.inputProps, 'aria-label': hint, 'aria-haspopup': 'dialog' } }}
+        slotProps={{ htmlInput: { ...focus.inputProps, ...name, 'aria-haspopup': 'dialog' } }}
         sx={{ ...answerFieldSx, '& input': { cursor: 'pointer' } }}
       />
       {text !== '' && (

@@ -407,19 +407,15 @@ export function MultiplePhotoQuestion({
         </>
       ) : null}
       {canAnswer ? (
-        isProcessing ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress aria-label="adding photos" />
-          </Box>
-        ) : (
-          <SecondaryButton
-            text={library ? l10n.upload_photo : l10n.button_source_photo}
-            height={45}
-            fontSize={16}
-            icon={library ? <AddPhotoAlternateIcon /> : <PhotoCameraIcon />}
-            onPressed={() => (library ? showSourceSheet() : void capture())}
-          />
-        )
+        <SecondaryButton
+          busy={isProcessing}
+          busyLabel="adding photos"
+          text={library ? l10n.upload_photo : l10n.button_source_photo}
+          height={45}
+          fontSize={16}
+          icon={library ? <AddPhotoAlternateIcon /> : <PhotoCameraIcon />}
+          onPressed={() => (library ? showSourceSheet() : void capture())}
+        />
       ) : null}
     </Box>
   );

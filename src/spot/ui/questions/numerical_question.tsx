@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useAnswerFieldName } from './answer_field_name';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import type { AnswerMap } from '../../../assignments/assignments_list/models/answer_map';
@@ -48,6 +49,7 @@ export interface NumberFieldProps {
 export function NumericalTextFormField({ savedAnswer, answerCallback }: NumberFieldProps) {
   const l10n = useAppLocalizations();
   const hint = l10n.enter_answer;
+  const name = useAnswerFieldName(hint);
   const field = useNumberField({
     savedAnswer,
     answerCallback,
@@ -77,7 +79,7 @@ export function NumericalTextFormField({ savedAnswer, answerCallback }: NumberFi
         onBlur={field.onBlur}
         onFocus={(event) => scrollIntoViewWithMargin(event.target)}
         slotProps={{
-          htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', 'aria-label': hint },
+          htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', ...name },
         }}
         sx={answerFieldSx}
       />

@@ -7,11 +7,13 @@ import { green, red } from '../../../components/app_colors';
 import { QuestionBody } from './question_body';
 import { useChosenLanguage } from './question_hooks';
 import { optionLabel, translatedQuestionText } from './question_types';
+import { useAnswerFieldName } from './answer_field_name';
 import type { QuestionViewProps } from './question_view';
 
 /** A single choice of up to three options, inline: hands on the untranslated option chosen. */
 export function OneChoiceQuestion({ question, canAnswer, savedAnswer, answerCallback }: QuestionViewProps) {
   const language = useChosenLanguage();
+  const groupName = useAnswerFieldName(translatedQuestionText(question, language));
   const [picked, setPicked] = useState('');
   const selectedRadio = Object.keys(savedAnswer).length > 0 ? (savedAnswer.content ?? '') : picked;
   const options = question.possibleAnswers;
@@ -26,7 +28,7 @@ export function OneChoiceQuestion({ question, canAnswer, savedAnswer, answerCall
         <Typography sx={{ color: red, fontSize: 16 }}>No answer options available</Typography>
       ) : (
         <RadioGroup
-          aria-label={translatedQuestionText(question, language)}
+          {...groupName}
           value={options.includes(selectedRadio) ? String(options.indexOf(selectedRadio)) : ''}
           onChange={(_e, value) => choose(options[Number(value)])}
         >

@@ -4,6 +4,7 @@ import { useState, type ClipboardEvent, type FocusEvent } from 'react';
 import { SecondaryButton } from '../../../components/secondary_button';
 import { useAppLocalizations } from '../../../l10n';
 import { QuestionText } from '../components/question_text_spans';
+import { useAnswerFieldName } from './answer_field_name';
 import type { QuestionViewProps } from './question_view';
 import { useQuestionText } from './question_language';
 import {
@@ -26,6 +27,7 @@ export const ANSWER_CUT_TEXT =
 /** An open question: a free text, kept as typed (line breaks and blanks included). */
 export function OpenQuestion({ question, canAnswer, savedAnswer, answerCallback }: QuestionViewProps) {
   const l10n = useAppLocalizations();
+  const name = useAnswerFieldName(l10n.type_your_answer);
   const text = useQuestionText(question);
   // Taken from the saved answer once: a new saved answer never replaces what is being typed.
   const [answer, setAnswer] = useState<string | undefined>(() => savedAnswer.content);
@@ -80,7 +82,7 @@ export function OpenQuestion({ question, canAnswer, savedAnswer, answerCallback 
               onPaste={onPaste}
               helperText={limitText}
               slotProps={{
-                htmlInput: { 'aria-label': l10n.type_your_answer, maxLength: MAX_ANSWER_CHARS },
+                htmlInput: { ...name, maxLength: MAX_ANSWER_CHARS },
                 formHelperText: { role: 'status' },
               }}
               sx={answerFieldSx}

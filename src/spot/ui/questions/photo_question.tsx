@@ -277,14 +277,12 @@ export function PhotoQuestion({
         </Box>
       ) : null}
       {canAnswer ? (
-        isLoading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress aria-label="saving the answer" />
-          </Box>
-        ) : media === MEDIA_AUDIO ? (
+        media === MEDIA_AUDIO ? (
           <SimpleRecorder spotId={String(spotId)} answerCallback={(v) => void answerCallback(v)} />
         ) : (
           <SecondaryButton
+            busy={isLoading}
+            busyLabel="saving the answer"
             text={label}
             height={45}
             fontSize={16}

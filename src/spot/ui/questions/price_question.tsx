@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { QuestionText } from '../components/question_text_spans';
 import type { NumberFieldProps } from './numerical_question';
 import { twoDecimalFilter, useNumberField } from './numerical_question_field';
+import { useAnswerFieldName } from './answer_field_name';
 import type { QuestionViewProps } from './question_view';
 import { useQuestionText } from './question_language';
 import {
@@ -68,6 +69,7 @@ export function TickableNumberField({
     initialText: saved === undefined || saved === tickedValue ? '' : saved,
   });
   const hint = isChecked ? tickLabel : l10n.enter_answer;
+  const name = useAnswerFieldName(hint);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -83,7 +85,7 @@ export function TickableNumberField({
         onKeyDown={field.onKeyDown}
         onBlur={field.onBlur}
         onFocus={(event) => scrollIntoViewWithMargin(event.target)}
-        slotProps={{ htmlInput: { inputMode: 'decimal', enterKeyHint: 'done', 'aria-label': hint } }}
+        slotProps={{ htmlInput: { inputMode: 'decimal', enterKeyHint: 'done', ...name } }}
         sx={answerFieldSx}
       />
       <FormControlLabel

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { AcceptedSpotBloc } from '../../../accepted_spot/bloc/accepted_spot_bloc';
 import { LoadAnswer } from '../../../accepted_spot/bloc/accepted_spot_event';
 import type { AcceptedSpotState } from '../../../accepted_spot/bloc/accepted_spot_state';
@@ -9,11 +9,13 @@ import type { Spot } from '../../../assignments/assignments_list/models/spot';
 import { lightGreen } from '../../../components/app_colors';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useAppLocalizations } from '../../../l10n';
+import { AnswerFieldNameContext, answerFieldNameOf } from './answer_field_name';
 import type { AppExpansionTileHandle } from './app_expansion_tile';
 import { MultipleChoiceQuestion } from './multiple_question';
 import { MultipleQuestionOneAnswer } from './multiple_question_one_answer';
 import { NormalQuestion } from './normal_question';
 import { useChosenLanguage } from './question_hooks';
+import { translatedQuestionText } from './question_language';
 import { answerMapOf, getQuestionsIdForName, questionTitleAndIcon, savedAnswerOf } from './question_types';
 import type { AnswerCallback } from './question_view';
 import { ShareShelfQuestion } from './share_of_self_question';
@@ -63,6 +65,10 @@ export function QuestionCard(props: QuestionCardProps) {
   const isAnswered = saved !== null;
   const mapAnswer = saved ?? noAnswer;
   const { title, icon } = questionTitleAndIcon(question, language, getQuestionsIdForName(l10n));
+  const fieldName = useMemo(
+    () => answerFieldNameOf(question, translatedQuestionText(question, language)),
+    [question, language],
+  );
 
   const tile = useRef<AppExpansionTileHandle>(null);
   const mounted = useRef(false);
@@ -158,7 +164,7 @@ export function QuestionCard(props: QuestionCardProps) {
       data-answered={isAnswered}
       sx={{ bgcolor: isAnswered ? lightGreen : cardGrey, borderRadius: '15px', overflow: 'hidden' }}
     >
-      {content}
+      <AnswerFieldNameContext.Provider value={fieldName}>{content}</AnswerFieldNameContext.Provider>
     </Box>
   );
 }

@@ -7,12 +7,14 @@ import { useAppLocalizations } from '../../../l10n';
 import { QuestionBody } from './question_body';
 import { useChosenLanguage } from './question_hooks';
 import { translatedQuestionText } from './question_types';
+import { useAnswerFieldName } from './answer_field_name';
 import type { QuestionViewProps } from './question_view';
 
 /** A yes/no question: hands on true or false; once chosen, the other can be chosen but none deselected. */
 export function YesNoQuestion({ question, canAnswer, savedAnswer, answerCallback }: QuestionViewProps) {
   const l10n = useAppLocalizations();
   const language = useChosenLanguage();
+  const groupName = useAnswerFieldName(translatedQuestionText(question, language));
   const [picked, setPicked] = useState<boolean | null>(null);
   // The stored answer wins at every build, so a rebuilt card shows what was kept.
   const saved = savedAnswer.content;
@@ -23,7 +25,7 @@ export function YesNoQuestion({ question, canAnswer, savedAnswer, answerCallback
   };
   const controls = canAnswer ? (
     <RadioGroup
-      aria-label={translatedQuestionText(question, language)}
+      {...groupName}
       value={selected === null ? '' : String(selected)}
       onChange={(_e, value) => choose(value === 'true')}
     >

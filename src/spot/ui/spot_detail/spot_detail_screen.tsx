@@ -1,4 +1,6 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '@mui/utils';
 import { memo, useDeferredValue, useState } from 'react';
 import { CenteredProgress } from '../../../components/centered_progress';
 import { HeaderApp } from '../../../components/header_app';
@@ -76,6 +78,9 @@ export function SpotBody({ spot, onBack }: { spot: Spot; onBack?: () => void }) 
           />
         }
       />
+      <Typography component="h1" sx={visuallyHidden}>
+        {spot.assignment.title ?? ''}
+      </Typography>
       <Box
         data-testid="spot-detail-scroller"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '5px', pt: '5px' }}
