@@ -7,6 +7,7 @@ import { useBloc, useBlocState } from '../../core/bloc';
 import { useAppLocalizations } from '../../l10n';
 import { AppExpansionTile, type AppExpansionTileHandle } from '../../spot/ui/questions/app_expansion_tile';
 import { DropdownIcon, QuestionIcon } from '../../spot/ui/questions/question_icon';
+import { useComebackKey } from '../../spot/ui/questions/question_hooks';
 import { AcceptedSpotBloc } from '../bloc/accepted_spot_bloc';
 import { AddRemarksToState } from '../bloc/accepted_spot_event';
 import type { AcceptedSpotState } from '../bloc/accepted_spot_state';
@@ -28,6 +29,13 @@ export function RemarksCard({
   const bloc = useBloc(AcceptedSpotBloc);
   const stored = useBlocState(bloc, selectRemarks);
   const [text, setText] = useState(stored.remarks);
+  // Back on show after another screen of the spot changed the remark: the field shows the kept one.
+  const comeback = useComebackKey(stored.remarks);
+  const [textOf, setTextOf] = useState(comeback);
+  if (textOf !== comeback) {
+    setTextOf(comeback);
+    setText(stored.remarks);
+  }
   const [expanded, setExpanded] = useState(!stored.isAnswered);
   const tile = useRef<AppExpansionTileHandle>(null);
 
