@@ -598,6 +598,32 @@ describe('unreadable or missing data', () => {
       },
     );
 
+    it.each<[name: string, strays: unknown[]]>([
+      ['a null', [null]],
+      ['a number and a list', [7, ['12']]],
+    ])(
+      'with %s beside the records: reads give the records; a change keeps only those entries aside and says so',
+      async (_n, strays) => {
+        const good = (id: number, content: string) => ({
+          [String(id)]: { spot: spotJson(id), answers: [{ question_id: '2', content }], remarks: '' },
+        });
+        await storage.write(USER, JSON.stringify([good(12, 'twelve'), ...strays, good(13, 'thirteen')]));
+        expect(await answersOf(12)).toEqual([{ question_id: '2', content: 'twelve' }]);
+        expect(asideKeys()).toEqual([]);
+
+        expect(await store.saveAnswerInSpot(13, { question_id: '1', content: 'new' })).toHaveLength(2);
+        expect(storedList()!.map((r) => Object.keys(r)[0])).toEqual(['12', '13']);
+        expect(await answersOf(12)).toEqual([{ question_id: '2', content: 'twelve' }]);
+        expect(asideKeys().map((k) => JSON.parse(storage.values.get(k)!) as unknown)).toEqual([strays]);
+        expect(heard.notices).toEqual([{ kind: 'entries-set-aside', key: asideKeys()[0] }]);
+        expect(heard.reports.reports).toHaveLength(1);
+        // Written without them, so they are met once.
+        forgetStoredRecords(storage);
+        await store.saveAnswerInSpot(12, { question_id: '1', content: 'again' });
+        expect(asideKeys()).toHaveLength(1);
+      },
+    );
+
     it('keeps the answer that met the damage, and never overwrites a list kept aside before', async () => {
       await storage.write(USER, 'first damage');
       expect(await store.saveAnswerInSpot(12, { question_id: '2', content: 'seven' }, spotJson(12))).toEqual([
