@@ -673,7 +673,7 @@ export class LocalSaveController {
       for (const answer of before) {
         if (!isMediaQuestion(spot, String(answer.question_id))) continue;
         for (const path of answerFiles(answer, documents)) {
-          if (!named.has(path) && !path.startsWith(`${documents}/example-`)) await files.delete(path);
+          if (!named.has(path)) await files.delete(path);
         }
       }
     } catch (e) {
