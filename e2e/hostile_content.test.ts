@@ -134,7 +134,8 @@ test('an SVG link of a previous-visits page opens as a page above it, with the r
   await context.close();
 });
 
-test('a paste of 100,001 characters into an open answer is cut to 10,000 with a message, and the page answers at once', async () => {
+/** From the seed, signed in with the clipboard allowed: the held typed-question spot opened from the Accepted tab. */
+async function typedSpotWithClipboard(): Promise<{ context: BrowserContext; page: Page }> {
   await service.reset();
   const context = await newPhoneContext(browser, {
     geolocation: GHENT,
@@ -143,6 +144,11 @@ test('a paste of 100,001 characters into an open answer is cut to 10,000 with a 
   const page = await signedIn(context);
   await tab(page, 'Accepted').click();
   await visible(page, 'accepted-page').locator('[data-testid="accepted-row"][data-spot-id="2950"]').click();
+  return { context, page };
+}
+
+test('a paste of 100,001 characters into an open answer is cut to 10,000 with a message, and the page answers at once', async () => {
+  const { context, page } = await typedSpotWithClipboard();
   const screen = visible(page, 'accepted-spot-screen');
   const card = screen.getByTestId('question-card').filter({ hasText: 'Describe the' });
   const field = card.getByRole('textbox');
@@ -185,14 +191,7 @@ test('a paste of 100,001 characters into an open answer is cut to 10,000 with a 
 });
 
 test('a remark of 100,001 pasted characters is cut with a message (short of the limit before an emoji), and the page answers a key within 100 ms', async () => {
-  await service.reset();
-  const context = await newPhoneContext(browser, {
-    geolocation: GHENT,
-    permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
-  });
-  const page = await signedIn(context);
-  await tab(page, 'Accepted').click();
-  await visible(page, 'accepted-page').locator('[data-testid="accepted-row"][data-spot-id="2950"]').click();
+  const { context, page } = await typedSpotWithClipboard();
   const remarks = visible(page, 'remarks-card');
   const field = remarks.getByRole('textbox', { name: 'Comments' });
   await field.waitFor({ timeout: 10_000 });

@@ -215,11 +215,11 @@ async function answerPrice(page: Page, value: string): Promise<void> {
   await isAnswered(page, 501);
 }
 
-async function answerYes(page: Page): Promise<void> {
-  const header = card(page, 503).getByRole('button', { expanded: false });
+async function answerYes(page: Page, id = 503): Promise<void> {
+  const header = card(page, id).getByRole('button', { expanded: false });
   if ((await header.count()) > 0) await header.first().click();
-  await card(page, 503).getByRole('radio', { name: 'Yes', exact: true }).click();
-  await isAnswered(page, 503);
+  await card(page, id).getByRole('radio', { name: 'Yes', exact: true }).click();
+  await isAnswered(page, id);
 }
 
 /** The names of the app's secure storage entries (the names are kept in the clear, the values sealed). */
@@ -369,10 +369,7 @@ test("a stored list with an entry that is no record keeps every good spot's answ
   await shown(page, 'accepted-spot-screen').getByRole('button', { name: 'back' }).first().click();
   await page.locator(`[data-testid="accepted-row"][data-spot-id="${QUESTIONNAIRE_SPOT}"] button`).click();
   await card(page, 4201).waitFor({ timeout: 10_000 });
-  const header = card(page, 4201).getByRole('button', { expanded: false });
-  if ((await header.count()) > 0) await header.first().click();
-  await card(page, 4201).getByRole('radio', { name: 'Yes', exact: true }).click();
-  await isAnswered(page, 4201);
+  await answerYes(page, 4201);
 
   await changeStoredList(page, 'null-entry');
   await page.reload();
