@@ -205,6 +205,52 @@ test("a submission from the Accepted tab leaves Home's screen on its own spot", 
   await context.close();
 });
 
+test("one spot open on Home's screen and the Accepted tab's: coming back, Home's shows every answer given on the other", async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SNACK_SHOP });
+  const page = await signIn(context);
+  await openSnackSpot(page);
+  await acceptShown(page);
+  const accept = (await service.log()).find((r) => /^\/spots\/\d+\/accept\.json$/.test(r.path));
+  const spotId = Number(/\d+/.exec(accept!.path)![0]);
+  // Home's screen has its open and number fields on show, empty.
+  await unfold(page, 4201);
+  await unfold(page, 4204);
+  assert.equal(await card(page, 4204).getByRole('textbox').inputValue(), '');
+
+  await tab(page, 'Accepted').click();
+  await visible(page, 'accepted-page')
+    .locator(`[data-testid="accepted-row"][data-spot-id="${spotId}"] button`)
+    .click();
+  await card(page, 4204).waitFor({ timeout: 10_000 });
+  await unfold(page, 4204);
+  await card(page, 4204).getByRole('textbox').fill('Aisle 3 half empty');
+  await card(page, 4204).getByRole('button', { name: 'Save' }).click();
+  await answered(page, 4204);
+  await unfold(page, 4201);
+  const count = card(page, 4201).getByRole('textbox');
+  await count.fill('14');
+  await count.press('Enter');
+  await answered(page, 4201);
+  const remarks = visible(page, 'accepted-spot-screen').getByRole('textbox', { name: 'Comments' });
+  await remarks.fill('Back door locked');
+  await visible(page, 'remarks-card').and(page.locator('[data-kept="true"]')).waitFor();
+
+  await tab(page, 'Home').click();
+  await answered(page, 4204);
+  await unfold(page, 4201);
+  await unfold(page, 4204);
+  assert.equal(await card(page, 4204).getByRole('textbox').inputValue(), 'Aisle 3 half empty');
+  assert.equal(await card(page, 4201).getByRole('textbox').inputValue(), '14');
+  assert.equal(
+    await visible(page, 'accepted-spot-screen').getByRole('textbox', { name: 'Comments' }).inputValue(),
+    'Back door locked',
+  );
+  await card(page, 4204).scrollIntoViewIfNeeded();
+  await screenshot(page, 'home-screen-shows-answers-of-the-other');
+  await context.close();
+});
+
 test('a photo question without photo settings refuses the photo and says so', async () => {
   await service.reset();
   const context = await newPhoneContext(browser, { geolocation: AT_SNACK_SHOP });

@@ -134,7 +134,8 @@ test('an SVG link of a previous-visits page opens as a page above it, with the r
   await context.close();
 });
 
-test('a paste of 100,001 characters into an open answer is cut to 10,000 with a message, and the page answers at once', async () => {
+/** From the seed, signed in with the clipboard allowed: the held typed-question spot opened from the Accepted tab. */
+async function typedSpotWithClipboard(): Promise<{ context: BrowserContext; page: Page }> {
   await service.reset();
   const context = await newPhoneContext(browser, {
     geolocation: GHENT,
@@ -143,6 +144,11 @@ test('a paste of 100,001 characters into an open answer is cut to 10,000 with a 
   const page = await signedIn(context);
   await tab(page, 'Accepted').click();
   await visible(page, 'accepted-page').locator('[data-testid="accepted-row"][data-spot-id="2950"]').click();
+  return { context, page };
+}
+
+test('a paste of 100,001 characters into an open answer is cut to 10,000 with a message, and the page answers at once', async () => {
+  const { context, page } = await typedSpotWithClipboard();
   const screen = visible(page, 'accepted-spot-screen');
   const card = screen.getByTestId('question-card').filter({ hasText: 'Describe the' });
   const field = card.getByRole('textbox');
@@ -181,6 +187,41 @@ test('a paste of 100,001 characters into an open answer is cut to 10,000 with a 
   const header = restored.getByRole('button', { expanded: false });
   if ((await header.count()) > 0) await header.first().click();
   assert.equal((await restored.getByRole('textbox').inputValue()).length, 10_000);
+  await context.close();
+});
+
+test('a remark of 100,001 pasted characters is cut with a message (short of the limit before an emoji), and the page answers a key within 100 ms', async () => {
+  const { context, page } = await typedSpotWithClipboard();
+  const remarks = visible(page, 'remarks-card');
+  const field = remarks.getByRole('textbox', { name: 'Comments' });
+  await field.waitFor({ timeout: 10_000 });
+  // The character at the limit is an emoji, two UTF-16 units: the cut falls one short of the limit.
+  await page.evaluate((n) => {
+    const note = 'Shelf note. '.repeat(n);
+    return navigator.clipboard.writeText(`${note.slice(0, 9_999)}😀${note}`.slice(0, 100_001));
+  }, 10_000);
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+V');
+  await remarks
+    .getByRole('status')
+    .filter({ hasText: 'the rest of the pasted text was left out' })
+    .waitFor({ timeout: 5000 });
+  assert.equal((await field.inputValue()).length, 9_999);
+  await remarks.getByRole('status').scrollIntoViewIfNeeded();
+  await screenshot(page, 'hostile-long-remark');
+  // From the key going down to the next frame drawn after the field changed.
+  await field.evaluate((el) => {
+    const w = window as unknown as { keyAnswered?: Promise<number> };
+    w.keyAnswered = new Promise<number>((resolve) => {
+      let down = 0;
+      el.addEventListener('keydown', (e) => (down = e.timeStamp), { once: true });
+      el.addEventListener('input', () => requestAnimationFrame((now) => resolve(now - down)), { once: true });
+    });
+  });
+  await field.press('Backspace');
+  const ms = await page.evaluate(() => (window as unknown as { keyAnswered: Promise<number> }).keyAnswered);
+  assert.ok(ms < 100, `the key was answered after ${Math.round(ms)} ms`);
+  assert.equal((await field.inputValue()).length, 9_998);
   await context.close();
 });
 

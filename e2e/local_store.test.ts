@@ -175,6 +175,8 @@ test('example photos are downloaded into the files store and deleted with their 
 
 /** The seed's open spot at FreshMart (0.5 km allowed): a price (501), a photo (502) and a yes/no (503). */
 const PRICE_SPOT = 2901;
+/** The seed's coffee questionnaire, which the demo worker holds too. */
+const QUESTIONNAIRE_SPOT = 2970;
 const AT_FRESHMART = { latitude: 50.853, longitude: 4.356 };
 
 const shown = (page: Page, id: string) => page.getByTestId(id).and(page.locator(':visible'));
@@ -213,11 +215,11 @@ async function answerPrice(page: Page, value: string): Promise<void> {
   await isAnswered(page, 501);
 }
 
-async function answerYes(page: Page): Promise<void> {
-  const header = card(page, 503).getByRole('button', { expanded: false });
+async function answerYes(page: Page, id = 503): Promise<void> {
+  const header = card(page, id).getByRole('button', { expanded: false });
   if ((await header.count()) > 0) await header.first().click();
-  await card(page, 503).getByRole('radio', { name: 'Yes', exact: true }).click();
-  await isAnswered(page, 503);
+  await card(page, id).getByRole('radio', { name: 'Yes', exact: true }).click();
+  await isAnswered(page, id);
 }
 
 /** The names of the app's secure storage entries (the names are kept in the clear, the values sealed). */
@@ -242,9 +244,9 @@ function storedKeys(page: Page): Promise<string[]> {
 /**
  * Changes the worker's stored list in the page's own store: changes one byte of its ciphertext (a damaged
  * disk), or decrypts it, adds an empty entry and one without its question to each record's answers and seals
- * it again (a record left in a form the app cannot read).
+ * it again (a record left in a form the app cannot read), or adds a list entry that is no record at all.
  */
-function changeStoredList(page: Page, change: 'flip-a-byte' | 'bad-entries'): Promise<void> {
+function changeStoredList(page: Page, change: 'flip-a-byte' | 'bad-entries' | 'null-entry'): Promise<void> {
   return page.evaluate(
     async ({ worker, change }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -273,9 +275,11 @@ function changeStoredList(page: Page, change: 'flip-a-byte' | 'bad-entries'): Pr
           sealed.data,
         );
         const records = JSON.parse(new TextDecoder().decode(plain)) as Record<string, { answers: unknown }>[];
-        for (const record of records)
-          for (const value of Object.values(record))
-            (value.answers as unknown[]).push(null, { content: 'orphan' });
+        if (change === 'null-entry') (records as unknown[]).push(null);
+        else
+          for (const record of records)
+            for (const value of Object.values(record))
+              (value.answers as unknown[]).push(null, { content: 'orphan' });
         const iv = crypto.getRandomValues(new Uint8Array(12));
         const data = await crypto.subtle.encrypt(
           { name: 'AES-GCM', iv, additionalData: name },
@@ -356,5 +360,34 @@ test('a record with unreadable answers keeps its good ones and every new one; a 
   await answerPrice(page, '3.99').catch(() => undefined);
   await redBar(page, 'Your last answer could not be saved on this phone').waitFor();
   await screenshot(page, 'local-store-answer-not-saved');
+  await context.close();
+});
+
+test("a stored list with an entry that is no record keeps every good spot's answers and sets the entry aside", async () => {
+  const { context, page } = await priceAnswered();
+  // A second spot answered: the questionnaire spot's yes/no.
+  await shown(page, 'accepted-spot-screen').getByRole('button', { name: 'back' }).first().click();
+  await page.locator(`[data-testid="accepted-row"][data-spot-id="${QUESTIONNAIRE_SPOT}"] button`).click();
+  await card(page, 4201).waitFor({ timeout: 10_000 });
+  await answerYes(page, 4201);
+
+  await changeStoredList(page, 'null-entry');
+  await page.reload();
+  await openPriceSpot(page);
+  await isAnswered(page, 501);
+  await answerYes(page);
+  await redBar(page, 'Some saved answers could not be read').waitFor();
+  await screenshot(page, 'local-store-entry-set-aside');
+  assert.equal((await asideKeys(page)).length, 1);
+
+  await page.reload();
+  await openPriceSpot(page);
+  await isAnswered(page, 501);
+  await isAnswered(page, 503);
+  await shown(page, 'accepted-spot-screen').getByRole('button', { name: 'back' }).first().click();
+  await page.locator(`[data-testid="accepted-row"][data-spot-id="${QUESTIONNAIRE_SPOT}"] button`).click();
+  await card(page, 4201).waitFor({ timeout: 10_000 });
+  await isAnswered(page, 4201);
+  assert.equal((await asideKeys(page)).length, 1, 'the entry is kept aside once');
   await context.close();
 });

@@ -368,6 +368,75 @@ test('an option holding a backslash and a quote is ticked again after a reload a
   await context.close();
 });
 
+test('share-of-shelf options holding \\", " and \\ keep their counts after a reload and are sent once each', async () => {
+  const { context, page } = await openHeldSpot();
+  await answerRequired(page);
+  // The service's own form of a quote (backslash, quote), and a bare quote with a lone backslash.
+  const promo = 'Promo "XL"';
+  const sign = 'Sign "A5" \\ shelf';
+  const openShare = async () => {
+    await card(page, 4205).getByTestId('choice-tile').click();
+    const share = visible(page, 'share-of-shelf-page');
+    await share.waitFor();
+    return share;
+  };
+  const counts = async (share: ReturnType<typeof visible>) =>
+    Promise.all(
+      ['Morning Brew', 'Café Noir', promo, sign].map((name) =>
+        share.getByRole('textbox', { name, exact: true }).inputValue(),
+      ),
+    );
+  let share = await openShare();
+  for (let i = 0; i < 2; i += 1) await share.getByRole('button', { name: `+ ${promo}`, exact: true }).click();
+  await share.getByRole('textbox', { name: sign, exact: true }).fill('4');
+  await share.getByRole('button', { name: 'Submit answers' }).click();
+  await share.waitFor({ state: 'detached' });
+
+  await page.reload();
+  await visible(page, 'root-screen').waitFor({ timeout: 10_000 });
+  await openAcceptedTab(page);
+  await openSpot(page);
+  share = await openShare();
+  assert.deepEqual(await counts(share), ['3', '5', '2', '4'], 'every count is back');
+  await screenshot(page, 'questionnaire-share-of-shelf-quotes-restored');
+  await share.getByRole('button', { name: `+ ${promo}`, exact: true }).click();
+  await share.getByRole('button', { name: 'Submit answers' }).click();
+  await share.waitFor({ state: 'detached' });
+  await service.clearLog();
+  await submit(page);
+  await visible(page, 'submitted-success').waitFor({ timeout: 10_000 });
+  const sent = (await service.log()).filter(isSubmit);
+  assert.equal(sent.length, 1);
+  const body = sent[0].body as { spot: { responses_attributes: Record<string, unknown>[] } };
+  assert.deepEqual(
+    body.spot.responses_attributes.find((e) => e.question_id === 4205),
+    { question_id: 4205, content_hash: { 'Morning Brew': 3, 'Café Noir': 5, [promo]: 3, [sign]: 4 } },
+  );
+  await context.close();
+});
+
+test('"Cereal shelf check": Yes to the display question asks for its photo, No for the reason', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, { geolocation: AT_SHOP });
+  const page = await signIn(context);
+  await openAcceptedTab(page);
+  await page.locator(`[data-testid="accepted-row"][data-spot-id="${HELD}"] button`).click();
+  await visible(page, 'accepted-spot-screen').waitFor();
+  await card(page, 401).waitFor({ timeout: 10_000 });
+  const photo = card(page, 402);
+  const reason = card(page, 403);
+  await chooseRadio(page, 401, 'Yes');
+  await photo.waitFor();
+  await reason.waitFor({ state: 'detached' });
+  assert.match(await photo.innerText(), /Take a photo of the display/);
+  await screenshot(page, 'questionnaire-cereal-display-yes');
+  await chooseRadio(page, 401, 'No');
+  await reason.waitFor();
+  await photo.waitFor({ state: 'detached' });
+  assert.match(await reason.innerText(), /Why is the display missing\?/);
+  await context.close();
+});
+
 test('with the position denied, Submit tells the worker why and sends nothing', async () => {
   const { context, page } = await openHeldSpot();
   await answerRequired(page);

@@ -79,12 +79,15 @@ export const RECORDS_SET_ASIDE_MESSAGE =
   'Your saved answers could not be read. They were kept aside, and new answers are saved again.';
 export const RECORD_REPAIRED_MESSAGE =
   'Some saved answers of this spot could not be read. They were kept aside; your other answers are kept.';
+export const ENTRIES_SET_ASIDE_MESSAGE =
+  'Some saved answers could not be read. They were kept aside; your other answers are kept.';
 export const ANSWER_NOT_SAVED_MESSAGE =
   'Your last answer could not be saved on this phone. Please give it again before you leave the spot.';
 
 const NOTICE_MESSAGES: Record<LocalStoreNotice['kind'], string> = {
   'records-set-aside': RECORDS_SET_ASIDE_MESSAGE,
   'record-repaired': RECORD_REPAIRED_MESSAGE,
+  'entries-set-aside': ENTRIES_SET_ASIDE_MESSAGE,
   'answer-not-saved': ANSWER_NOT_SAVED_MESSAGE,
 };
 

@@ -2,8 +2,10 @@ import type { AnswerMap } from '../assignments/assignments_list/models/answer_ma
 import { isJsonMap } from '../assignments/assignments_list/models/json_fields';
 
 /**
- * The local files an answer names: its "content", or each item of a "content_array" text or list; only paths
- * inside the documents directory count (an uploaded address or any other text names none).
+ * The local files an answer names: its "content", or each item of a "content_array" text or list. Only a file
+ * inside the documents directory counts, named without an empty, "." or ".." step (so never the directory
+ * itself nor anything above it), and never an example photo (each spot's own are removed by name): an
+ * uploaded address, any other text or a path a damaged or hostile record holds names none.
  */
 export function answerFiles(answer: Partial<AnswerMap> | null | undefined, documents: string): string[] {
   if (!answer) return [];
@@ -16,7 +18,15 @@ export function answerFiles(answer: Partial<AnswerMap> | null | undefined, docum
     values.push(...inner.split(',').map((p) => p.trim().replace(/["']/g, '')));
   }
   const inside = `${documents}/`;
-  return values.filter((p) => p.startsWith(inside) && !p.includes('/../') && p.length > inside.length);
+  return values.filter(
+    (p) =>
+      p.startsWith(inside) &&
+      !p.startsWith(`${inside}example-`) &&
+      p
+        .slice(inside.length)
+        .split('/')
+        .every((step) => step !== '' && step !== '.' && step !== '..'),
+  );
 }
 
 /** Whether the spot object's question of this id is a media question (type 2). */

@@ -475,6 +475,43 @@ describe('erasing', () => {
     expect(await answersOf(12)).toEqual([{ question_id: '2', content: 'kept' }]);
   });
 
+  describe('deletes only files of its own inside the documents folder', () => {
+    // What a damaged or hostile record may name beside the answer's own photo.
+    const hostile: [name: string, path: string][] = [
+      ['a path through /../', `${DOCS}/../secure.db`],
+      ['a path through /sub/../../', `${DOCS}/cache/../../secure.db`],
+      ['the folder above it', `${DOCS}/..`],
+      ['the documents folder itself', `${DOCS}/`],
+      ['the documents folder as "."', `${DOCS}/.`],
+      ['an empty step', `${DOCS}//photo_12.jpg`],
+      ['a file outside it', '/data/app/secure_prefs.xml'],
+      ['a folder beside it', `${DOCS}-old/photo.jpg`],
+      ["another spot's example photo", `${DOCS}/example-13-1.jpeg`],
+    ];
+    const own = `${DOCS}/photo_12.jpg`;
+
+    async function named(path: string) {
+      await store.saveInitialSpot(spotJson(12));
+      await settle();
+      for (const p of [own, path]) await files.writeBytes(p, new Uint8Array([1]));
+      await store.saveAnswerInSpot(12, { question_id: '3', content_array: `[${own}, ${path}]` });
+    }
+
+    it.each(hostile)('erasing the spot: %s stays', async (_name, path) => {
+      await named(path);
+      await store.eraseLocalSpot(Spot.fromMap(spotJson(12)));
+      expect(files.files.has(own)).toBe(false);
+      expect(files.files.has(path)).toBe(true);
+    });
+
+    it.each(hostile)('clearing the answer: %s stays', async (_name, path) => {
+      await named(path);
+      await store.saveAnswerInSpot(12, { question_id: '3', content_array: '[]' });
+      expect(files.files.has(own)).toBe(false);
+      expect(files.files.has(path)).toBe(true);
+    });
+  });
+
   it('without a spot removes the record and the copy but no file', async () => {
     await acceptWithFiles(12);
     await store.eraseLocalSpotWithoutSpot('12');
@@ -595,6 +632,32 @@ describe('unreadable or missing data', () => {
           { question_id: '2', content: 'seven' },
         ]);
         expect(storedList()!.map((r) => Object.keys(r)[0])).toEqual(['12']);
+      },
+    );
+
+    it.each<[name: string, strays: unknown[]]>([
+      ['a null', [null]],
+      ['a number and a list', [7, ['12']]],
+    ])(
+      'with %s beside the records: reads give the records; a change keeps only those entries aside and says so',
+      async (_n, strays) => {
+        const good = (id: number, content: string) => ({
+          [String(id)]: { spot: spotJson(id), answers: [{ question_id: '2', content }], remarks: '' },
+        });
+        await storage.write(USER, JSON.stringify([good(12, 'twelve'), ...strays, good(13, 'thirteen')]));
+        expect(await answersOf(12)).toEqual([{ question_id: '2', content: 'twelve' }]);
+        expect(asideKeys()).toEqual([]);
+
+        expect(await store.saveAnswerInSpot(13, { question_id: '1', content: 'new' })).toHaveLength(2);
+        expect(storedList()!.map((r) => Object.keys(r)[0])).toEqual(['12', '13']);
+        expect(await answersOf(12)).toEqual([{ question_id: '2', content: 'twelve' }]);
+        expect(asideKeys().map((k) => JSON.parse(storage.values.get(k)!) as unknown)).toEqual([strays]);
+        expect(heard.notices).toEqual([{ kind: 'entries-set-aside', key: asideKeys()[0] }]);
+        expect(heard.reports.reports).toHaveLength(1);
+        // Written without them, so they are met once.
+        forgetStoredRecords(storage);
+        await store.saveAnswerInSpot(12, { question_id: '1', content: 'again' });
+        expect(asideKeys()).toHaveLength(1);
       },
     );
 

@@ -71,7 +71,11 @@ function describeFailure(error: unknown): string {
   return 'an unknown failure';
 }
 
-function decodeList(text: string): SpotRecord[] {
+/**
+ * The stored list's records, and apart from them its entries that are no record at all (a null, a number):
+ * one bad entry must not cost the good records.
+ */
+function decodeList(text: string): { list: SpotRecord[]; strays: unknown[] } {
   let list: unknown;
   try {
     list = JSON.parse(text);
@@ -79,10 +83,9 @@ function decodeList(text: string): SpotRecord[] {
     // Not passed on: callers log the failures they get, and the parser's message quotes the stored answers.
     throw new DamagedRecordsError('the stored records are not valid JSON');
   }
-  if (!Array.isArray(list) || !list.every(isJsonMap)) {
-    throw new DamagedRecordsError('the stored records are not a list of records');
-  }
-  return list as SpotRecord[];
+  if (!Array.isArray(list)) throw new DamagedRecordsError('the stored records are not a list of records');
+  const entries = list as unknown[];
+  return { list: entries.filter(isJsonMap) as SpotRecord[], strays: entries.filter((e) => !isJsonMap(e)) };
 }
 
 const keyOf = (record: SpotRecord): string | undefined => Object.keys(record)[0];
@@ -506,9 +509,10 @@ export class LocalSaveController {
       throw e;
     }
     if (text === null) return null;
-    const list = decodeList(text);
-    // A list with a damaged record is not kept: the next change must read it, keep the record aside and repair it.
-    if (list.some((record) => recordDamageOf(record) !== null)) return list;
+    const { list, strays } = decodeList(text);
+    // A list with a damaged record or a stray entry is not kept: the next change must read it, keep the damage
+    // aside and repair it.
+    if (strays.length > 0 || list.some((record) => recordDamageOf(record) !== null)) return list;
     return this.keep(userId, list, mark);
   }
 
@@ -548,14 +552,19 @@ export class LocalSaveController {
     }
     if (text === null) return { list: null, setAside: false };
     let list: SpotRecord[];
+    let strays: unknown[];
     try {
-      list = decodeList(text);
+      ({ list, strays } = decodeList(text));
     } catch (e) {
       if (!(e instanceof DamagedRecordsError)) throw e;
       await this.setAside(userId, text, e);
       return { list: [], setAside: true };
     }
-    let repaired = false;
+    let repaired = strays.length > 0;
+    if (repaired) {
+      const damage = new DamagedRecordsError(`${strays.length} of the stored entries are not records`);
+      await this.setAside(userId, JSON.stringify(strays), damage, null);
+    }
     for (const [index, record] of list.entries()) {
       const key = keyOf(record);
       const damage = recordDamageOf(record);
@@ -584,24 +593,34 @@ export class LocalSaveController {
     return list;
   }
 
+  /** Keeps damaged text aside: the whole list, one spot's record (`spotId`), or entries of no spot (null). */
   private async setAside(
     userId: string,
     text: string,
     damage: DamagedRecordsError,
-    spotId?: string,
+    spotId?: string | null,
   ): Promise<void> {
     const prefix = damagedRecordsKeyPrefix(userId);
     let key = `${prefix}${new Date().toISOString()}`;
     for (let n = 2; (await this.storage.read(key)) !== null; n++)
       key = `${prefix}${new Date().toISOString()}-${n}`;
     await this.storage.write(key, text);
-    const what = spotId === undefined ? 'a fresh list started' : `the record of spot ${spotId} repaired`;
+    const what =
+      spotId === undefined
+        ? 'a fresh list started'
+        : spotId === null
+          ? 'the records kept'
+          : `the record of spot ${spotId} repaired`;
     console.error(`💾 The stored records could not be read (${damage.message}); kept aside, ${what}`);
     void captureExceptionWithUserId(
       new DamagedRecordsError(`${damage.message}; kept aside under ${key}, ${what}`),
     ).catch(() => undefined);
     announce(
-      spotId === undefined ? { kind: 'records-set-aside', key } : { kind: 'record-repaired', key, spotId },
+      spotId === undefined
+        ? { kind: 'records-set-aside', key }
+        : spotId === null
+          ? { kind: 'entries-set-aside', key }
+          : { kind: 'record-repaired', key, spotId },
     );
   }
 
@@ -654,7 +673,7 @@ export class LocalSaveController {
       for (const answer of before) {
         if (!isMediaQuestion(spot, String(answer.question_id))) continue;
         for (const path of answerFiles(answer, documents)) {
-          if (!named.has(path) && !path.startsWith(`${documents}/example-`)) await files.delete(path);
+          if (!named.has(path)) await files.delete(path);
         }
       }
     } catch (e) {

@@ -2,7 +2,8 @@
 
 /**
  * What the store tells the app: a damaged list was kept aside and a fresh one started; a record with bad
- * parts was kept aside and repaired (its readable answers kept); an answer could not be saved.
+ * parts was kept aside and repaired (its readable answers kept); entries of the list that are no record were
+ * kept aside (the records kept); an answer could not be saved.
  */
 export type LocalStoreNotice =
   | {
@@ -11,6 +12,7 @@ export type LocalStoreNotice =
       key: string;
     }
   | { kind: 'record-repaired'; key: string; spotId: string }
+  | { kind: 'entries-set-aside'; key: string }
   | { kind: 'answer-not-saved'; spotId: string };
 
 const noticeListeners = new Set<(notice: LocalStoreNotice) => void>();

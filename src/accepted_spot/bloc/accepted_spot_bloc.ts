@@ -651,8 +651,9 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
 
   /**
    * Sends the answers, one request of a spot at a time: a run that comes while another's request is on its
-   * way waits for that one instead of sending the answers a second time, and takes its outcome when the
-   * service completed the spot. Null when the run was replaced before it could send.
+   * way waits for that one instead of sending the answers a second time, and takes its outcome, whatever it
+   * is (a failed request is told as failed; the worker tries again). Null when the run was replaced before it
+   * could send.
    */
   private async requestStep(
     run: SubmissionRun,
@@ -661,7 +662,7 @@ export class AcceptedSpotBloc extends Bloc<AcceptedSpotEvent, AcceptedSpotState>
     position: SavedCoordinates,
   ): Promise<SubmitOutcome | null> {
     const earlier = this.requestsInFlight.get(spot.id);
-    if (earlier && (await earlier) === 'completed') return 'completed';
+    if (earlier) return earlier;
     if (!run.live()) return null;
     const answer = new SubmitAnswer({
       id: spot.id,

@@ -592,19 +592,27 @@ describe('a new SubmitAnswers', () => {
   );
 });
 
-it('replaced while its request is on the way, the answers are sent once and the newer run takes the outcome', async () => {
-  await open([{ question_id: '1', content: 'Yes' }], spotJson(SPOT_ID, [QUESTIONS[0]]));
-  const held = deferred<boolean>();
-  repository.submitResult = () => held.promise;
-  await submit(1_000);
-  expect(repository.submissions).toHaveLength(1);
-  await submit(1_000);
-  held.resolve(true);
-  await vi.advanceTimersByTimeAsync(1_000);
-  expect(repository.submissions).toHaveLength(1);
-  expect(bloc.state.status).toBe(submissionSuccess);
-  expect(bloc.isSpotClosed(SPOT_ID)).toBe(true);
-});
+it.each<[outcome: string, completed: boolean, status: FormStatus]>([
+  ['completes the spot', true, submissionSuccess],
+  ['fails', false, submissionFailure],
+])(
+  'replaced while its request is on the way, the answers are sent once and the newer run tells the outcome when that request %s',
+  async (_outcome, completed, status) => {
+    await open([{ question_id: '1', content: 'Yes' }], spotJson(SPOT_ID, [QUESTIONS[0]]));
+    const held = deferred<boolean>();
+    // Only the first request is held; a second one would go through.
+    repository.submitResult = () =>
+      repository.submissions.length === 1 ? held.promise : Promise.resolve(true);
+    await submit(1_000);
+    expect(repository.submissions).toHaveLength(1);
+    await submit(1_000);
+    held.resolve(completed);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(repository.submissions).toHaveLength(1);
+    expect(bloc.state.status).toBe(status);
+    expect(bloc.isSpotClosed(SPOT_ID)).toBe(completed);
+  },
+);
 
 it('opening another spot stops a running submission, which leaves the new spot alone', async () => {
   await open([

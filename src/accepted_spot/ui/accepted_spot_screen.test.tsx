@@ -18,6 +18,7 @@ import {
   renderInApp,
   type QuestionTestApp,
 } from '../../spot/ui/questions/testing/question_test_app';
+import { ANSWER_CUT_TEXT } from '../../spot/ui/questions/answer_limit';
 import { AddRemarksToState, LoadAnswer } from '../bloc/accepted_spot_event';
 import { SubmittedSuccess } from './accepted_spot_body';
 import { AcceptedSpotScreen } from './accepted_spot_screen';
@@ -147,6 +148,20 @@ describe('the accepted-spot screen', () => {
     expect(screen.getByTestId('remarks-card')).toHaveAttribute('data-answered', 'true');
     await waitFor(() => expect(app.bloc.state.remarks).toBe('Shelf empty'));
     expect(screen.getByTestId('remarks-card')).toHaveAttribute('data-kept', 'true');
+  });
+
+  it.each([
+    ['past the limit', 'x'.repeat(100_001), 10_000],
+    ['past the limit with an emoji at it', `${'x'.repeat(9_999)}😀${'x'.repeat(90_000)}`, 9_999],
+  ])('a remark pasted %s is cut, kept and said to be cut', async (_name, pasted, kept) => {
+    const { app } = await showScreen([questionJson(1, 1, 1)]);
+    const field = screen.getByRole('textbox', { name: 'Comments' });
+    fireEvent.paste(field, { clipboardData: { getData: () => pasted } });
+    expect((field as HTMLTextAreaElement).value).toBe(pasted.slice(0, kept));
+    expect(screen.getByRole('status')).toHaveTextContent(ANSWER_CUT_TEXT);
+    await waitFor(() => expect(app.bloc.state.remarks).toBe(pasted.slice(0, kept)));
+    fireEvent.change(field, { target: { value: 'Short' } });
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('a required question without an answer: the dialog, then the list leads to it', async () => {

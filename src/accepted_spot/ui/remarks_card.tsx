@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
@@ -7,6 +8,8 @@ import { useBloc, useBlocState } from '../../core/bloc';
 import { useAppLocalizations } from '../../l10n';
 import { AppExpansionTile, type AppExpansionTileHandle } from '../../spot/ui/questions/app_expansion_tile';
 import { DropdownIcon, QuestionIcon } from '../../spot/ui/questions/question_icon';
+import { MAX_ANSWER_CHARS, useLimitedText } from '../../spot/ui/questions/answer_limit';
+import { useComebackKey } from '../../spot/ui/questions/question_hooks';
 import { AcceptedSpotBloc } from '../bloc/accepted_spot_bloc';
 import { AddRemarksToState } from '../bloc/accepted_spot_event';
 import type { AcceptedSpotState } from '../bloc/accepted_spot_state';
@@ -28,8 +31,22 @@ export function RemarksCard({
   const bloc = useBloc(AcceptedSpotBloc);
   const stored = useBlocState(bloc, selectRemarks);
   const [text, setText] = useState(stored.remarks);
+  // Back on show after another screen of the spot changed the remark: the field shows the kept one.
+  const comeback = useComebackKey(stored.remarks);
+  const [textOf, setTextOf] = useState(comeback);
+  if (textOf !== comeback) {
+    setTextOf(comeback);
+    setText(stored.remarks);
+  }
   const [expanded, setExpanded] = useState(!stored.isAnswered);
   const tile = useRef<AppExpansionTileHandle>(null);
+  const change = (next: string) => {
+    setText(next);
+    // Every change goes to the holder at once, so nothing typed is lost if the app dies; the holder writes
+    // only the latest of the changes that arrive while a write runs.
+    bloc.add(new AddRemarksToState(next));
+  };
+  const limit = useLimitedText(text, change);
 
   return (
     <Box
@@ -56,19 +73,19 @@ export function RemarksCard({
             maxRows={7}
             value={text}
             placeholder={l10n.comments}
-            inputProps={{ 'aria-label': l10n.comments }}
+            inputProps={{ 'aria-label': l10n.comments, maxLength: MAX_ANSWER_CHARS }}
             onChange={(e) => {
-              setText(e.target.value);
-              // Every change goes to the holder at once, so nothing typed is lost if the app dies; the holder
-              // writes only the latest of the changes that arrive while a write runs.
-              bloc.add(new AddRemarksToState(e.target.value));
+              limit.changed();
+              change(e.target.value);
             }}
+            onPaste={limit.onPaste}
             onBlur={() => {
               if (!tile.current) return;
               scrollToIndex(index);
               tile.current.collapse();
             }}
           />
+          {limit.helperText && <FormHelperText role="status">{limit.helperText}</FormHelperText>}
         </Box>
       </AppExpansionTile>
     </Box>

@@ -4,6 +4,7 @@ import {
   type JsonMap,
 } from '../../assignments/assignments_list/models/json_fields';
 import type { Question } from '../../assignments/assignments_list/models/question';
+import { optionValue } from '../ui/questions/choice_values';
 
 /**
  * One entry of a submission's request list: a stored answer map (every value text), an answer whose media
@@ -115,7 +116,10 @@ export function placeholderAnswer(question: Question): SubmitEntryMap {
   if (type === 1 && subtype === 10) {
     return {
       question_id,
-      content_hash: Object.fromEntries(question.possibleAnswers.map((option) => [textForm(option), '0'])),
+      // Keyed as an answer of the question is (the share-of-shelf page's keys).
+      content_hash: Object.fromEntries(
+        question.possibleAnswers.map((option) => [optionValue(textForm(option)), '0']),
+      ),
     };
   }
   return { question_id, content: '' };

@@ -65,21 +65,46 @@ export function shownOption(option: string): string {
   return option.replace(/\\"/g, '"');
 }
 
-/** The counts of a saved "content_hash", keyed by the option in double quotes; empty when unreadable. */
-export function shareOfShelfValues(contentHash: unknown): Map<string, number> {
+/**
+ * The counts of a saved "content_hash", each under its option's value (`optionValue`); empty when unreadable.
+ * An object kept before the keys were written as JSON (each option wrapped in double quotes as written, which
+ * is no JSON for an option with a bare quote or a lone backslash) is read by finding each option in it.
+ */
+export function shareOfShelfValues(
+  contentHash: unknown,
+  options: readonly string[] = [],
+): Map<string, number> {
   const values = new Map<string, number>();
   if (typeof contentHash !== 'string') return values;
+  let object: unknown;
   try {
-    const object: unknown = JSON.parse(contentHash);
-    if (typeof object !== 'object' || object === null || Array.isArray(object)) return values;
-    for (const [key, count] of Object.entries(object as Record<string, unknown>)) {
-      const n = typeof count === 'number' ? count : Number(count);
-      if (Number.isSafeInteger(n)) values.set(quoted(key), n);
-    }
+    object = JSON.parse(contentHash);
   } catch {
-    // An unreadable saved object starts the page empty.
+    const found: { key: string; at: number; count: number }[] = [];
+    for (const option of options) {
+      const entry = `${quoted(option)}: `;
+      const at = contentHash.indexOf(entry);
+      const count = at < 0 ? null : /^\d+/.exec(contentHash.slice(at + entry.length));
+      if (count && Number.isSafeInteger(Number(count[0])))
+        found.push({ key: optionValue(option), at, count: Number(count[0]) });
+    }
+    for (const { key, count } of found.sort((a, b) => a.at - b.at)) values.set(key, count);
+    return values;
+  }
+  if (typeof object !== 'object' || object === null || Array.isArray(object)) return values;
+  for (const [key, count] of Object.entries(object as Record<string, unknown>)) {
+    const n = typeof count === 'number' ? count : Number(count);
+    if (Number.isSafeInteger(n)) values.set(key, n);
   }
   return values;
+}
+
+/**
+ * The "content_hash" text of the counts: "{", each option's value as a JSON text, a colon, a blank and the
+ * count, the entries separated by a comma and a blank, "}". It is JSON whatever the options hold.
+ */
+export function shareOfShelfText(values: ReadonlyMap<string, number>): string {
+  return `{${[...values].map(([key, count]) => `${JSON.stringify(key)}: ${count}`).join(', ')}}`;
 }
 
 /** The longest count a field takes: every such number is exact and fits a signed 64-bit integer. */

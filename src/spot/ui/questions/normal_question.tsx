@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode, type Ref } from 'react';
+import { Fragment, useState, type ReactNode, type Ref } from 'react';
 import type { Question } from '../../../assignments/assignments_list/models/question';
 import type { Spot } from '../../../assignments/assignments_list/models/spot';
 import { CustomText } from '../components/custom_text';
@@ -15,7 +15,7 @@ import { OutOfStockQuestion } from './out_of_stock_question';
 import { PhotoQuestion } from './photo_question';
 import { PriceQuestion } from './price_question';
 import { DropdownIcon, QuestionIcon } from './question_icon';
-import { useRequirementLabel } from './question_hooks';
+import { useComebackKey, useRequirementLabel } from './question_hooks';
 import type { CollapseAllNotifier } from './question_card';
 import type { QuestionViewProps } from './question_view';
 import { SignatureQuestion } from './signature_question';
@@ -76,6 +76,7 @@ export function NormalQuestion({
     savedAnswer,
     answerCallback,
   };
+  const comeback = useComebackKey(JSON.stringify(savedAnswer));
   return (
     <AppExpansionTile
       ref={tileKey}
@@ -102,11 +103,13 @@ export function NormalQuestion({
         </Box>
       }
     >
-      {question.questionTypeId === 1 ? (
-        <NormalQuestionContent {...view} />
-      ) : (
-        <ImageQuestionContent {...view} spotId={spot.id} fromLibrary={fromLibrary} />
-      )}
+      <Fragment key={comeback}>
+        {question.questionTypeId === 1 ? (
+          <NormalQuestionContent {...view} />
+        ) : (
+          <ImageQuestionContent {...view} spotId={spot.id} fromLibrary={fromLibrary} />
+        )}
+      </Fragment>
     </AppExpansionTile>
   );
 }

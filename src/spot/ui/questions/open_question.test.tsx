@@ -82,4 +82,15 @@ describe('OpenQuestion', () => {
     await user.type(field(), 'y');
     expect(screen.getByRole('status')).toHaveTextContent(ANSWER_AT_LIMIT_TEXT);
   });
+
+  it('says a paste was cut also where the cut falls one short of the limit, before an emoji', async () => {
+    const user = userEvent.setup({ delay: null });
+    const values = show();
+    await user.click(field());
+    await user.paste(`${'x'.repeat(MAX_ANSWER_CHARS - 1)}😀 and more`);
+    expect(field()).toHaveValue('x'.repeat(MAX_ANSWER_CHARS - 1));
+    expect(screen.getByRole('status')).toHaveTextContent(ANSWER_CUT_TEXT);
+    await user.click(save());
+    expect(values()).toEqual(['x'.repeat(MAX_ANSWER_CHARS - 1)]);
+  });
 });

@@ -337,6 +337,23 @@ describe('choice pages', () => {
     );
   });
 
+  it('share of shelf: options with quotes and a backslash restore from the earlier form and go out once, as JSON', async () => {
+    const options = ['Promo \\"XL\\"', 'Sign "A5" \\ shelf'];
+    const app = await openSpot(
+      [questionJson(812, 1, 10, choices(options))],
+      [{ question_id: '812', content_hash: '{"Promo \\"XL\\"": 2, "Sign "A5" \\ shelf": 4}' }],
+    );
+    const card = renderCard(app, 0);
+    const page = await openPage(card, 'share-of-shelf-page');
+    const field = (label: string) => within(page).getByRole('textbox', { name: label });
+    expect(field('Promo "XL"')).toHaveValue('2');
+    expect(field('Sign "A5" \\ shelf')).toHaveValue('4');
+    fireEvent.click(within(page).getByRole('button', { name: '+ Promo "XL"' }));
+    fireEvent.click(within(page).getByRole('button', { name: 'Submit answers' }));
+    await waitFor(() => expect(stored(app)).toHaveLength(1));
+    expect(JSON.parse(stored(app)[0].content_hash!)).toEqual({ 'Promo "XL"': 3, 'Sign "A5" \\ shelf': 4 });
+  });
+
   it('share of shelf: an emptied field drops its option; nothing touched hands on "{}"', async () => {
     const app = await openSpot([questionJson(812, 1, 10, choices(['A', 'B']))]);
     const card = renderCard(app, 0);

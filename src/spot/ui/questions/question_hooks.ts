@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
+import { useOnstage } from '../../../core/navigation';
 import { useAppLocalizations } from '../../../l10n';
 import { LanguageBloc, type LanguageState } from '../../../state/language_state';
 import { UserBloc } from '../../../user/bloc/user/user_bloc';
@@ -36,4 +38,19 @@ export function useRequirementLabel(question: Question, number: number, count: n
     money = String(reward);
   }
   return `${localizations.optional} -${money}  `;
+}
+
+/**
+ * A number that goes up when this view's screen comes back on show holding a stored answer other than the one
+ * it showed when it left: another screen of the same spot (in another tab) answered meanwhile. Views that take
+ * the stored answer once, as they start, start again under a new key, so none shows an answer given up.
+ */
+export function useComebackKey(stored: string): number {
+  const onstage = useOnstage();
+  const [seen, setSeen] = useState({ stored, key: 0, away: !onstage });
+  if (!onstage && !seen.away) setSeen({ ...seen, away: true });
+  else if (onstage && seen.away)
+    setSeen({ stored, key: stored === seen.stored ? seen.key : seen.key + 1, away: false });
+  else if (onstage && stored !== seen.stored) setSeen({ ...seen, stored });
+  return seen.key;
 }

@@ -8,6 +8,8 @@ import {
   isTicked,
   multipleChoiceValues,
   normalizedCount,
+  optionValue,
+  shareOfShelfText,
   shareOfShelfValues,
   shownOption,
   toggleOption,
@@ -21,6 +23,7 @@ import {
   translatedQuestionText,
 } from './question_types';
 import { textForm } from '../../../assignments/assignments_list/models/json_fields';
+import { placeholderAnswer, responseEntry } from '../../models/submit_answer';
 
 const l10n = lookupAppLocalizations(new Locale('en'));
 const table = getQuestionsIdForName(l10n);
@@ -187,13 +190,45 @@ describe('choice values', () => {
     expect(multipleChoiceValues(saved)).toEqual([]);
   });
 
-  it('restores share-of-shelf counts under quoted keys; unreadable gives none', () => {
+  it("restores share-of-shelf counts under the options' values; unreadable gives none", () => {
     expect([...shareOfShelfValues('{"A": 3, "B": 0}')]).toEqual([
-      ['"A"', 3],
-      ['"B"', 0],
+      ['A', 3],
+      ['B', 0],
     ]);
     expect(shareOfShelfValues('[1]').size).toBe(0);
     expect(shareOfShelfValues('{').size).toBe(0);
+  });
+
+  // The service writes a quote inside an option as backslash-quote; a bare quote and a lone backslash occur too.
+  const quoteOptions = ['Plain', 'Promo \\"XL\\"', 'Sign "A5" \\ shelf'];
+
+  it('keys share-of-shelf counts as the multiple-choice page does, as JSON that reads back to every count', () => {
+    const values = new Map(quoteOptions.map((o, i) => [optionValue(o), i + 1]));
+    const text = shareOfShelfText(values);
+    expect(text).toBe('{"Plain": 1, "Promo \\"XL\\"": 2, "Sign \\"A5\\" \\\\ shelf": 3}');
+    expect(JSON.parse(text)).toEqual({ Plain: 1, 'Promo "XL"': 2, 'Sign "A5" \\ shelf': 3 });
+    const restored = shareOfShelfValues(text, quoteOptions);
+    expect(quoteOptions.map((o) => restored.get(optionValue(o)))).toEqual([1, 2, 3]);
+    // Sent under the same keys; an unanswered question's placeholder names the options the same way.
+    expect(responseEntry({ question_id: '5', content_hash: text })).toEqual({
+      question_id: 5,
+      content_hash: JSON.parse(text) as unknown,
+    });
+    expect(
+      Object.keys(placeholderAnswer(q(1, 10, { possible_answers: quoteOptions })).content_hash!),
+    ).toEqual(Object.keys(JSON.parse(text) as object));
+  });
+
+  it.each([
+    [
+      'no JSON (a bare quote and a lone backslash)',
+      '{"Sign "A5" \\ shelf": 4, "Plain": 2}',
+      [2, undefined, 4],
+    ],
+    ['JSON (a backslash-quote pair)', '{"Promo \\"XL\\"": 5}', [undefined, 5, undefined]],
+  ])('reads share-of-shelf counts kept in the earlier form that is %s', (_name, kept, counts) => {
+    const restored = shareOfShelfValues(kept, quoteOptions);
+    expect(quoteOptions.map((o) => restored.get(optionValue(o)))).toEqual(counts);
   });
 
   it.each([

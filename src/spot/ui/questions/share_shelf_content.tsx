@@ -5,7 +5,7 @@ import { MainButton } from '../../../components/main_button';
 import { useNavigator } from '../../../core/navigation';
 import { useAppLocalizations } from '../../../l10n';
 import { ChoicePage } from './choice_tile';
-import { shareOfShelfValues } from './choice_values';
+import { optionValue, shareOfShelfText, shareOfShelfValues, shownOption } from './choice_values';
 import { ExamplePhotoWidget } from './example_photo_widget';
 import { useChosenLanguage } from './question_hooks';
 import { optionLabel, translatedQuestionText } from './question_types';
@@ -14,19 +14,21 @@ import { ShareOfShelfAnswerWidget } from './share_of_shelf_answer_field';
 
 /**
  * The page of a share-of-shelf question: one counter per option. Only the button hands the counts on, as an
- * object keyed by the untranslated options; leaving by the back arrow keeps the stored answer.
+ * object keyed by the untranslated options' values (as the multiple-choice page sends them); leaving by the
+ * back arrow keeps the stored answer.
  */
 export function ShareShelfContent({ question, canAnswer, savedAnswer, answerCallback }: QuestionViewProps) {
   const l10n = useAppLocalizations();
   const language = useChosenLanguage();
   const navigator = useNavigator();
-  const [values, setValues] = useState(() => shareOfShelfValues(savedAnswer.content_hash));
+  const [values, setValues] = useState(() =>
+    shareOfShelfValues(savedAnswer.content_hash, question.possibleAnswers),
+  );
   const options = question.possibleAnswers;
 
   const componentCallback = (value: string, label: string) => {
-    const index = options.findIndex((_o, i) => optionLabel(question, i, language) === label);
-    const option = index >= 0 ? options[index] : label;
-    const key = `"${option}"`;
+    const index = options.findIndex((_o, i) => shownOption(optionLabel(question, i, language)) === label);
+    const key = optionValue(index >= 0 ? options[index] : label);
     setValues((previous) => {
       const next = new Map(previous);
       // A key seen before keeps its place in the order; a new one goes to the end.
@@ -36,7 +38,7 @@ export function ShareShelfContent({ question, canAnswer, savedAnswer, answerCall
     });
   };
   const press = () => {
-    if (canAnswer) void answerCallback(values, true);
+    if (canAnswer) void answerCallback(shareOfShelfText(values), true);
     navigator.pop();
   };
   return (
@@ -49,11 +51,11 @@ export function ShareShelfContent({ question, canAnswer, savedAnswer, answerCall
         <>
           <Divider sx={{ borderBottomWidth: 2 }} />
           {options.map((option, index) => {
-            const count = values.get(`"${option}"`);
+            const count = values.get(optionValue(option));
             return (
               <ShareOfShelfAnswerWidget
                 key={index}
-                label={optionLabel(question, index, language)}
+                label={shownOption(optionLabel(question, index, language))}
                 count={count === undefined ? null : count}
                 componentCallback={componentCallback}
               />
