@@ -19,6 +19,7 @@ import { FakeReachability } from './reachability.fake';
 import { FakeSignaturePads } from './signature_pad.fake';
 import { FakeSystemUi } from './system_ui.fake';
 import { FakeUrlLauncher } from './url_launcher.fake';
+import { FakeVideoCompressor } from './video_compression.fake';
 
 registerTestDouble('audio_recorder', () => new FakeAudioDevices());
 registerTestDouble('camera', () => new FakeCameras());
@@ -39,3 +40,4 @@ registerTestDouble('reachability', () => new FakeReachability());
 registerTestDouble('signature_pad', () => new FakeSignaturePads());
 registerTestDouble('system_ui', () => new FakeSystemUi());
 registerTestDouble('url_launcher', () => new FakeUrlLauncher());
+registerTestDouble('video_compression', () => new FakeVideoCompressor());
