@@ -1,14 +1,17 @@
 // Compresses one video off the page's thread: decodes the source Blob piece by piece, encodes with what the
 // device offers, and hands the result to the page in pieces as it is written (one in flight at a time).
 import {
-  ALL_FORMATS,
   BlobSource,
   Conversion,
   Input,
+  MATROSKA,
+  MP4,
   Mp4OutputFormat,
   Output,
+  QTFF,
   QUALITY_MEDIUM,
   StreamTarget,
+  WEBM,
   WebMOutputFormat,
   getFirstEncodableAudioCodec,
   getFirstEncodableVideoCodec,
@@ -68,7 +71,8 @@ function handOver(data: Uint8Array<ArrayBuffer>): Promise<void> {
 }
 
 async function compress(source: Blob, preset: VideoPreset): Promise<void> {
-  const input = new Input({ source: new BlobSource(source), formats: ALL_FORMATS });
+  // What cameras and phone libraries record; the readers of other formats stay out of the worker.
+  const input = new Input({ source: new BlobSource(source), formats: [MP4, QTFF, WEBM, MATROSKA] });
   const video = await input.getPrimaryVideoTrack();
   if (!video) throw new Error('The file holds no video');
   const audio = await input.getPrimaryAudioTrack();
