@@ -1,6 +1,7 @@
 // Every platform module's test double, registered for the test runs (src/test/setup.ts loads this).
 import { registerTestDouble } from './runtime';
 import { FakeAudioDevices } from './audio_recorder.fake';
+import { FakeAudioSession } from './audio_session.fake';
 import { FakeCameras } from './camera.fake';
 import { FakeClipboard } from './clipboard.fake';
 import { FakeCrashReports } from './crash_reports.fake';
@@ -22,6 +23,7 @@ import { FakeUrlLauncher } from './url_launcher.fake';
 import { FakeVideoCompressor } from './video_compression.fake';
 
 registerTestDouble('audio_recorder', () => new FakeAudioDevices());
+registerTestDouble('audio_session', () => new FakeAudioSession());
 registerTestDouble('camera', () => new FakeCameras());
 registerTestDouble('clipboard', () => new FakeClipboard());
 registerTestDouble('crash_reports', () => new FakeCrashReports());
