@@ -5,6 +5,7 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { LoggedRequest, ScriptedAnswer } from '../local-service/context';
 import { startService as startLocalService } from '../local-service/server';
+import type { MediaFacts } from '../local-service/media_facts';
 
 const root = path.resolve(import.meta.dirname, '..');
 export const screenshotsDir = path.join(root, 'e2e', 'screenshots');
@@ -32,7 +33,17 @@ export interface TestService {
   script(...answers: ScriptedAnswer[]): Promise<void>;
   /** Drops every script not yet used. */
   clearScripts(): Promise<void>;
+  /** The files uploaded so far, with what the service read from each video. */
+  uploads(): Promise<UploadedFile[]>;
   stop(): Promise<void>;
+}
+
+export interface UploadedFile {
+  address: string;
+  filename: string;
+  mimetype: string;
+  size: number;
+  media: MediaFacts | null;
 }
 
 /** Starts the local service with its seed, serving the built app and the probe page, on a free port. */
@@ -61,6 +72,7 @@ export async function startService(): Promise<TestService> {
     clearLog: async () => void (await call('DELETE', '/__control/log')),
     script: async (...answers) => void (await call('POST', '/__control/script', answers)),
     clearScripts: async () => void (await call('DELETE', '/__control/script')),
+    uploads: async () => (await call('GET', '/__control/uploads')) as UploadedFile[],
     stop: () => running.close(),
   };
 }

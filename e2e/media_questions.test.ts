@@ -89,15 +89,23 @@ async function takePhoto(page: Page): Promise<void> {
 const videoView = (page: Page) =>
   page.getByTestId('photo-question').filter({ hasText: 'Film the aisle from end to end' });
 
-/** A second of moving colours recorded from a canvas in the page: a real video file for the chooser. */
+/** The camera video of the tests: larger than the question's 640 by 480 preset, with a tone as its sound. */
+const RECORDED = { width: 1280, height: 960, seconds: 2 };
+
+/** Moving colours from a canvas and a tone, recorded in the page: a real video file with sound for the chooser. */
 async function recordedVideo(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
+  const bytes = await page.evaluate(async ({ width, height, seconds }) => {
     const canvas = document.createElement('canvas');
-    canvas.width = 160;
-    canvas.height = 120;
+    canvas.width = width;
+    canvas.height = height;
     const g = canvas.getContext('2d')!;
-    const stream = canvas.captureStream(25);
-    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' });
+    const audio = new AudioContext();
+    const tone = audio.createOscillator();
+    const sink = audio.createMediaStreamDestination();
+    tone.connect(sink);
+    tone.start();
+    const stream = new MediaStream([...canvas.captureStream(30).getTracks(), ...sink.stream.getTracks()]);
+    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8,opus' });
     const chunks: Blob[] = [];
     recorder.ondataavailable = (e) => chunks.push(e.data);
     const stopped = new Promise((r) => (recorder.onstop = r));
@@ -107,8 +115,10 @@ async function recordedVideo(page: Page): Promise<Buffer> {
       const frame = () => {
         const t = performance.now() - start;
         g.fillStyle = `hsl(${(t / 4) % 360}, 80%, 50%)`;
-        g.fillRect(0, 0, 160, 120);
-        if (t < 1000) requestAnimationFrame(frame);
+        g.fillRect(0, 0, width, height);
+        g.fillStyle = 'white';
+        g.fillRect((t / 5) % width, height / 3, 80, 80);
+        if (t < seconds * 1000) requestAnimationFrame(frame);
         else done();
       };
       frame();
@@ -116,23 +126,36 @@ async function recordedVideo(page: Page): Promise<Buffer> {
     recorder.stop();
     await stopped;
     stream.getTracks().forEach((t) => t.stop());
+    await audio.close();
     return [...new Uint8Array(await new Blob(chunks).arrayBuffer())];
-  });
+  }, RECORDED);
   return Buffer.from(bytes);
 }
 
-/** A video through the system chooser, kept and shown in the question's player. */
-async function takeVideo(page: Page): Promise<void> {
+/**
+ * A video through the system chooser, kept and shown in the question's player. While it is compressed the
+ * saving overlay shows how far it got (`progressShot` names its screenshot).
+ */
+async function takeVideo(page: Page, progressShot?: string): Promise<Buffer> {
   const video = await recordedVideo(page);
   const chooser = page.waitForEvent('filechooser');
   await videoView(page).getByRole('button', { name: 'Take a video' }).click();
   await (await chooser).setFiles({ name: 'aisle.webm', mimeType: 'video/webm', buffer: video });
+  if (progressShot) {
+    await page.getByTestId('saving-video-progress').waitFor();
+    await screenshot(page, progressShot);
+  }
+  // The card folds once the compressed video is its answer.
+  await page
+    .locator('[data-testid="question-card"][data-question-id="422"][data-answered="true"]')
+    .waitFor({ timeout: 30_000 });
   await reveal(page, videoView(page), 'Film the aisle from end to end');
   await videoView(page).getByText('Your video').waitFor();
   await page.waitForFunction(() => {
     const v = document.querySelector<HTMLVideoElement>('[data-testid="video-player"] video');
     return !!v && v.readyState >= 1;
   });
+  return video;
 }
 
 /** Two pictures on the app's camera page with the fake camera, listed in order. */
@@ -266,7 +289,8 @@ async function submitWithOneFailedUpload(page: Page): Promise<void> {
   assert.equal(photos.length, 2, stored.join('\n'));
   const photo = stored.find((p) => p.endsWith(`/${MEDIA_SPOT.id}-421.jpeg`));
   const signature = stored.find((p) => new RegExp(`/${MEDIA_SPOT.id}-425-[0-9a-f-]{36}\\.jpeg$`).test(p));
-  const video = stored.find((p) => new RegExp(`/${MEDIA_SPOT.id}-422-[0-9a-f-]{36}\\.webm$`).test(p));
+  // Compressed into the container of the codecs the browser encodes (H.264 with Opus here: MP4).
+  const video = stored.find((p) => new RegExp(`/${MEDIA_SPOT.id}-422-[0-9a-f-]{36}\\.(mp4|webm)$`).test(p));
   const recording = stored.find((p) => /\/recorder\/tau_file_\d+-[0-9a-f-]{36}\.\w+$/.test(p));
   const answerFiles = [photo, video, recording, ...photos, signature].map((p) => {
     assert.ok(p, stored.join('\n'));
@@ -314,6 +338,15 @@ async function submitWithOneFailedUpload(page: Page): Promise<void> {
     new RegExp(`^${service.url}/uploads/[0-9a-f-]{36}/${path.posix.basename(p).replace('.', '\\.')}$`);
   assert.match(answer(421)?.content ?? '', addressOf(photo!));
   assert.match(answer(422)?.content ?? '', addressOf(video!));
+  // The service reads the uploaded video: the question's preset (640 by 480), 30 frames a second, with sound.
+  const sentVideo = (await service.uploads()).find((u) => answer(422)?.content === u.address);
+  assert.ok(sentVideo?.media, JSON.stringify(sentVideo));
+  assert.deepEqual(
+    { width: sentVideo.media.width, height: sentVideo.media.height, fps: sentVideo.media.framesPerSecond },
+    { width: 640, height: 480, fps: 30 },
+  );
+  assert.ok(sentVideo.media.audioCodec, 'the sound is kept');
+  assert.ok(Math.abs(sentVideo.media.duration - RECORDED.seconds) < 0.5, `${sentVideo.media.duration} s`);
   assert.match(answer(423)?.content ?? '', addressOf(recording!));
   assert.match(answer(425)?.content ?? '', addressOf(signature!));
   // The pictures of the camera page keep the order they were taken in (their names carry the time).
@@ -350,7 +383,7 @@ test('signed in, the worker answers the media questions of a held spot and finds
 
   await takePhoto(page);
   await screenshot(page, 'media-photo-answered');
-  await takeVideo(page);
+  await takeVideo(page, 'media-video-saving');
   await screenshot(page, 'media-video');
   await takeSeveralPhotos(page, 'camera page');
   await screenshot(page, 'media-multiple-photos');
@@ -371,6 +404,46 @@ test('signed in, the worker answers the media questions of a held spot and finds
 
   await context.setGeolocation(SHOP);
   await submitWithOneFailedUpload(page);
+  await context.close();
+});
+
+test('where the device offers no video encoder, the camera video is handed on as recorded', async () => {
+  await service.reset();
+  const context = await newPhoneContext(browser, {
+    geolocation: BRUSSELS,
+    permissions: ['geolocation', 'camera', 'microphone'],
+  });
+  // A WebView without WebCodecs.
+  await context.addInitScript(() => {
+    delete (globalThis as Partial<typeof globalThis>).VideoEncoder;
+    delete (globalThis as Partial<typeof globalThis>).AudioEncoder;
+  });
+  const page = await openApp(context, service);
+  cardsFold = true;
+  await logIn(page);
+  await openMediaSpot(page);
+  const recorded = await takeVideo(page);
+  const stored = (await filesInStore(page)).filter((p) => /\/2960-422-[0-9a-f-]{36}\.\w+$/.test(p));
+  assert.equal(stored.length, 1, stored.join('\n'));
+  assert.match(stored[0], /\.webm$/);
+  const size = await page.evaluate(
+    (p) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('varnick-documents');
+        open.onerror = () => reject(open.error ?? new Error('the files store did not open'));
+        open.onsuccess = () => {
+          const read = open.result.transaction('files').objectStore('files').get(p);
+          read.onerror = () => reject(read.error ?? new Error('the file was not read'));
+          read.onsuccess = () => {
+            open.result.close();
+            resolve((read.result as { blob: Blob }).blob.size);
+          };
+        };
+      }),
+    stored[0],
+  );
+  assert.equal(size, recorded.length, 'the recording itself');
+  cardsFold = false;
   await context.close();
 });
 

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { MediaFacts } from './media_facts';
 
 /** The whole mutable data set of the service; each fixture file `<name>.json` becomes `db[<name>]`. */
 export type Db = Record<string, unknown>;
@@ -43,7 +44,7 @@ export interface ServiceContext {
   log: LoggedRequest[];
   scripts: ScriptedAnswer[];
   /** Uploaded files kept in memory, by the address the service answered with. */
-  uploads: Map<string, { filename: string; mimetype: string; bytes: Buffer }>;
+  uploads: Map<string, { filename: string; mimetype: string; bytes: Buffer; media?: MediaFacts | null }>;
   /**
    * The address the service is reached at, e.g. "http://127.0.0.1:8080": the interface and port the request
    * came in on, never the Host header a client may set.

@@ -1,6 +1,14 @@
 // @vitest-environment node
 // The app's API client and authentication repository against the local service, over Node's fetch (which,
 // like a phone's native HTTP, reads and sends the session cookie itself).
+import {
+  BufferTarget,
+  EncodedAudioPacketSource,
+  EncodedPacket,
+  EncodedVideoPacketSource,
+  Mp4OutputFormat,
+  Output,
+} from 'mediabunny';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api, getPlatformAndUa } from '../../src/api/api';
 import { fetchTransport } from '../../src/api/http';
@@ -230,6 +238,29 @@ describe('uploads', () => {
     );
   });
 
+  it('a video is read on arrival: its size, codecs, length and frame rate are listed with the uploads', async () => {
+    captureConsole('log');
+    await signIn();
+    await files.writeBytes('/documents/17-5-aisle.mp4', await tinyVideo());
+    const address = await api.uploadPhoto('/documents/17-5-aisle.mp4');
+    await files.writeBytes('/documents/17-4-shelf.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    const photo = await api.uploadPhoto('/documents/17-4-shelf.jpg');
+    const uploads = (await (await fetch(`${service.url}/__control/uploads`)).json()) as {
+      address: string;
+      media: unknown;
+    }[];
+    expect(uploads.find((u) => u.address === address)?.media).toEqual({
+      container: 'MP4',
+      width: 640,
+      height: 480,
+      videoCodec: 'avc',
+      audioCodec: 'opus',
+      duration: 1,
+      framesPerSecond: 30,
+    });
+    expect(uploads.find((u) => u.address === photo)?.media).toBeNull();
+  });
+
   it('the profile photo replaces the one in the profile', async () => {
     await signIn();
     await files.writeBytes('/documents/avatar.png', new Uint8Array([0x89, 0x50]));
@@ -269,3 +300,35 @@ describe('uploads', () => {
     expect(service.ctx.uploads.size).toBe(0);
   });
 });
+
+/** A second of 640 by 480 H.264 at 30 frames a second with Opus sound, in MP4 (the packets carry no picture). */
+async function tinyVideo(): Promise<Uint8Array> {
+  const output = new Output({ format: new Mp4OutputFormat(), target: new BufferTarget() });
+  const video = new EncodedVideoPacketSource('avc');
+  const audio = new EncodedAudioPacketSource('opus');
+  output.addVideoTrack(video, { frameRate: 30 });
+  output.addAudioTrack(audio);
+  await output.start();
+  const avcC = new Uint8Array([1, 0x42, 0xc0, 0x1e, 0xff, 0xe0, 0x00]);
+  for (let i = 0; i < 30; i++) {
+    await video.add(
+      new EncodedPacket(new Uint8Array([0, 0, 0, 1, 0x65]), i === 0 ? 'key' : 'delta', i / 30, 1 / 30),
+      i === 0
+        ? { decoderConfig: { codec: 'avc1.42c01e', codedWidth: 640, codedHeight: 480, description: avcC } }
+        : undefined,
+    );
+  }
+  const opusHead = new Uint8Array([
+    0x4f, 0x70, 0x75, 0x73, 0x48, 0x65, 0x61, 0x64, 1, 1, 0x38, 1, 0x80, 0xbb, 0, 0, 0, 0, 0,
+  ]);
+  for (let i = 0; i < 50; i++) {
+    await audio.add(
+      new EncodedPacket(new Uint8Array([0xfc, 0xff, 0xfe]), 'key', i * 0.02, 0.02),
+      i === 0
+        ? { decoderConfig: { codec: 'opus', numberOfChannels: 1, sampleRate: 48000, description: opusHead } }
+        : undefined,
+    );
+  }
+  await output.finalize();
+  return new Uint8Array(output.target.buffer!);
+}

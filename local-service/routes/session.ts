@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes, randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { workers, type ServiceContext, type Worker } from '../context';
+import { mediaFacts } from '../media_facts';
 
 // The session and account endpoints (sign-in, sign-up, password reset, active countries, profile, statistics),
 // the uploads (answer photos, profile photo), the error report and the location report.
@@ -100,7 +101,12 @@ async function keepUpload(
   const bytes = await file.toBuffer!();
   const name = path.basename(file.filename ?? 'file').replace(/[^A-Za-z0-9._-]/g, '_') || 'file';
   const address = `${ctx.origin(request)}/uploads/${randomUUID()}/${name}`;
-  ctx.uploads.set(address, { filename: name, mimetype: file.mimetype ?? 'application/octet-stream', bytes });
+  const mimetype = file.mimetype ?? 'application/octet-stream';
+  // A video is read as the real service would transcode it: its picture's size, codecs and sound, for tests.
+  const media = /^video\/|\.(mp4|webm|mov|mkv)$/i.test(`${mimetype} ${name}`)
+    ? await mediaFacts(bytes)
+    : null;
+  ctx.uploads.set(address, { filename: name, mimetype, bytes, media });
   return address;
 }
 
@@ -257,6 +263,17 @@ export default function register(app: FastifyInstance, ctx: ServiceContext) {
     list(ctx, 'location_updates').push({ worker_id: worker.id, received_at: Date.now(), ...body });
     return { status: 'success' };
   });
+
+  // Tests: what was uploaded, without the bytes.
+  app.get('/__control/uploads', async () =>
+    [...ctx.uploads].map(([address, u]) => ({
+      address,
+      filename: u.filename,
+      mimetype: u.mimetype,
+      size: u.bytes.length,
+      media: u.media ?? null,
+    })),
+  );
 
   // Tests: make a worker's session token stale, as an expired session on the real service.
   app.post('/__control/stale-token', async (request, reply) => {

@@ -5,7 +5,7 @@ import { AudioDevices, AudioPlayer, AudioRecorder } from './audio_recorder';
 /** Records "bytes" of the fake microphone into the memory files; every step is listed in `calls`. */
 export class FakeAudioDevices implements AudioDevices {
   readonly calls: string[] = [];
-  /** Steps that fail, e.g. 'open' or 'configureSession'. */
+  /** Steps that fail, e.g. 'open' or 'startRecorder'. */
   failing = new Set<string>();
   bytes = new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]);
   private finish?: () => void;
@@ -23,7 +23,6 @@ export class FakeAudioDevices implements AudioDevices {
         this.step(`isEncoderSupported:${codec}`);
         return true;
       },
-      configureSession: async () => this.step('configureSession'),
       startRecorder: async (path) => {
         this.step(`startRecorder:${path}`);
         recording = path;

@@ -1,4 +1,5 @@
 import type { AudioCodec, AudioDevices, AudioPlayer, AudioRecorder } from './audio_recorder';
+import { speechMicrophone } from './audio_session';
 import { documentFiles } from './files';
 
 /** The MP4 type this browser records, AAC first; '' lets the browser choose. */
@@ -23,13 +24,9 @@ class WebAudioRecorder implements AudioRecorder {
     return codec === 'aacMP4' && mp4Type() !== '';
   }
 
-  async configureSession() {
-    // The browser manages its own audio session.
-  }
-
   async startRecorder(path: string) {
     if (this.recorder) throw new Error('Already recording');
-    this.stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    this.stream = await navigator.mediaDevices.getUserMedia({ audio: speechMicrophone });
     const type = mp4Type();
     const recorder = new MediaRecorder(this.stream, type ? { mimeType: type } : undefined);
     this.chunks = [];

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { DocumentFiles, FileStat } from './files';
+import type { DocumentFiles, FileStat, FileWriter } from './files';
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -15,6 +15,9 @@ function fromBase64(data: string): Uint8Array {
   for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i);
   return out;
 }
+
+/** How much of a Blob crosses the bridge at once. */
+const WRITE_PIECE = 1 << 20;
 
 /**
  * The app's private files directory (`Directory.Data`, never the shared Documents folder). Paths are the
@@ -69,6 +72,43 @@ export class AndroidDocumentFiles implements DocumentFiles {
   async displayUrl(path: string) {
     await this.relative(path);
     return Capacitor.convertFileSrc(`file://${path}`);
+  }
+
+  /** Read through the WebView's own file server, which hands the content over without the bridge's base64. */
+  async readBlob(path: string) {
+    const response = await fetch(await this.displayUrl(path));
+    if (!response.ok) throw new Error(`No such file: ${path}`);
+    return response.blob();
+  }
+
+  /** Appends to the file one piece at a time: the bridge carries each as base64, so none is large. */
+  async createWriter(path: string): Promise<FileWriter> {
+    const rel = await this.relative(path);
+    let started = false;
+    let closed = false;
+    const write = async (bytes: Uint8Array) => {
+      const data = toBase64(bytes);
+      if (started) await Filesystem.appendFile({ directory: Directory.Data, path: rel, data });
+      else await Filesystem.writeFile({ directory: Directory.Data, path: rel, data, recursive: true });
+      started = true;
+    };
+    return {
+      append: async (data) => {
+        if (closed) throw new Error('The file was already closed');
+        if (!(data instanceof Blob)) return write(data);
+        for (let at = 0; at < data.size; at += WRITE_PIECE) {
+          await write(new Uint8Array(await data.slice(at, at + WRITE_PIECE).arrayBuffer()));
+        }
+      },
+      close: async () => {
+        if (!started) await write(new Uint8Array());
+        closed = true;
+      },
+      abort: async () => {
+        closed = true;
+        await this.delete(path);
+      },
+    };
   }
 
   /** The path inside the documents directory; anything outside it is refused. */

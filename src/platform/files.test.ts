@@ -50,6 +50,29 @@ describe.each<[string, () => DocumentFiles]>([
     await files.writeBytes(`${root}/a.jpeg`, new Uint8Array([1]));
     expect(await files.displayUrl(`${root}/a.jpeg`)).toBeTruthy();
   });
+
+  it('writes a file piece by piece, bytes and Blobs alike, replacing the earlier one once closed', async () => {
+    const path = `${root}/12-34-v.mp4`;
+    await files.writeBytes(path, new Uint8Array([9, 9]));
+    const writer = await files.createWriter(path);
+    await writer.append(new Uint8Array([1, 2]));
+    await writer.append(new Blob([new Uint8Array([3])]));
+    await writer.append(new Uint8Array([4, 5]));
+    await writer.close();
+    expect(Array.from(await files.readBytes(path))).toEqual([1, 2, 3, 4, 5]);
+    expect(Array.from(new Uint8Array(await (await files.readBlob(path)).arrayBuffer()))).toEqual([
+      1, 2, 3, 4, 5,
+    ]);
+    await expect(writer.append(new Uint8Array([6]))).rejects.toThrow(/already closed/);
+  });
+
+  it('leaves no file of an aborted writer', async () => {
+    const path = `${root}/12-34-w.mp4`;
+    const writer = await files.createWriter(path);
+    await writer.append(new Uint8Array([1]));
+    await writer.abort();
+    expect(await files.exists(path)).toBe(false);
+  });
 });
 
 describe('web files', () => {

@@ -25,6 +25,41 @@ export interface DocumentFiles {
   stat(path: string): Promise<FileStat | null>;
   /** An address an <img>, <video> or <audio> element can show (an object URL on the web). */
   displayUrl(path: string): Promise<string>;
+  /** The content as a Blob, for readers that take it piece by piece (a video's decoder). */
+  readBlob(path: string): Promise<Blob>;
+  /**
+   * Writes a file piece by piece, so a large one (a video) is never held whole. It replaces any earlier content;
+   * the file is complete once closed, and an aborted one leaves none.
+   */
+  createWriter(path: string): Promise<FileWriter>;
+}
+
+export interface FileWriter {
+  append(data: Uint8Array | Blob): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
+/** A writer that gathers the pieces as Blobs (the browser may keep them on disk) and hands them over at the end. */
+export function blobWriter(save: (content: Blob) => Promise<void>, type = ''): FileWriter {
+  let parts: Blob[] | null = [];
+  const open = () => {
+    if (!parts) throw new Error('The file was already closed');
+    return parts;
+  };
+  return {
+    append: async (data) => {
+      open().push(data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>]));
+    },
+    close: async () => {
+      const content = new Blob(open(), { type });
+      parts = null;
+      await save(content);
+    },
+    abort: async () => {
+      parts = null;
+    },
+  };
 }
 
 export class MemoryDocumentFiles implements DocumentFiles {
@@ -54,6 +89,12 @@ export class MemoryDocumentFiles implements DocumentFiles {
   async displayUrl(path: string) {
     return `memory:${path}`;
   }
+  async readBlob(path: string) {
+    return new Blob([await this.readBytes(path)]);
+  }
+  async createWriter(path: string) {
+    return blobWriter(async (content) => this.writeBytes(path, new Uint8Array(await content.arrayBuffer())));
+  }
 }
 
 const chosen = adapter<DocumentFiles>((kind) => {
@@ -66,3 +107,15 @@ const chosen = adapter<DocumentFiles>((kind) => {
 
 export const documentFiles = (): DocumentFiles => chosen.get();
 export const setDocumentFiles = (impl: DocumentFiles | undefined): void => chosen.set(impl);
+
+/** Writes `content` to `path` as it is, never reading it into one buffer (a video may be large). */
+export async function writeBlobTo(path: string, content: Blob): Promise<void> {
+  const writer = await documentFiles().createWriter(path);
+  try {
+    await writer.append(content);
+    await writer.close();
+  } catch (e) {
+    await writer.abort();
+    throw e;
+  }
+}

@@ -1,6 +1,6 @@
 import { mimeOf } from './mime';
-import type { DocumentFiles, FileStat } from './files';
-import { MemoryDocumentFiles } from './files';
+import type { DocumentFiles, FileStat, FileWriter } from './files';
+import { blobWriter, MemoryDocumentFiles } from './files';
 import { idbAvailable, idbDelete, idbGet, idbPut, openDatabase } from './idb';
 
 const FILES = 'files';
@@ -62,6 +62,19 @@ export class WebDocumentFiles implements DocumentFiles {
       : { bytes: new Uint8Array(bytes), modified: Date.now() };
     await idbPut(db, FILES, path, record);
     this.forgetUrl(path);
+  }
+
+  /** Keeps a Blob as it is (a picked file stays file-backed, a written video is never copied into one buffer). */
+  private async writeBlob(path: string, blob: Blob) {
+    const db = await this.open();
+    if (!db || !blobsSurviveCloning) return this.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+    const record: StoredFile = { blob, size: blob.size, modified: Date.now() };
+    await idbPut(db, FILES, path, record);
+    this.forgetUrl(path);
+  }
+
+  async createWriter(path: string): Promise<FileWriter> {
+    return blobWriter((content) => this.writeBlob(path, content), mimeOf(path));
   }
 
   async readBytes(path: string) {

@@ -1,4 +1,4 @@
-import { documentFiles } from './files';
+import { writeBlobTo } from './files';
 import { temporaryPickPath, type ImagePicker, type PickSource } from './image_picker';
 
 function extensionOf(file: File, fallback: string): string {
@@ -49,7 +49,7 @@ function choose(accept: string, source: PickSource, multiple: boolean): Promise<
 
 async function keep(file: File, fallbackExt: string): Promise<string> {
   const path = await temporaryPickPath(extensionOf(file, fallbackExt));
-  await documentFiles().writeBytes(path, new Uint8Array(await file.arrayBuffer()));
+  await writeBlobTo(path, file);
   return path;
 }
 

@@ -1,6 +1,7 @@
 // Every platform module's test double, registered for the test runs (src/test/setup.ts loads this).
 import { registerTestDouble } from './runtime';
 import { FakeAudioDevices } from './audio_recorder.fake';
+import { FakeAudioSession } from './audio_session.fake';
 import { FakeCameras } from './camera.fake';
 import { FakeClipboard } from './clipboard.fake';
 import { FakeCrashReports } from './crash_reports.fake';
@@ -19,8 +20,10 @@ import { FakeReachability } from './reachability.fake';
 import { FakeSignaturePads } from './signature_pad.fake';
 import { FakeSystemUi } from './system_ui.fake';
 import { FakeUrlLauncher } from './url_launcher.fake';
+import { FakeVideoCompressor } from './video_compression.fake';
 
 registerTestDouble('audio_recorder', () => new FakeAudioDevices());
+registerTestDouble('audio_session', () => new FakeAudioSession());
 registerTestDouble('camera', () => new FakeCameras());
 registerTestDouble('clipboard', () => new FakeClipboard());
 registerTestDouble('crash_reports', () => new FakeCrashReports());
@@ -39,3 +42,4 @@ registerTestDouble('reachability', () => new FakeReachability());
 registerTestDouble('signature_pad', () => new FakeSignaturePads());
 registerTestDouble('system_ui', () => new FakeSystemUi());
 registerTestDouble('url_launcher', () => new FakeUrlLauncher());
+registerTestDouble('video_compression', () => new FakeVideoCompressor());

@@ -5,6 +5,8 @@ import { clearSnackBars, SnackBarHost } from '../../../core/navigation';
 import { Locale, LocalizationsProvider } from '../../../l10n';
 import { setAudioDevices } from '../../../platform/audio_recorder';
 import { FakeAudioDevices } from '../../../platform/audio_recorder.fake';
+import { setAudioSession } from '../../../platform/audio_session';
+import { FakeAudioSession } from '../../../platform/audio_session.fake';
 import { MemoryDocumentFiles, setDocumentFiles } from '../../../platform/files';
 import { setPermissions } from '../../../platform/permissions';
 import { FakePermissions } from '../../../platform/permissions.fake';
@@ -13,6 +15,7 @@ import { recordingPath, SimpleRecorder } from './simple_recorder';
 
 let audio: FakeAudioDevices;
 let perms: FakePermissions;
+let session: FakeAudioSession;
 let files: MemoryDocumentFiles;
 
 const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/;
@@ -20,6 +23,8 @@ const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   setAudioDevices((audio = new FakeAudioDevices()));
+  // One list for both, to see the session set up after the recorder opened.
+  setAudioSession((session = new FakeAudioSession(audio.calls)));
   setPermissions((perms = new FakePermissions()));
   setDocumentFiles((files = new MemoryDocumentFiles('/docs')));
 });
@@ -45,7 +50,7 @@ describe('SimpleRecorder', () => {
     expect(button).toBeDisabled();
     expect(screen.getByText('Recorder is stopped')).toBeInTheDocument();
     await waitFor(() => expect(button).toBeEnabled());
-    expect(audio.calls).toEqual(['open', 'isEncoderSupported:aacMP4', 'configureSession']);
+    expect(audio.calls).toEqual(['open', 'isEncoderSupported:aacMP4', 'session:configure']);
     expect(perms.calls).toEqual(['request:microphone']);
 
     await user.click(button);
@@ -54,7 +59,13 @@ describe('SimpleRecorder', () => {
     await waitFor(() => expect(answers).toHaveLength(1));
     const path = answers[0] as string;
     expect(path).toMatch(/^\/docs\/recorder\/tau_file_812-.+\.mp4$/);
-    expect(audio.calls).toContain(`startRecorder:${path}`);
+    // The focus is held exactly while the recording runs.
+    expect(audio.calls.slice(3)).toEqual([
+      'session:activate',
+      `startRecorder:${path}`,
+      'stopRecorder',
+      'session:deactivate',
+    ]);
     expect(files.files.has(path)).toBe(true);
 
     // A second recording of the same view replaces the first file.
@@ -68,8 +79,8 @@ describe('SimpleRecorder', () => {
     ['a recorder that cannot open', () => audio.failing.add('open'), ['open']],
     [
       'an audio session that cannot be set up',
-      () => audio.failing.add('configureSession'),
-      ['open', 'isEncoderSupported:aacMP4', 'configureSession'],
+      () => session.failing.add('configure'),
+      ['open', 'isEncoderSupported:aacMP4', 'session:configure'],
     ],
   ])('with %s the record button stays disabled and nothing is shown', async (_c, arrange, calls) => {
     arrange();
@@ -82,14 +93,20 @@ describe('SimpleRecorder', () => {
   it.each([
     ['cannot start', 'startRecorder', 'the microphone is busy'],
     ['cannot be written', 'stopRecorder', 'Nothing was recorded'],
-  ])('a recording that %s says so and hands nothing on', async (_c, step, error) => {
+    ['gets no audio focus', 'activate', 'activate failed'],
+  ])('a recording that %s says so, hands nothing on and holds no focus', async (_c, step, error) => {
     const user = userEvent.setup();
+    if (step === 'activate') session.failing.add('activate');
     const make = audio.recorder.bind(audio);
     vi.spyOn(audio, 'recorder').mockImplementation(() => ({
       ...make(),
-      [step]: async () => {
-        throw new Error(error);
-      },
+      ...(step === 'activate'
+        ? {}
+        : {
+            [step]: async () => {
+              throw new Error(error);
+            },
+          }),
     }));
     const answers: unknown[] = [];
     render(
@@ -106,16 +123,23 @@ describe('SimpleRecorder', () => {
     expect(await screen.findByText(`Recording failed: ${error}`)).toBeInTheDocument();
     expect(screen.getByText('Recorder is stopped')).toBeInTheDocument();
     expect(answers).toEqual([]);
+    const taken = audio.calls.filter((c) => c === 'session:activate').length;
+    expect(audio.calls.filter((c) => c === 'session:deactivate')).toHaveLength(
+      step === 'activate' ? 0 : taken,
+    );
     // The snack-bar queue is app-wide: let the bar go while its host is still on screen.
     act(() => clearSnackBars());
     await waitFor(() => expect(document.querySelector('.MuiSnackbar-root')).toBeNull());
   });
 
-  it('closes the recorder when it leaves the screen', async () => {
+  it('closes the recorder when it leaves the screen, and gives back the focus of a recording in progress', async () => {
+    const user = userEvent.setup();
     const { unmount } = inEnglish(<SimpleRecorder spotId="1" answerCallback={() => {}} />);
     await waitFor(() => expect(screen.getByRole('button', { name: 'record' })).toBeEnabled());
+    await user.click(screen.getByRole('button', { name: 'record' }));
+    await screen.findByText('Recording in progress');
     unmount();
-    expect(audio.calls).toContain('closeRecorder');
+    expect(audio.calls.slice(-2)).toEqual(['session:deactivate', 'closeRecorder']);
   });
 });
 

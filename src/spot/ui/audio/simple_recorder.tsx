@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { showSnackBar } from '../../../core/navigation';
 import { useAppLocalizations } from '../../../l10n';
 import { AudioFrame } from './audio_frame';
-import { audioDevices, speechSession, type AudioRecorder } from '../../../platform/audio_recorder';
+import { audioDevices, type AudioRecorder } from '../../../platform/audio_recorder';
+import { audioSession, speechSession } from '../../../platform/audio_session';
 import { documentFiles } from '../../../platform/files';
 import { permissions } from '../../../platform/permissions';
 
@@ -35,7 +36,14 @@ export async function openTheRecorder(recorder: AudioRecorder): Promise<void> {
   if (status !== 'granted') throw new RecordingPermissionException();
   await recorder.open();
   await recorder.isEncoderSupported('aacMP4');
-  await recorder.configureSession(speechSession);
+  await audioSession().configure(speechSession);
+}
+
+function giveFocusBack(held: { current: boolean }) {
+  held.current = false;
+  void audioSession()
+    .deactivate()
+    .catch((e: unknown) => console.warn('🎙️ The audio focus was not given back', e));
 }
 
 /** The audio answer's recorder: disabled until the microphone is allowed and the recorder is open. */
@@ -51,6 +59,9 @@ export function SimpleRecorder({
   const [isRecorderReady, setRecorderReady] = useState(false);
   const [recording, setRecording] = useState(false);
   const recorderRef = useRef<AudioRecorder | null>(null);
+  // Whether this view holds the audio focus: from the start of a recording to its end.
+  const holdsFocus = useRef(false);
+  const releaseFocus = () => giveFocusBack(holdsFocus);
 
   useEffect(() => {
     let live = true;
@@ -68,6 +79,7 @@ export function SimpleRecorder({
     return () => {
       live = false;
       recorderRef.current = null;
+      if (holdsFocus.current) giveFocusBack(holdsFocus);
       void recorder.close().catch((e: unknown) => console.warn('🎙️ Closing the recorder failed', e));
     };
   }, [spotId]);
@@ -81,12 +93,23 @@ export function SimpleRecorder({
     busy.current = true;
     try {
       if (recording) {
-        const written = await recorder.stopRecorder();
-        setRecording(false);
-        answerCallback(written);
+        try {
+          const written = await recorder.stopRecorder();
+          setRecording(false);
+          answerCallback(written);
+        } finally {
+          releaseFocus();
+        }
       } else {
-        await recorder.startRecorder(path, 'aacMP4');
+        await audioSession().activate();
+        try {
+          await recorder.startRecorder(path, 'aacMP4');
+        } catch (e) {
+          releaseFocus();
+          throw e;
+        }
         setRecording(true);
+        holdsFocus.current = true;
       }
     } catch (e) {
       setRecording(false);

@@ -12,6 +12,8 @@ import { setImagePicker } from '../../../platform/image_picker';
 import { FakeImagePicker } from '../../../platform/image_picker.fake';
 import { setPermissions } from '../../../platform/permissions';
 import { FakePermissions } from '../../../platform/permissions.fake';
+import { setVideoCompressor } from '../../../platform/video_compression';
+import { FakeVideoCompressor } from '../../../platform/video_compression.fake';
 import { ModalController } from '../../../utils/modal_controller';
 import { readGps } from './media/gps_exif';
 import { dropSnackBars, jpegShell, mediaQuestion, renderQuestionView } from './media/question_test_harness';
@@ -24,6 +26,7 @@ let files: MemoryDocumentFiles;
 let picker: FakeImagePicker;
 let compressor: FakeImageCompressor;
 let perms: FakePermissions;
+let videos: FakeVideoCompressor;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -32,6 +35,7 @@ beforeEach(() => {
   setImagePicker((picker = new FakeImagePicker()));
   setImageCompressor((compressor = new FakeImageCompressor()));
   setPermissions((perms = new FakePermissions()));
+  setVideoCompressor((videos = new FakeVideoCompressor()));
   setAudioDevices(new FakeAudioDevices());
   vi.mocked(getCoordinates).mockReset().mockResolvedValue(new MapCoordinate(-33.86, 151.2));
 });
@@ -244,39 +248,89 @@ describe('PhotoQuestion', () => {
     expect(screen.queryByRole('button', { name: /remove answer|Take a picture/ })).toBeNull();
   });
 
-  it('keeps a camera video under a new name of the question and shows the saving overlay meanwhile', async () => {
+  it.each([
+    ['a camera video at 2400 by 2400', false, { height: '2400', width: '2400' }, '1280x720'],
+    ['a camera video at 2400 by 1800', false, { height: '2400', width: '1800' }, '640x480'],
+    ['a library video, whatever the settings', true, { height: '2400', width: '2400' }, '640x480'],
+  ])('compresses %s to %s under a new name of the question', async (_, library, size, preset) => {
     const user = userEvent.setup();
     picker.queue.push(new Uint8Array([5, 6, 7]));
     let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const write = files.writeBytes.bind(files);
-    vi.spyOn(files, 'writeBytes').mockImplementation(async (path, bytes) => {
-      if (!path.includes('/cache/')) await gate;
-      return write(path, bytes);
+    videos.gate = new Promise<void>((r) => (release = r));
+    const { handed } = renderQuestionView(PhotoQuestion, {
+      question: mediaQuestion({ media_type_id: 1, resolution: { quality: '0.8', ...size } }),
+      fromLibrary: library,
     });
-    const { handed } = renderQuestionView(PhotoQuestion, { question: mediaQuestion({ media_type_id: 1 }) });
-    await user.click(await button('Take a video'));
-    expect(await screen.findByText('Saving video...')).toBeInTheDocument();
+    await user.click(await button(library ? 'Upload video' : 'Take a video'));
+    if (library) await user.click(await screen.findByText('Video library'));
+    else {
+      // The overlay stays while the video is compressed and shows how far it got.
+      expect(await screen.findByText('Saving video...')).toBeInTheDocument();
+      expect(await screen.findByText('25%')).toBeInTheDocument();
+      expect(screen.getByTestId('saving-video-progress')).toHaveAttribute('aria-valuenow', '25');
+    }
+    await waitFor(() => expect(videos.requests).toHaveLength(1));
     act(() => release());
     await waitFor(() => expect(handed).toHaveLength(1));
+    expect(videos.requests[0].preset).toBe(preset);
     const path = handed[0].value as string;
     expect(path).toMatch(/^\/docs\/12-34-[0-9a-f-]{36}\.mp4$/);
-    expect(await files.readBytes(path)).toEqual(new Uint8Array([5, 6, 7]));
+    expect(new TextDecoder().decode(await files.readBytes(path))).toBe(`${preset}:\x05\x06\x07`);
     expect(screen.queryByTestId('saving-video-overlay')).toBeNull();
     expect(tempFiles()).toEqual([]);
     expect(ModalController.isModalOpen.value).toBe(false);
+  });
+
+  it.each([
+    ['a camera video', false, 'unsupported', true],
+    ['a library video', true, 'unsupported', true],
+    ['a camera video', false, 'fails', true],
+    ['a library video', true, 'fails', false],
+  ] as const)('%s whose compression is %s is kept as picked: %s', async (_, library, outcome, kept) => {
+    const user = userEvent.setup();
+    picker.queue.push(new Uint8Array([5, 6, 7]));
+    videos.result = outcome === 'unsupported' ? 'unsupported' : new Error('encoder closed');
+    const { handed } = renderQuestionView(PhotoQuestion, {
+      question: mediaQuestion({ media_type_id: 1 }),
+      fromLibrary: library,
+    });
+    await user.click(await button(library ? 'Upload video' : 'Take a video'));
+    if (library) await user.click(await screen.findByText('Video library'));
+    await waitFor(() => expect(videos.requests).toHaveLength(1));
+    if (kept) {
+      await waitFor(() => expect(handed).toHaveLength(1));
+      const path = handed[0].value as string;
+      expect(path).toMatch(/^\/docs\/12-34-[0-9a-f-]{36}\.mp4$/);
+      expect(await files.readBytes(path)).toEqual(new Uint8Array([5, 6, 7]));
+    } else {
+      expect(
+        await screen.findByText(/The video could not be compressed: encoder closed/),
+      ).toBeInTheDocument();
+      expect(handed).toEqual([]);
+      expect([...files.files.keys()]).toEqual([]);
+    }
+    expect(tempFiles()).toEqual([]);
+    await button(library ? 'Upload video' : 'Take a video');
+  });
+
+  it('a camera video of a question without size settings hands nothing on', async () => {
+    const user = userEvent.setup();
+    picker.queue.push(new Uint8Array([5]));
+    const { handed } = renderQuestionView(PhotoQuestion, {
+      question: mediaQuestion({ media_type_id: 1, resolution: { quality: '0.8' } }),
+    });
+    await user.click(await button('Take a video'));
+    expect(await screen.findByText(/no valid video settings/)).toBeInTheDocument();
+    expect(handed).toEqual([]);
+    expect(videos.requests).toEqual([]);
+    expect([...files.files.keys()]).toEqual([]);
   });
 
   it('leaving the screen while a video is being saved leaves no overlay and gives the bottom bar back', async () => {
     const user = userEvent.setup();
     picker.queue.push(new Uint8Array([5]));
     let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const write = files.writeBytes.bind(files);
-    vi.spyOn(files, 'writeBytes').mockImplementation(async (path, bytes) => {
-      if (!path.includes('/cache/')) await gate;
-      return write(path, bytes);
-    });
+    videos.gate = new Promise<void>((r) => (release = r));
     const { unmount } = renderQuestionView(PhotoQuestion, { question: mediaQuestion({ media_type_id: 1 }) });
     await user.click(await button('Take a video'));
     await screen.findByTestId('saving-video-overlay');

@@ -6,6 +6,7 @@ import VideocamIcon from '@mui/icons-material/Videocam';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -19,6 +20,7 @@ import { showModalBottomSheet, showSnackBar, useRootNavigator } from '../../../c
 import { useAppLocalizations } from '../../../l10n';
 import { imagePicker } from '../../../platform/image_picker';
 import { ImageFullScreenWrapperWidget } from '../../../utils/image_wrapper';
+import { intlLocale } from '../../../utils/intl_locale';
 import { ModalController } from '../../../utils/modal_controller';
 import { VideoPlayerWidget } from '../../../utils/video_player_widget';
 import { AudioPlayer } from '../audio/audio_player';
@@ -66,9 +68,11 @@ function StoredPhoto({ content, version }: { content: string; version: number })
   );
 }
 
-/** A dimmed layer over the whole app while a video is being saved. */
-function SavingVideoOverlay() {
+/** A dimmed layer over the whole app while a video is being saved, with the share compressed so far. */
+function SavingVideoOverlay({ done }: { done: number | null }) {
   const l10n = useAppLocalizations();
+  const language = useUiLanguage();
+  const percent = done === null ? null : Math.floor(done * 100);
   return createPortal(
     <Box
       data-testid="saving-video-overlay"
@@ -86,6 +90,24 @@ function SavingVideoOverlay() {
     >
       <CircularProgress sx={{ color: white }} aria-label={l10n.saving_video} />
       <Typography sx={{ mt: '20px', color: white, fontSize: 16 }}>{l10n.saving_video}</Typography>
+      {percent === null ? null : (
+        <Box sx={{ mt: '12px', width: 200, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <LinearProgress
+            data-testid="saving-video-progress"
+            variant="determinate"
+            value={percent}
+            aria-label={l10n.saving_video}
+            sx={{
+              width: '100%',
+              bgcolor: 'rgba(255, 255, 255, 0.3)',
+              '& .MuiLinearProgress-bar': { bgcolor: white },
+            }}
+          />
+          <Typography sx={{ mt: '6px', color: white, fontSize: 14 }}>
+            {new Intl.NumberFormat(intlLocale(language), { style: 'percent' }).format(percent / 100)}
+          </Typography>
+        </Box>
+      )}
     </Box>,
     document.body,
   );
@@ -108,7 +130,8 @@ export function PhotoQuestion({
   const language = useUiLanguage();
   const rootNavigator = useRootNavigator();
   const [isLoading, setLoading] = useState(false);
-  const [savingVideo, setSavingVideo] = useState(false);
+  // The saving-video overlay: null while hidden, else the share compressed so far (null before the first).
+  const [savingVideo, setSavingVideo] = useState<{ done: number | null } | null>(null);
   // Bumped after a photo is rewritten under its fixed name, so the new picture is shown.
   const [version, setVersion] = useState(0);
   const mounted = useRef(true);
@@ -130,7 +153,7 @@ export function PhotoQuestion({
   const finish = () => {
     if (mounted.current) {
       setLoading(false);
-      setSavingVideo(false);
+      setSavingVideo(null);
     }
   };
   const fail = (e: unknown) => {
@@ -146,8 +169,11 @@ export function PhotoQuestion({
         const picked = await imagePicker().pickVideo('camera');
         if (!picked) return;
         closeSheet?.();
-        if (mounted.current) setSavingVideo(true);
-        await answerCallback(await storeVideo(question, spotId, picked));
+        if (mounted.current) setSavingVideo({ done: null });
+        const path = await storeVideo(question, spotId, picked, 'camera', (done) => {
+          if (mounted.current) setSavingVideo({ done });
+        });
+        await answerCallback(path);
       } else {
         const picked = await imagePicker().pickImage('camera');
         if (!picked) return;
@@ -172,7 +198,7 @@ export function PhotoQuestion({
         : await imagePicker().pickImage('gallery');
       if (!picked) return;
       if (isVideo) {
-        await answerCallback(await storeVideo(question, spotId, picked));
+        await answerCallback(await storeVideo(question, spotId, picked, 'gallery'));
       } else {
         const path = await storePhoto(question, spotId, picked, false);
         if (mounted.current) setVersion((v) => v + 1);
@@ -291,7 +317,7 @@ export function PhotoQuestion({
           />
         )
       ) : null}
-      {savingVideo ? <SavingVideoOverlay /> : null}
+      {savingVideo ? <SavingVideoOverlay done={savingVideo.done} /> : null}
     </Box>
   );
 }
