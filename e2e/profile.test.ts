@@ -120,6 +120,16 @@ test('personal information: an address from the autocomplete, the bank rows, sav
   await snackBarsGone(page);
   await checkA11y(page, 'personal information');
   await screenshot(page, 'profile-information');
+  // The typed text sits in the middle of its white field, not low in it.
+  const offCentre = await info.getByRole('textbox', { name: 'First name' }).evaluate((input) => {
+    const field = input.closest('.MuiOutlinedInput-root')!.getBoundingClientRect();
+    const box = input.getBoundingClientRect();
+    const style = getComputedStyle(input);
+    const [top, bottom] = [parseFloat(style.paddingTop), parseFloat(style.paddingBottom)];
+    const textCentre = box.top + top + (box.height - top - bottom) / 2;
+    return Math.abs(textCentre - (field.top + field.height / 2));
+  });
+  assert.ok(offCentre < 2, `the text is ${offCentre} px off the field's middle`);
 
   await info.getByRole('textbox', { name: 'First name' }).fill('Dana-Marie');
   // The birth date comes from the picker, which opens on the saved date.
