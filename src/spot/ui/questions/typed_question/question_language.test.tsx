@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holders, waitForState } from '../../../../core/bloc';
 import { MemoryPreferences } from '../../../../platform/preferences';
-import { appUiLanguageKey, LanguageBloc } from '../../../../state/language_state';
+import { appUiLanguageKey, LanguageBloc, LanguageWorkerChanged } from '../../../../state/language_state';
 import { DateQuestion } from '../date_question';
 import { LocationQuestion } from '../location_question';
 import { NumericalQuestion } from '../numerical_question';
@@ -21,8 +21,9 @@ afterEach(() => holders.reset({ factories: true }));
 
 async function pickLanguage(language: string): Promise<void> {
   const preferences = new MemoryPreferences();
-  if (language) await preferences.setString(appUiLanguageKey, language);
+  if (language) await preferences.setString(appUiLanguageKey, JSON.stringify({ 4211: language }));
   const bloc = new LanguageBloc({ preferences: () => preferences });
+  bloc.add(new LanguageWorkerChanged('4211'));
   holders.register(LanguageBloc, () => bloc);
   if (language) await waitForState(bloc, (s) => s.language === language);
 }
