@@ -85,8 +85,20 @@ test('near me: shop locations with summed points and rewards; accept-all ends on
   await checkA11y(page, 'Home: near me');
 
   await mega.click();
-  await visible(page, 'near-me-detail-screen').waitFor();
-  assert.equal(await visible(page, 'near-me-spot-row').count(), 3);
+  const detail = visible(page, 'near-me-detail-screen');
+  await detail.waitFor();
+  // The rows of the map's location sheet: the title, the points and the reward range.
+  const rows = detail.getByTestId('assignment-detail-card');
+  assert.deepEqual((await rows.allInnerTexts()).map((t) => t.split('\n').at(-1)).sort(), [
+    '€12-€12',
+    '€3.2-€5',
+    '€4.5-€6',
+  ]);
+  // The heading follows the header's location card, with no empty band between them.
+  const cardBox = (await detail.locator('header').getByTestId('near-me-card').boundingBox())!;
+  const headingBox = (await detail.getByRole('heading', { name: 'Spot in this location' }).boundingBox())!;
+  const gap = headingBox.y - (cardBox.y + cardBox.height);
+  assert.ok(gap >= 0 && gap < 20, `the heading starts ${gap} px below the card`);
   await screenshot(page, 'near-me-detail');
   await checkA11y(page, 'Near-me detail');
   await service.clearLog();
@@ -110,6 +122,23 @@ test('near me: shop locations with summed points and rewards; accept-all ends on
     accepts.map((id, i) => [id, held[i]]),
     accepts.map((id) => [id, id !== 3036]),
   );
+  await context.close();
+});
+
+test('a spot is as far on the Accepted tab as on Home: the service measures both from the worker', async () => {
+  await service.reset();
+  const { context, page } = await signIn();
+  // The checkout visit has one spot, at the MegaMarkt of Boulevard Anspach 30.
+  const checkout = visible(page, 'assignment-card').filter({ hasText: 'Checkout service visit' });
+  const onHome = /Nearest Spot: (\d+\.\d) km/.exec(await checkout.innerText())?.[1];
+  assert.equal(onHome, '0.3');
+  await page.getByRole('tab', { name: 'Near me' }).click();
+  await visible(page, 'near-me-card').filter({ hasText: 'Boulevard Anspach 30' }).click();
+  await visible(page, 'near-me-detail-screen').getByRole('button', { name: 'Accept all' }).click();
+  await visible(page, 'accepted-page').waitFor({ timeout: 10_000 });
+  const row = visible(page, 'accepted-row').and(page.locator('[data-spot-id="3036"]'));
+  await row.waitFor({ timeout: 10_000 });
+  assert.match(await row.innerText(), new RegExp(`Nearest Spot: ${onHome} km`));
   await context.close();
 });
 

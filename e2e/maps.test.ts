@@ -488,10 +488,19 @@ test("the Home map's location sheet is headed by the location's card, which open
   await screenshot(page, 'maps-location-sheet-card');
   await checkA11y(page, 'browsing map, location sheet with its card');
 
+  const sheetRows = await sheet.getByTestId('assignment-detail-card').allInnerTexts();
   await card.getByRole('button').click();
   const detail = visible(page, 'near-me-detail-screen');
   await detail.waitFor();
-  assert.equal(await visible(page, 'near-me-spot-row').count(), 3);
+  // The same rows as the sheet's, reward ranges and all.
+  assert.deepEqual(await detail.getByTestId('assignment-detail-card').allInnerTexts(), sheetRows);
+  assert.ok(sheetRows.some((t) => t.includes('€4.5-€6')));
+  // Home shows its assignments, so the plain header heads the screen: the heading follows it at once.
+  const heading = detail.getByRole('heading', { name: 'Spot in this location' });
+  const headerBox = (await detail.locator('header').first().boundingBox())!;
+  const gap = (await heading.boundingBox())!.y - (headerBox.y + headerBox.height);
+  assert.ok(gap >= 0 && gap < 20, `the heading starts ${gap} px below the header`);
+  await screenshot(page, 'near-me-detail-from-map');
   await service.clearLog();
   await detail.getByRole('button', { name: 'Accept all' }).click();
   await visible(page, 'accepted-page').waitFor({ timeout: 10_000 });
@@ -582,6 +591,15 @@ test('the Accepted rows are assignment cards under their time left; a row opens 
   await screenshot(page, 'accepted-rows');
   await checkA11y(page, 'Accepted tab, assignment-card rows');
   await card.getByRole('button').click();
-  await visible(page, 'accepted-spot-card').waitFor({ timeout: 10_000 });
+  const spotCard = visible(page, 'accepted-spot-card');
+  await spotCard.waitFor({ timeout: 10_000 });
+  // The whole report label shows on the 390 px phone, on two lines if it must.
+  const report = spotCard.getByRole('button', { name: 'Incorrect address' });
+  const fits = await report.evaluate(
+    (el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).textOverflow !== 'ellipsis',
+  );
+  assert.ok(fits, 'the label is not cut');
+  await page.evaluate(() => document.fonts.ready);
+  await screenshot(page, 'accepted-spot-card');
   await closeClean(context, page);
 });

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { checkA11y } from './a11y';
 import {
   browser,
@@ -37,6 +37,31 @@ async function openProfileTab(page: Page): Promise<void> {
 /** The log-in's snack bar has gone (its spinner is not part of the page under test). */
 const snackBarsGone = (page: Page) =>
   page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 10_000 });
+
+/** From the start page, signed in, onto the personal information page (the log-in's bars gone). */
+async function openInformation(): Promise<{ context: BrowserContext; page: Page; info: Locator }> {
+  const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
+  const page = await openApp(context, service);
+  await logIn(page);
+  await openProfileTab(page);
+  await snackBarsGone(page);
+  await menuRow(page, 'information').click();
+  const info = visible(page, 'information-screen');
+  await info.waitFor();
+  return { context, page, info };
+}
+
+/** Picks the avatar file in the change-photo dialog of the information page and waits for its preview. */
+async function pickNewPhoto(page: Page, info: Locator): Promise<Locator> {
+  await info.getByRole('button', { name: 'Change photo' }).click();
+  const dialog = page.getByTestId('change-photo-dialog');
+  await dialog.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Upload photo' }).click();
+  await (await chooser).setFiles(AVATAR);
+  await dialog.getByTestId('change-photo-preview').waitFor();
+  return dialog;
+}
 
 const updates = async () =>
   (await service.log()).filter((r) => r.method === 'POST' && r.path === '/v1/trevans/update');
@@ -120,6 +145,16 @@ test('personal information: an address from the autocomplete, the bank rows, sav
   await snackBarsGone(page);
   await checkA11y(page, 'personal information');
   await screenshot(page, 'profile-information');
+  // The typed text sits in the middle of its white field, not low in it.
+  const offCentre = await info.getByRole('textbox', { name: 'First name' }).evaluate((input) => {
+    const field = input.closest('.MuiOutlinedInput-root')!.getBoundingClientRect();
+    const box = input.getBoundingClientRect();
+    const style = getComputedStyle(input);
+    const [top, bottom] = [parseFloat(style.paddingTop), parseFloat(style.paddingBottom)];
+    const textCentre = box.top + top + (box.height - top - bottom) / 2;
+    return Math.abs(textCentre - (field.top + field.height / 2));
+  });
+  assert.ok(offCentre < 2, `the text is ${offCentre} px off the field's middle`);
 
   await info.getByRole('textbox', { name: 'First name' }).fill('Dana-Marie');
   // The birth date comes from the picker, which opens on the saved date.
@@ -199,13 +234,7 @@ test('a new avatar from the gallery is uploaded and shown in the header', async 
     0,
   );
 
-  await info.getByRole('button', { name: 'Change photo' }).click();
-  const dialog = page.getByTestId('change-photo-dialog');
-  await dialog.waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await dialog.getByRole('button', { name: 'Upload photo' }).click();
-  await (await chooser).setFiles(AVATAR);
-  await dialog.getByTestId('change-photo-preview').waitFor();
+  const dialog = await pickNewPhoto(page, info);
   await checkA11y(page, 'change photo');
   await screenshot(page, 'profile-change-photo');
   await dialog.getByRole('button', { name: 'Change' }).click();
@@ -339,14 +368,7 @@ test('a German phone signing in as a worker whose record is English shows Englis
 
 test("a refused save of the personal information shows the service's message and leaves Save in sight", async () => {
   await service.reset();
-  const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
-  const page = await openApp(context, service);
-  await logIn(page);
-  await openProfileTab(page);
-  await snackBarsGone(page);
-  await menuRow(page, 'information').click();
-  const info = visible(page, 'information-screen');
-  await info.waitFor();
+  const { context, page, info } = await openInformation();
   await service.clearLog();
   await service.script({
     method: 'POST',
@@ -415,12 +437,7 @@ const laterFailures: [string, (page: Page) => Promise<void>][] = [
         status: 500,
         body: {},
       });
-      await visible(page, 'information-screen').getByRole('button', { name: 'Change photo' }).click();
-      const dialog = page.getByTestId('change-photo-dialog');
-      const chooser = page.waitForEvent('filechooser');
-      await dialog.getByRole('button', { name: 'Upload photo' }).click();
-      await (await chooser).setFiles(AVATAR);
-      await dialog.getByTestId('change-photo-preview').waitFor();
+      const dialog = await pickNewPhoto(page, visible(page, 'information-screen'));
       await dialog.getByRole('button', { name: 'Change' }).click();
     },
   ],
@@ -429,14 +446,7 @@ const laterFailures: [string, (page: Page) => Promise<void>][] = [
 for (const [name, failAgain] of laterFailures) {
   test(`after a refused e-mail address, ${name} says "Sorry, something went wrong!"`, async () => {
     await service.reset();
-    const context = await newPhoneContext(browser, { geolocation: BRUSSELS });
-    const page = await openApp(context, service);
-    await logIn(page);
-    await openProfileTab(page);
-    await snackBarsGone(page);
-    await menuRow(page, 'information').click();
-    const info = visible(page, 'information-screen');
-    await info.waitFor();
+    const { context, page, info } = await openInformation();
     await service.script({
       method: 'POST',
       path: '/v1/trevans/update',

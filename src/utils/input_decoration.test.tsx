@@ -17,9 +17,9 @@ describe('inputDecoration', () => {
     const input = screen.getByPlaceholderText('Subject');
     expect(input).toHaveStyle({
       paddingLeft: '15px',
-      paddingTop: '15px',
+      paddingTop: '12.5px',
       paddingRight: '10px',
-      paddingBottom: '0px',
+      paddingBottom: '12.5px',
     });
     expect(outline(input)).toBe(colour);
   });

@@ -26,7 +26,8 @@ export function inputDecoration(hint: string): InputDecoration {
         '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: red, borderWidth: 1 },
       },
       '& .MuiOutlinedInput-input': {
-        padding: '15px 10px 0 15px',
+        // The text centred in a field of the touch height (48), as an outlined field centres it on the phone.
+        padding: '12.5px 10px 12.5px 15px',
         '&::placeholder': { fontSize: 16 },
       },
     },

@@ -36,35 +36,32 @@ export function acceptAllRefusedText(l10n: AppLocalizations, refused: number, to
 
 /** One shop location with several spots: the location card as header, a row per spot and accept-all. */
 export function NearMeDetailScreen({ location, spots, topPadding }: NearMeDetailScreenProps) {
-  const withCard = useBlocState(useBloc(AssignmentsBloc)).nearMe instanceof NearMeLoadedState;
   return (
     <Box
       component="main"
       data-testid="near-me-detail-screen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
     >
-      <NearMeListAppBar location={location} spots={spots} topPadding={topPadding} withCard={withCard} />
+      <NearMeListAppBar location={location} spots={spots} topPadding={topPadding} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '10px' }}>
-        <NearMeBody spots={spots} belowCard={withCard} />
+        <NearMeBody spots={spots} />
       </Box>
     </Box>
   );
 }
 
-function NearMeListAppBar({
-  location,
-  spots,
-  topPadding,
-  withCard,
-}: NearMeDetailScreenProps & { withCard: boolean }) {
+function NearMeListAppBar({ location, spots, topPadding }: NearMeDetailScreenProps) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
+  const state = useBlocState(useBloc(AssignmentsBloc)).nearMe;
   // While the near-me list behind this screen reloads (or Home shows its assignments, as when the map opened
   // this screen), the plain header shows.
-  if (!withCard) return <HeaderApp showBack />;
+  if (!(state instanceof NearMeLoadedState)) return <HeaderApp showBack />;
   const height = topPadding + 180;
+  // The card overlaps the band's lower part and the header ends where the card does (it grows with the
+  // text), so the body's heading follows the card without an empty band.
   return (
-    <Box component="header" sx={{ position: 'relative', height, flexShrink: 0 }}>
+    <Box component="header" sx={{ minHeight: height, flexShrink: 0 }}>
       <Box sx={{ height: height - 30, bgcolor: blue, pt: `${topPadding}px` }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <BackArrowButton />
@@ -78,7 +75,7 @@ function NearMeListAppBar({
           </Box>
         </Box>
       </Box>
-      <Box sx={{ position: 'absolute', left: 0, right: 0, top: topPadding + 75, px: '5px' }}>
+      <Box sx={{ mt: `${topPadding + 75 - (height - 30)}px`, px: '5px' }}>
         <NearMeCardComponent
           location={location}
           spots={spots}
@@ -92,7 +89,7 @@ function NearMeListAppBar({
   );
 }
 
-function NearMeBody({ spots, belowCard }: { spots: readonly Spot[]; belowCard: boolean }) {
+function NearMeBody({ spots }: { spots: readonly Spot[] }) {
   const l10n = useAppLocalizations();
   const spotDetail = useBloc(SpotDetailCubit);
   const acceptedList = useBloc(AcceptedListCubit);
@@ -119,8 +116,7 @@ function NearMeBody({ spots, belowCard }: { spots: readonly Spot[]; belowCard: b
   };
 
   return (
-    // Room for the part of the location card that hangs below the header, when the header holds it.
-    <Box sx={{ pt: belowCard ? '60px' : 0, pb: '250px' }}>
+    <Box sx={{ pb: '250px' }}>
       <Typography component="h1" sx={{ fontSize: 16, py: '10px' }}>
         {l10n.spot_in_this_location}
       </Typography>

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Location } from '../../../../assignments/assignments_list/models/location';
 import { holders, waitForState } from '../../../../core/bloc';
 import { MemoryPreferences } from '../../../../platform/preferences';
-import { appUiLanguageKey, LanguageBloc } from '../../../../state/language_state';
+import { appUiLanguageKey, LanguageBloc, LanguageWorkerChanged } from '../../../../state/language_state';
 import type { SpotsRepository } from '../../../repository/spots_repository';
 import { SpotDetailCubit } from '../../../cubit/spot_detail_cubit';
 import { DateQuestion } from '../date_question';
@@ -24,8 +24,9 @@ afterEach(() => holders.reset({ factories: true }));
 
 async function pickLanguage(language: string): Promise<void> {
   const preferences = new MemoryPreferences();
-  if (language) await preferences.setString(appUiLanguageKey, language);
+  if (language) await preferences.setString(appUiLanguageKey, JSON.stringify({ 4211: language }));
   const bloc = new LanguageBloc({ preferences: () => preferences });
+  bloc.add(new LanguageWorkerChanged('4211'));
   holders.register(LanguageBloc, () => bloc);
   if (language) await waitForState(bloc, (s) => s.language === language);
 }
