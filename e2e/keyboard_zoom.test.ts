@@ -670,7 +670,7 @@ async function holdPriceSpot(): Promise<void> {
   assert.equal(response.status, 200);
 }
 
-test('from the keyboard, the focus after the camera, a failed accept, an upload failure and a spot no longer accepted', async () => {
+test('from the keyboard, the focus after the camera and its permission, a failed accept, an upload failure and a spot no longer accepted', async () => {
   await service.reset();
   await holdPriceSpot();
   const context = await newPhoneContext(browser, { geolocation: { latitude: 50.853, longitude: 4.356 } });
@@ -699,21 +699,6 @@ test('from the keyboard, the focus after the camera, a failed accept, an upload 
   await page.locator('[data-question-id="421"] button[aria-disabled="true"]').waitFor({ state: 'detached' });
   await focusOn(page, 'the chooser back without a picture', 'Take a picture|q=421');
 
-  // The multiple photos ask for the camera first: its dialog opens on its main button, and Escape closes it.
-  await tabTo(page, '[data-question-id="424"] button', 'Take a picture');
-  await page.locator('[data-question-id="424"] button', { hasText: 'Take a picture' }).press('Enter');
-  const settings = visible(page, 'permission-settings-dialog');
-  await settings.waitFor();
-  await focusOn(page, 'the camera dialog opened', 'Settings|in=permission-settings-dialog');
-  await screenshot(page, 'keyboard-camera-permission');
-  await page.keyboard.press('Escape');
-  await settings.waitFor({ state: 'detached' });
-  // The capture goes on beneath the alert: the in-app camera page holds the focus, and once it is left (here
-  // without a picture) the focus is back on "Take a picture".
-  await focusOn(page, 'the camera page', 'back|in=simple-camera-screen');
-  await page.keyboard.press('Enter');
-  await visible(page, 'simple-camera-screen').waitFor({ state: 'detached' });
-  await focusOn(page, 'the camera dialog closed', 'Take a picture|q=424');
   await page.getByTestId('accepted-spot-screen').getByRole('button', { name: 'back' }).click();
 
   // The price spot: its photo's upload fails; the alert opens on Retry, "OK" leads to the failed submission's
@@ -786,6 +771,32 @@ test('from the keyboard, the focus after the camera, a failed accept, an upload 
   await page.keyboard.press('Enter');
   await refused.waitFor({ state: 'detached' });
   await focusOn(page, 'after the failed accept', 'Accept this Spot');
+  await tabTo(page, 'button[aria-label="back"]');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'button[aria-label="back"]');
+  await page.keyboard.press('Enter');
+
+  // A spot of the cereal check, accepted: its aisle photos ask for the camera first. The alert opens on its
+  // main button, and Escape gives the focus back to "Take a picture" (the system camera, beneath it, comes
+  // back without a picture).
+  page.on('filechooser', (c) => void c.setFiles([]));
+  await tabTo(page, '[data-testid="assignment-card"] button', 'Cereal shelf check');
+  await page.keyboard.press('Enter');
+  await tabTo(page, '[data-testid="spot-row"]:not([disabled])');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'button', 'Accept this Spot');
+  await page.keyboard.press('Enter');
+  const photos = page.locator('[data-question-id="415"]');
+  await photos.waitFor({ timeout: 10_000 });
+  await tabTo(page, '[data-question-id="415"] button', 'Take a picture');
+  await photos.getByRole('button', { name: 'Take a picture' }).press('Enter');
+  const settings = visible(page, 'permission-settings-dialog');
+  await settings.waitFor();
+  await focusOn(page, 'the camera dialog opened', 'Settings|in=permission-settings-dialog');
+  await screenshot(page, 'keyboard-camera-permission');
+  await page.keyboard.press('Escape');
+  await settings.waitFor({ state: 'detached' });
+  await focusOn(page, 'the camera dialog closed', 'Take a picture|q=415');
   await context.close();
 });
 
