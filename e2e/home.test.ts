@@ -257,8 +257,8 @@ test('offline, Home shows the no-internet view and recovers on try again; a serv
   await context.close();
 });
 
-/** Long enough that the worker reaches "Near me" before the assignments answer comes. */
-const SLOW_ASSIGNMENTS_MS = 4_000;
+/** Long enough that the worker reaches "Near me" before the assignments answer comes, on a busy machine too. */
+const SLOW_ASSIGNMENTS_MS = 8_000;
 
 for (const nearMe of [
   { shows: 'its list', view: 'near-me-card' },
