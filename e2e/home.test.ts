@@ -42,6 +42,9 @@ test('Home lists the assignments near the worker', async () => {
     .getByTestId('assignment-card-title')
     .allTextContents();
   assert.ok(titles.includes('Snack aisle facings'), titles.join(', '));
+  // The Home screen and its list each ask when they start: one request between them.
+  const asked = (await service.log()).filter((r) => r.path === '/collections.json/');
+  assert.equal(asked.length, 1, asked.map((r) => r.query).join('; '));
   await checkA11y(page, 'Home: assignments');
   await context.close();
 });
@@ -288,8 +291,8 @@ test('offline, Home shows the no-internet view and recovers on try again; a serv
   await context.close();
 });
 
-/** Long enough that the worker reaches "Near me" before the assignments answer comes. */
-const SLOW_ASSIGNMENTS_MS = 4_000;
+/** Long enough that the worker reaches "Near me" before the assignments answer comes, on a busy machine too. */
+const SLOW_ASSIGNMENTS_MS = 8_000;
 
 for (const nearMe of [
   { shows: 'its list', view: 'near-me-card' },

@@ -134,15 +134,15 @@ const QUESTIONNAIRE_SPOT = 2970;
 const tab = (page: Page, name: string) =>
   page.locator(`[data-testid="bottom-navigation"] [data-tab="${name}"]`);
 
-/** A phone showing the app at 200 % zoom: 195 x 422 CSS pixels. */
-async function zoomedPhone(): Promise<BrowserContext> {
+/** A phone showing the app at 200 % zoom: 195 x 422 CSS pixels, standing at `position`. */
+async function zoomedPhone(position = AT_SHOP): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 195, height: 422 },
     deviceScaleFactor: 4,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    geolocation: AT_SHOP,
+    geolocation: position,
     permissions: ['geolocation'],
   });
   await context.addInitScript('window.__name = (fn) => fn;');
@@ -557,6 +557,14 @@ test('the signed-in day from the keyboard: the focus follows every screen change
   await context.close();
 });
 
+/** The open dialog has faded in: what it shows is where it stays. */
+const dialogFadedIn = (page: Page) =>
+  page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.MuiDialog-container')).some(
+      (el) => getComputedStyle(el).opacity === '1',
+    ),
+  );
+
 /** Whether `locator`'s box lies inside `outer`'s (half a pixel of rounding allowed). */
 async function inside(locator: Locator, outer: Locator): Promise<boolean> {
   const a = (await locator.boundingBox())!;
@@ -572,16 +580,7 @@ async function inside(locator: Locator, outer: Locator): Promise<boolean> {
 test('at 200 % zoom the deletion confirmation shows "No" and "Yes" whole inside it, and the distance warning opens at its first line', async () => {
   await service.reset();
   // Far from the shop of the held spot: its submission is refused for the distance.
-  const context = await browser.newContext({
-    viewport: { width: 195, height: 422 },
-    deviceScaleFactor: 4,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    geolocation: { latitude: 51.2194, longitude: 4.4025 },
-    permissions: ['geolocation'],
-  });
-  await context.addInitScript('window.__name = (fn) => fn;');
+  const context = await zoomedPhone({ latitude: 51.2194, longitude: 4.4025 });
   const page = await openApp(context, service);
   await logIn(page);
   await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 10_000 });
@@ -593,11 +592,7 @@ test('at 200 % zoom the deletion confirmation shows "No" and "Yes" whole inside 
   const confirm = visible(page, 'deactivate-account-dialog');
   await confirm.waitFor();
   const paper = page.locator('.MuiDialog-paper').filter({ has: confirm });
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('.MuiDialog-container')).some(
-      (el) => getComputedStyle(el).opacity === '1',
-    ),
-  );
+  await dialogFadedIn(page);
   for (const name of ['No', 'Yes']) {
     const button = confirm.getByRole('button', { name, exact: true });
     assert.ok(await inside(button, paper), `"${name}" reaches out of the dialog`);
@@ -622,11 +617,7 @@ test('at 200 % zoom the deletion confirmation shows "No" and "Yes" whole inside 
   await screen.getByRole('button', { name: 'Submit answers' }).click();
   const warning = visible(page, 'distance-dialog');
   await warning.waitFor({ timeout: 10_000 });
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('.MuiDialog-container')).some(
-      (el) => getComputedStyle(el).opacity === '1',
-    ),
-  );
+  await dialogFadedIn(page);
   // Opened at its top: nothing scrolled away, its first line below the dialog's top edge.
   const warningPaper = page.locator('.MuiDialog-paper').filter({ has: warning });
   assert.equal(await warningPaper.evaluate((el) => el.scrollTop), 0, 'the warning opened scrolled down');
@@ -664,7 +655,8 @@ async function focusOn(page: Page, what: string, check: string): Promise<void> {
     .catch(() => false);
   const now = await page.evaluate(() => {
     const el = document.activeElement;
-    return `${el?.tagName} "${(el?.textContent ?? '').slice(0, 40)}"`;
+    const where = el?.closest('[data-question-id]')?.getAttribute('data-question-id') ?? '-';
+    return `${el?.tagName} "${(el?.getAttribute('aria-label') ?? el?.textContent ?? '').slice(0, 40)}" in ${where}`;
   });
   assert.ok(ok, `${what}: the focus is on ${now}`);
 }
@@ -678,7 +670,7 @@ async function holdPriceSpot(): Promise<void> {
   assert.equal(response.status, 200);
 }
 
-test('from the keyboard, the focus after the camera, a failed accept, an upload failure and a spot no longer accepted', async () => {
+test('from the keyboard, the focus after the camera and its permission, a failed accept, an upload failure and a spot no longer accepted', async () => {
   await service.reset();
   await holdPriceSpot();
   const context = await newPhoneContext(browser, { geolocation: { latitude: 50.853, longitude: 4.356 } });
@@ -700,23 +692,13 @@ test('from the keyboard, the focus after the camera, a failed accept, an upload 
   await visible(page, 'question-card').first().waitFor({ timeout: 10_000 });
   await tabTo(page, '[data-question-id="421"] button', 'Take a picture');
   const chooser = page.waitForEvent('filechooser');
-  await page.keyboard.press('Enter');
+  // Pressed where the focus is; the locator's press also waits for the screen's cards to have settled.
+  await page.locator('[data-question-id="421"] button', { hasText: 'Take a picture' }).press('Enter');
   await focusOn(page, 'the chooser open', 'Take a picture|q=421');
   await (await chooser).setFiles([]);
   await page.locator('[data-question-id="421"] button[aria-disabled="true"]').waitFor({ state: 'detached' });
   await focusOn(page, 'the chooser back without a picture', 'Take a picture|q=421');
 
-  // The multiple photos ask for the camera first: its dialog opens on its main button, Escape gives the focus
-  // back to "Take a picture".
-  await tabTo(page, '[data-question-id="424"] button', 'Take a picture');
-  await page.keyboard.press('Enter');
-  const settings = visible(page, 'permission-settings-dialog');
-  await settings.waitFor();
-  await focusOn(page, 'the camera dialog opened', 'Settings|in=permission-settings-dialog');
-  await screenshot(page, 'keyboard-camera-permission');
-  await page.keyboard.press('Escape');
-  await settings.waitFor({ state: 'detached' });
-  await focusOn(page, 'the camera dialog closed', 'Take a picture|q=424');
   await page.getByTestId('accepted-spot-screen').getByRole('button', { name: 'back' }).click();
 
   // The price spot: its photo's upload fails; the alert opens on Retry, "OK" leads to the failed submission's
@@ -733,7 +715,7 @@ test('from the keyboard, the focus after the camera, a failed accept, an upload 
   await page.keyboard.press('Enter');
   await visible(page, 'upload-failed-dialog').waitFor({ state: 'detached' });
   await focusOn(page, 'the failed submission', 'Try again|in=submission-failed');
-  await tabTo(page, '[data-testid="submission-failed"] button', 'OK');
+  await tabTo(page, '[data-testid="submission-failed"] button', 'Ok');
   await page.keyboard.press('Enter');
   await visible(page, 'submission-failed').waitFor({ state: 'detached' });
   await focusOn(page, 'back on the spot', 'Submit answers');
@@ -750,6 +732,8 @@ test('from the keyboard, the focus after the camera, a failed accept, an upload 
     },
     { times: 1 },
   );
+  // Nor does the accepted list reach the phone at first, so the app cannot tell yet that the spot is gone.
+  await service.script({ method: 'GET', path: '/spots/accepted.json', status: 500, body: {}, times: 1 });
   await page.keyboard.press('Enter');
   await visible(page, 'submission-failed').waitFor({ timeout: 30_000 });
   await focusOn(page, 'the failed submission', 'Try again|in=submission-failed');
@@ -769,23 +753,50 @@ test('from the keyboard, the focus after the camera, a failed accept, an upload 
     .click();
   const row = page.locator('[data-testid="spot-row"]:not([disabled]):visible').first();
   await row.waitFor({ timeout: 10_000 });
-  const spotId = await row.getAttribute('data-spot-id');
   await row.click();
   await visible(page, 'spot-introduction').waitFor();
-  await service.script({
-    method: 'GET',
-    path: `/spots/${spotId}/accept.json`,
-    status: 500,
-    body: {},
+  // The accept's request never gets its answer.
+  await page.route('**/spots/*/accept.json*', (route) => route.abort('connectionreset'), {
     times: 1,
   });
   await tabTo(page, 'button', 'Accept this Spot');
   await page.keyboard.press('Enter');
-  await visible(page, 'accept-failed-dialog').waitFor({ timeout: 10_000 });
-  await focusOn(page, 'the failed accept', 'Okay|in=accept-failed-dialog');
+  // Told as a failed or a refused accept, whichever the lost answer reads as.
+  const refused = page.locator(
+    '[data-testid="accept-failed-dialog"]:visible, [data-testid="error-accepting-spot-dialog"]:visible',
+  );
+  await refused.waitFor({ timeout: 10_000 });
+  const dialogId = (await refused.getAttribute('data-testid')) ?? '';
+  await focusOn(page, 'the failed accept', `Okay|in=${dialogId}`);
   await page.keyboard.press('Enter');
-  await visible(page, 'accept-failed-dialog').waitFor({ state: 'detached' });
+  await refused.waitFor({ state: 'detached' });
   await focusOn(page, 'after the failed accept', 'Accept this Spot');
+  await tabTo(page, 'button[aria-label="back"]');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'button[aria-label="back"]');
+  await page.keyboard.press('Enter');
+
+  // A spot of the cereal check, accepted: its aisle photos ask for the camera first. The alert opens on its
+  // main button, and Escape gives the focus back to "Take a picture" (the system camera, beneath it, comes
+  // back without a picture).
+  page.on('filechooser', (c) => void c.setFiles([]));
+  await tabTo(page, '[data-testid="assignment-card"] button', 'Cereal shelf check');
+  await page.keyboard.press('Enter');
+  await tabTo(page, '[data-testid="spot-row"]:not([disabled])');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'button', 'Accept this Spot');
+  await page.keyboard.press('Enter');
+  const photos = page.locator('[data-question-id="415"]');
+  await photos.waitFor({ timeout: 10_000 });
+  await tabTo(page, '[data-question-id="415"] button', 'Take a picture');
+  await photos.getByRole('button', { name: 'Take a picture' }).press('Enter');
+  const settings = visible(page, 'permission-settings-dialog');
+  await settings.waitFor();
+  await focusOn(page, 'the camera dialog opened', 'Settings|in=permission-settings-dialog');
+  await screenshot(page, 'keyboard-camera-permission');
+  await page.keyboard.press('Escape');
+  await settings.waitFor({ state: 'detached' });
+  await focusOn(page, 'the camera dialog closed', 'Take a picture|q=415');
   await context.close();
 });
 

@@ -190,13 +190,31 @@ function rescue(state: KeeperState): void {
   }
 
   // The nearest part still shown of what held the focus, on this page (a folded card keeps its header).
+  const signature = state.lastSignature.get(frame);
+  if (active instanceof HTMLElement && active.hasAttribute(PLACEHOLDER) && frame.contains(active)) {
+    // Holding the place of a control while it is drawn anew: the focus goes to it once it is back.
+    const again = signature && redrawn(frame, signature);
+    if (again) {
+      active.removeAttribute(PLACEHOLDER);
+      focusOn(again);
+    }
+    return;
+  }
+
   const inFrame = state.lastPath.indexOf(frame);
   if (inFrame > 0) {
-    for (const ancestor of state.lastPath.slice(0, inFrame)) {
-      if (!usable(ancestor)) continue;
+    const ancestors = state.lastPath.slice(0, inFrame).filter((a) => usable(a));
+    for (const ancestor of ancestors) {
       const target = focusable(ancestor) && ancestor.matches(CONTROLS) ? ancestor : firstControl(ancestor);
       if (target) {
         focusOn(target);
+        return;
+      }
+      // The control made way for what shows its work (a button turned into a spinner): its place keeps the
+      // focus rather than a control far away, until the control is back.
+      if (ancestor === ancestors[0] && ancestor !== state.lastPath[0]) {
+        ancestor.setAttribute(PLACEHOLDER, '');
+        focusOn(ancestor);
         return;
       }
     }
@@ -207,7 +225,6 @@ function rescue(state: KeeperState): void {
     focusOn(opener, false);
     return;
   }
-  const signature = state.lastSignature.get(frame);
   const again = signature && redrawn(frame, signature);
   if (again) {
     focusOn(again, false);
@@ -267,7 +284,7 @@ function start(): () => void {
     const path: HTMLElement[] = [];
     for (let node: HTMLElement | null = el; node && node !== document.body; node = node.parentElement) {
       path.push(node);
-      if (node.matches(FRAME) && node !== el) {
+      if (node.matches(FRAME) && node !== el && !el.hasAttribute(PLACEHOLDER)) {
         state.lastInFrame.set(node, el);
         state.lastSignature.set(node, signatureOf(el));
       }
