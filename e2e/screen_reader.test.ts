@@ -110,7 +110,7 @@ async function checkFields(cdp: CDPSession, card: Locator, question: string, req
   const count = await card.evaluate((el) => {
     document.querySelectorAll('[data-field-check]').forEach((f) => f.removeAttribute('data-field-check'));
     const fields = el.querySelectorAll(
-      'input:not([type="radio"]):not([type="checkbox"]), textarea:not([aria-hidden="true"]), [role="radiogroup"]',
+      'input:not([type="radio"]):not([type="checkbox"]), textarea:not([aria-hidden="true"]), [role="radiogroup"], [role="group"]',
     );
     fields.forEach((f, i) => f.setAttribute('data-field-check', String(i)));
     return fields.length;
@@ -185,6 +185,19 @@ test("a screen reader's day: every page with its headings in order, every dialog
   await checkFields(cdp, card(4201), 'Is the Morning Brew coffee shelf stocked?', true);
   await checkFields(cdp, card(4202), 'Are the price tags visible on the shelf?', true);
   await checkFields(cdp, card(4206), 'Was the shop manager present?', false);
+  // The choices that open a page of their own: the page's group is named by the question too.
+  for (const [id, testId, question, isRequired] of [
+    [4203, 'one-answer-page', 'Which brand has the most facings?', true],
+    [4204, 'multiple-choice-page', 'Which promotions are on display?', false],
+  ] as const) {
+    await card(id).getByTestId('choice-tile').click();
+    const choices = visible(page, testId);
+    await choices.waitFor();
+    await checkPage(page, cdp, testId, 'Accepted');
+    await checkFields(cdp, choices, question, isRequired);
+    await page.goBack();
+    await choices.waitFor({ state: 'detached' });
+  }
 
   // Submitted with required answers missing: the dialog says why.
   await screen.getByRole('button', { name: 'Submit answers' }).click();
