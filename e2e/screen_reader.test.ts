@@ -151,6 +151,11 @@ test("a screen reader's day: every page with its headings in order, every dialog
   await visible(page, 'near-me-card').first().waitFor({ timeout: 10_000 });
   await checkPage(page, cdp, 'Near me', 'Home');
   await page.getByRole('tab', { name: 'Assignments' }).click();
+  await visible(page, 'assignments-page').getByRole('button', { name: 'Map', exact: true }).click();
+  await visible(page, 'map-screen').waitFor({ timeout: 10_000 });
+  await checkPage(page, cdp, 'the Home map', 'Home');
+  await page.goBack();
+  await visible(page, 'assignment-card').first().waitFor();
 
   // An assignment, a spot of it and its questions.
   await visible(page, 'assignment-card')
@@ -256,6 +261,20 @@ test("a screen reader's day: every page with its headings in order, every dialog
   await visible(page, 'profile-body').waitFor({ timeout: 10_000 });
   await visible(page, 'profile-app-bar').getByRole('heading', { level: 1 }).waitFor({ timeout: 10_000 });
   await checkPage(page, cdp, 'Profile', 'Profile');
+  for (const [key, id] of [
+    ['information', 'information-screen'],
+    ['wallet', 'wallet-screen'],
+    ['statistics', 'statistics-screen'],
+    ['trevan-status', 'status-screen'],
+    ['referrals', 'referrals-screen'],
+  ] as const) {
+    await visible(page, 'profile-body').locator(`[data-menu="${key}"]`).click();
+    const shown = visible(page, id);
+    await shown.getByRole('heading').first().waitFor({ timeout: 10_000 });
+    await checkPage(page, cdp, `the ${key} page`, 'Profile');
+    await shown.getByRole('button', { name: 'back' }).first().click();
+    await visible(page, 'profile-body').waitFor();
+  }
   await visible(page, 'profile-body').locator('[data-menu="remove"]').click();
   const deletion = visible(page, 'deactivate-account-screen');
   await deletion.waitFor();
