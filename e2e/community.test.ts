@@ -170,7 +170,7 @@ test('a failed messages load says so and try-again loads them', async () => {
   await visible(page, 'messages-list').waitFor();
   assert.equal(await page.getByTestId('message-item').count(), 5);
   // The header's mail button opens the support form on the tab; back returns to the messages.
-  await page.getByRole('button', { name: 'E-mail question' }).click();
+  await page.getByRole('button', { name: 'Send mail' }).click();
   await visible(page, 'email-screen').waitFor();
   await page.getByTestId('email-screen').getByRole('button', { name: 'back' }).click();
   await visible(page, 'messages-list').waitFor();

@@ -711,6 +711,7 @@ test('from the keyboard, the focus after the camera and its permission, a failed
   await page.keyboard.press('Enter');
   await visible(page, 'upload-failed-dialog').waitFor({ timeout: 30_000 });
   await focusOn(page, 'the upload-failed alert', 'Retry|in=upload-failed-dialog');
+  await page.getByRole('dialog', { name: 'Upload Failed' }).waitFor();
   await tabTo(page, '[data-testid="upload-failed-dialog"] button', 'OK');
   await page.keyboard.press('Enter');
   await visible(page, 'upload-failed-dialog').waitFor({ state: 'detached' });
@@ -793,6 +794,7 @@ test('from the keyboard, the focus after the camera and its permission, a failed
   const settings = visible(page, 'permission-settings-dialog');
   await settings.waitFor();
   await focusOn(page, 'the camera dialog opened', 'Settings|in=permission-settings-dialog');
+  await page.getByRole('dialog', { name: 'Camera Permission' }).waitFor();
   await screenshot(page, 'keyboard-camera-permission');
   await page.keyboard.press('Escape');
   await settings.waitFor({ state: 'detached' });

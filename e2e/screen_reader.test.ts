@@ -110,7 +110,7 @@ async function checkFields(cdp: CDPSession, card: Locator, question: string, req
   const count = await card.evaluate((el) => {
     document.querySelectorAll('[data-field-check]').forEach((f) => f.removeAttribute('data-field-check'));
     const fields = el.querySelectorAll(
-      'input:not([type="radio"]):not([type="checkbox"]), textarea:not([aria-hidden="true"]), [role="radiogroup"]',
+      'input:not([type="radio"]):not([type="checkbox"]), textarea:not([aria-hidden="true"]), [role="radiogroup"], [role="group"]',
     );
     fields.forEach((f, i) => f.setAttribute('data-field-check', String(i)));
     return fields.length;
@@ -151,6 +151,11 @@ test("a screen reader's day: every page with its headings in order, every dialog
   await visible(page, 'near-me-card').first().waitFor({ timeout: 10_000 });
   await checkPage(page, cdp, 'Near me', 'Home');
   await page.getByRole('tab', { name: 'Assignments' }).click();
+  await visible(page, 'assignments-page').getByRole('button', { name: 'Map', exact: true }).click();
+  await visible(page, 'map-screen').waitFor({ timeout: 10_000 });
+  await checkPage(page, cdp, 'the Home map', 'Home');
+  await page.goBack();
+  await visible(page, 'assignment-card').first().waitFor();
 
   // An assignment, a spot of it and its questions.
   await visible(page, 'assignment-card')
@@ -185,6 +190,19 @@ test("a screen reader's day: every page with its headings in order, every dialog
   await checkFields(cdp, card(4201), 'Is the Morning Brew coffee shelf stocked?', true);
   await checkFields(cdp, card(4202), 'Are the price tags visible on the shelf?', true);
   await checkFields(cdp, card(4206), 'Was the shop manager present?', false);
+  // The choices that open a page of their own: the page's group is named by the question too.
+  for (const [id, testId, question, isRequired] of [
+    [4203, 'one-answer-page', 'Which brand has the most facings?', true],
+    [4204, 'multiple-choice-page', 'Which promotions are on display?', false],
+  ] as const) {
+    await card(id).getByTestId('choice-tile').click();
+    const choices = visible(page, testId);
+    await choices.waitFor();
+    await checkPage(page, cdp, testId, 'Accepted');
+    await checkFields(cdp, choices, question, isRequired);
+    await page.goBack();
+    await choices.waitFor({ state: 'detached' });
+  }
 
   // Submitted with required answers missing: the dialog says why.
   await screen.getByRole('button', { name: 'Submit answers' }).click();
@@ -243,6 +261,20 @@ test("a screen reader's day: every page with its headings in order, every dialog
   await visible(page, 'profile-body').waitFor({ timeout: 10_000 });
   await visible(page, 'profile-app-bar').getByRole('heading', { level: 1 }).waitFor({ timeout: 10_000 });
   await checkPage(page, cdp, 'Profile', 'Profile');
+  for (const [key, id] of [
+    ['information', 'information-screen'],
+    ['wallet', 'wallet-screen'],
+    ['statistics', 'statistics-screen'],
+    ['trevan-status', 'status-screen'],
+    ['referrals', 'referrals-screen'],
+  ] as const) {
+    await visible(page, 'profile-body').locator(`[data-menu="${key}"]`).click();
+    const shown = visible(page, id);
+    await shown.getByRole('heading').first().waitFor({ timeout: 10_000 });
+    await checkPage(page, cdp, `the ${key} page`, 'Profile');
+    await shown.getByRole('button', { name: 'back' }).first().click();
+    await visible(page, 'profile-body').waitFor();
+  }
   await visible(page, 'profile-body').locator('[data-menu="remove"]').click();
   const deletion = visible(page, 'deactivate-account-screen');
   await deletion.waitFor();

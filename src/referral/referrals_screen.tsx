@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '@mui/utils';
 import { useEffect } from 'react';
 import { green, red, white } from '../components/app_colors';
 import { CenteredProgress } from '../components/centered_progress';
@@ -81,6 +82,9 @@ export function ReferralsView() {
         aria-label={l10n.referrals}
         sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
+        <Typography component="h1" sx={visuallyHidden}>
+          {l10n.referrals}
+        </Typography>
         {body}
       </Box>
     </Box>

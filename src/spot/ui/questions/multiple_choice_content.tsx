@@ -7,6 +7,7 @@ import { green } from '../../../components/app_colors';
 import { useNavigator } from '../../../core/navigation';
 import { useAppLocalizations } from '../../../l10n';
 import { CustomText } from '../components/custom_text';
+import { answerFieldNameOf } from './answer_field_name';
 import { ChoicePage } from './choice_tile';
 import { ExamplePhotoWidget } from './example_photo_widget';
 import { handedOnEntries, isTicked, multipleChoiceValues, shownOption, toggleOption } from './choice_values';
@@ -40,7 +41,10 @@ export function MultipleChoiceContent({
       <CustomText text={translatedQuestionText(question, language)} />
       {question.examplePhotoUrl && <ExamplePhotoWidget photoPath={question.examplePhotoUrl} />}
       {canAnswer && (
-        <FormGroup>
+        <FormGroup
+          role="group"
+          aria-label={answerFieldNameOf(question, translatedQuestionText(question, language)).name}
+        >
           {possibleAnswers.map((option, index) => (
             <FormControlLabel
               key={index}

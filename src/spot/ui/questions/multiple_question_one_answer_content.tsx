@@ -7,6 +7,7 @@ import { green } from '../../../components/app_colors';
 import { useNavigator } from '../../../core/navigation';
 import { useAppLocalizations } from '../../../l10n';
 import { FormattedTextWidget } from '../components/formatted_text_widget';
+import { answerFieldNameOf } from './answer_field_name';
 import { ChoicePage } from './choice_tile';
 import { ExamplePhotoWidget } from './example_photo_widget';
 import type { QuestionViewProps } from './question_view';
@@ -22,6 +23,7 @@ export function MultipleQuestionOneAnswerContent({
   const navigator = useNavigator();
   const [chosen, setChosen] = useState(() => savedAnswer.content ?? '');
   const options = question.possibleAnswers;
+  const field = answerFieldNameOf(question, question.question ?? '');
   const choose = (option: string) => {
     setChosen(option);
     void answerCallback(option);
@@ -32,7 +34,8 @@ export function MultipleQuestionOneAnswerContent({
       {question.examplePhotoUrl && <ExamplePhotoWidget photoPath={question.examplePhotoUrl} />}
       {canAnswer && (
         <RadioGroup
-          aria-label={question.question ?? ''}
+          aria-label={field.name}
+          aria-required={field.required || undefined}
           value={options.includes(chosen) ? String(options.indexOf(chosen)) : ''}
           onChange={(_e, value) => choose(options[Number(value)])}
         >
