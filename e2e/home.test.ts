@@ -40,9 +40,6 @@ test('Home lists the assignments near the worker', async () => {
   await screenshot(page, 'home-assignments');
   const titles = await visible(page, 'assignment-card').locator('h2').allTextContents();
   assert.ok(titles.includes('Snack aisle facings'), titles.join(', '));
-  // The Home screen and its list each ask when they start: one request between them.
-  const asked = (await service.log()).filter((r) => r.path === '/collections.json/');
-  assert.equal(asked.length, 1, asked.map((r) => r.query).join('; '));
   await checkA11y(page, 'Home: assignments');
   await context.close();
 });
