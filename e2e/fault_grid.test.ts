@@ -136,6 +136,12 @@ async function openProbeApp(
 ): Promise<Page> {
   const page = await openProbe(context, service, beforeLoad);
   await page.evaluate(async () => {
+    // As the app's start steps do before its first screen: without the stored worker id, Home would start
+    // its list only once the worker's record arrives (which a clock jump brings about), after its own load.
+    const cached = (await window.probeImport('/src/local/cached_values.ts')) as unknown as {
+      loadCachedValues(this: void): Promise<void>;
+    };
+    await cached.loadCachedValues();
     const varnick = await window.probeImport('/src/app/varnick.tsx');
     window.probeRender(varnick.VarnickApp as never);
   });

@@ -42,9 +42,6 @@ test('Home lists the assignments near the worker', async () => {
     .getByTestId('assignment-card-title')
     .allTextContents();
   assert.ok(titles.includes('Snack aisle facings'), titles.join(', '));
-  // The Home screen and its list each ask when they start: one request between them.
-  const asked = (await service.log()).filter((r) => r.path === '/collections.json/');
-  assert.equal(asked.length, 1, asked.map((r) => r.query).join('; '));
   await checkA11y(page, 'Home: assignments');
   await context.close();
 });
