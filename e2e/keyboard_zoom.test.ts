@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { checkA11y } from './a11y';
-import { answerPriceSpot } from './question_cards';
+import { answerPriceSpot, loseSubmissionReply } from './question_cards';
 import {
   browser,
   DEMO_WORKER,
@@ -724,15 +724,7 @@ test('from the keyboard, the focus after the camera and its permission, a failed
 
   // The answers reach the service but its reply is lost, and the retry is refused: the spot is no longer the
   // worker's. The failed view opens on "Try again", the next on "Go Back".
-  await page.route(
-    '**/spots/2901.json?*',
-    async (route) => {
-      if (route.request().method() !== 'PUT') return route.fallback();
-      await route.fetch();
-      await route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
+  await loseSubmissionReply(page, 2901);
   // Nor does the accepted list reach the phone at first, so the app cannot tell yet that the spot is gone.
   await service.script({ method: 'GET', path: '/spots/accepted.json', status: 500, body: {}, times: 1 });
   await page.keyboard.press('Enter');

@@ -48,3 +48,16 @@ export async function answerPriceSpot(page: Page): Promise<void> {
   await questionCard(page, 503).getByRole('radio', { name: 'Yes', exact: true }).click();
   await answered(page, 503);
 }
+
+/** The service takes the spot's next submission, but its reply never reaches the phone (the line drops). */
+export async function loseSubmissionReply(page: Page, spot: number): Promise<void> {
+  await page.route(
+    `**/spots/${spot}.json?*`,
+    async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+}

@@ -18,7 +18,7 @@ import {
   service,
   useServiceAndBrowser,
 } from './harness';
-import { questionCard as card, unfold } from './question_cards';
+import { questionCard as card, loseSubmissionReply, unfold } from './question_cards';
 
 // At the shop of the questionnaire spot, whose assignment allows 0.5 km.
 const AT_SHOP = { latitude: 50.848, longitude: 4.35 };
@@ -458,15 +458,7 @@ test('a reply lost after the service took the answers, then the refused retry: t
   const { context, page } = await openHeldSpot();
   await answerRequired(page);
   // The service stores the answers; the reply never reaches the phone, nor does the accepted list at first.
-  await page.route(
-    `**/spots/${SPOT}.json?*`,
-    async (route) => {
-      if (route.request().method() !== 'PUT') return route.fallback();
-      await route.fetch();
-      await route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
+  await loseSubmissionReply(page, SPOT);
   await service.script({ method: 'GET', path: '/spots/accepted.json', status: 500, body: {}, times: 1 });
   await submit(page);
   const failed = visible(page, 'submission-failed');
