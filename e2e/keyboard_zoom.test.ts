@@ -775,8 +775,11 @@ test('from the keyboard, the focus after the camera and its permission, a failed
   page.on('filechooser', (c) => void c.setFiles([]));
   await tabTo(page, '[data-testid="assignment-card"] button', 'Cereal shelf check');
   await page.keyboard.press('Enter');
+  // Each page loads what it shows: the keys go only once it is there.
+  await page.locator('[data-testid="spot-row"]:not([disabled]):visible').first().waitFor({ timeout: 10_000 });
   await tabTo(page, '[data-testid="spot-row"]:not([disabled])');
   await page.keyboard.press('Enter');
+  await page.locator('button:visible', { hasText: 'Accept this Spot' }).waitFor({ timeout: 10_000 });
   await tabTo(page, 'button', 'Accept this Spot');
   await page.keyboard.press('Enter');
   const photos = page.locator('[data-question-id="415"]');
