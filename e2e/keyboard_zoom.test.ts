@@ -10,6 +10,7 @@ import { answerPriceSpot, loseSubmissionReply } from './question_cards';
 import {
   browser,
   DEMO_WORKER,
+  eventually,
   logIn,
   newPhoneContext,
   openApp,
@@ -151,7 +152,17 @@ async function zoomedPhone(position = AT_SHOP): Promise<BrowserContext> {
 
 /** The control is inside the screen once scrolled to: it can be seen and tapped. */
 async function assertInView(page: Page, control: Locator, what: string): Promise<void> {
-  await control.scrollIntoViewIfNeeded();
+  // A page that a segment or a tab has just shown may still swap its drawing for the settled one: a control
+  // taken away while being scrolled to is looked for again.
+  await eventually(`${what} scrolled to`, () =>
+    control.scrollIntoViewIfNeeded().then(
+      () => true,
+      (error: unknown) => {
+        if (String(error).includes('not attached to the DOM')) return false;
+        throw error;
+      },
+    ),
+  );
   const box = await control.boundingBox();
   const { width, height } = page.viewportSize()!;
   assert.ok(box, `${what} is not shown`);
