@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db, ServiceContext, Worker } from '../context';
 import { shopLocation, visitPath } from './previous_visits';
-import { seedSpots, spotPayload, type JsonObject, type SeedSpot } from './spots_seed';
+import { kilometres, numberOf, seedSpots, spotPayload, type JsonObject, type SeedSpot } from './spots_seed';
 
 // The maps' searches: the spots around a position (the near-me search the browsing map sends with the map's
 // centre) and one assignment's spots around a point; the early-visits page of a shop location; and plain
@@ -30,24 +30,10 @@ function mergeMapSpots(db: Db): void {
   db.spots = [...own, ...(extra as SeedSpot[]).filter((s) => !known.has(s.id))];
 }
 
-const number = (v: unknown): number | null => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN;
-  return Number.isFinite(n) ? n : null;
-};
-
-/** Great-circle distance in kilometres. */
-export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
 function placeOf(spot: SeedSpot): { lat: number; lon: number } | null {
   if (!isObject(spot.location)) return null;
-  const lat = number(spot.location.lat);
-  const lon = number(spot.location.lon);
+  const lat = numberOf(spot.location.lat);
+  const lon = numberOf(spot.location.lon);
   return lat === null || lon === null ? null : { lat, lon };
 }
 
@@ -64,7 +50,7 @@ function around(
     .filter((s) => s.status !== 'completed' && !s.accepted_by.includes(worker.id))
     .map((s) => {
       const place = placeOf(s);
-      return { s, km: place ? distanceKm(lat, lon, place.lat, place.lon) : null };
+      return { s, km: place ? kilometres(lat, lon, place.lat, place.lon) : null };
     })
     .filter(({ s, km }) => km !== null && keep(s, km))
     .sort((a, b) => a.km! - b.km!)
@@ -118,8 +104,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     app.get<{ Querystring: Record<string, unknown> }>('/spots.json', async (request, reply) => {
       const worker = ctx.requireWorker(request, reply);
       if (!worker) return reply;
-      const lat = number(request.query.lat);
-      const lon = number(request.query.lon);
+      const lat = numberOf(request.query.lat);
+      const lon = numberOf(request.query.lon);
       if (lat === null || lon === null) return badPosition(reply);
       return around(ctx, request, worker, lat, lon, (_, km) => km <= NEAR_ME_RADIUS_KM);
     });
@@ -132,12 +118,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         const worker = ctx.requireWorker(request, reply);
         if (!worker) return reply;
         const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : null;
-        const lat = number(request.query.lat);
-        const lon = number(request.query.lon);
+        const lat = numberOf(request.query.lat);
+        const lon = numberOf(request.query.lon);
         if (id === null) return reply.code(404).send({ success: false, message: 'No such assignment.' });
         if (lat === null || lon === null) return badPosition(reply);
-        const perPage = Math.min(200, Math.max(1, number(request.query.per_page) ?? 100));
-        const page = Math.max(1, number(request.query.page) ?? 1);
+        const perPage = Math.min(200, Math.max(1, numberOf(request.query.per_page) ?? 100));
+        const page = Math.max(1, numberOf(request.query.page) ?? 1);
         const all = around(ctx, request, worker, lat, lon, (s) => s.assignment_id === id);
         return all.slice((page - 1) * perPage, page * perPage);
       },

@@ -42,7 +42,7 @@ function seedList<T>(db: Db, name: string): T[] {
 export const seedSpots = (db: Db): SeedSpot[] => seedList<SeedSpot>(db, 'spots');
 export const seedAssignments = (db: Db): SeedAssignment[] => seedList<SeedAssignment>(db, 'assignments');
 
-const numberOf = (v: unknown): number | null => {
+export const numberOf = (v: unknown): number | null => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN;
   return Number.isFinite(n) ? n : null;
 };
