@@ -762,6 +762,16 @@ async function runCase(
       await page.clock.fastForward(fault.clockJump);
     }
     const failure = endpoint.failure(page);
+    if (fault.clockJump) {
+      // A request sent after the jump (a renewal, the second load of a screen) runs on the fake clock too: the
+      // clock moves on again until the failure is told.
+      const jump = fault.clockJump;
+      await eventually(
+        'the failure after the time limit',
+        async () => (await failure.isVisible()) || (await page.clock.fastForward(jump), false),
+        FAILURE_AFTER_LIMIT_WAIT_MS,
+      ).catch(() => undefined);
+    }
     await failure.waitFor({ timeout: fault.clockJump ? FAILURE_AFTER_LIMIT_WAIT_MS : FAILURE_WAIT_MS });
     // Nothing spinning, nothing blank once the failure is told. A load started again on the way (say, as the
     // position arrives) may spin a while, never for ever; it meets the fault too, so its failure shows once more.
